@@ -1,0 +1,21 @@
+import type { JSX } from "preact";
+import { useId } from "preact/hooks";
+
+type InputProps = Omit<JSX.InputHTMLAttributes<HTMLInputElement>, "onInput" | "value" | "id">;
+
+interface FieldProps extends InputProps {
+  label: string;
+  value: string;
+  onValue: (value: string) => void;
+}
+
+/** A labelled single-line field; the label is the field's accessible name. */
+export function Field({ label, value, onValue, ...input }: FieldProps) {
+  const id = useId();
+  return (
+    <div class="field">
+      <label for={id}>{label}</label>
+      <input id={id} value={value} onInput={(event) => onValue(event.currentTarget.value)} {...input} />
+    </div>
+  );
+}

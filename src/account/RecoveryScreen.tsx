@@ -1,0 +1,71 @@
+import { useState } from "preact/hooks";
+import { messageOf, verdictOf } from "../core/envelope";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import { useScreen } from "../ui/screen";
+import { AccountHeader } from "./AccountHeader";
+import { Field } from "./Field";
+
+interface RecoveryProps {
+  mail: string;
+  onMailChange: (mail: string) => void;
+}
+
+/** Mounted afresh each time it is shown, so the form block always comes first. */
+export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
+  const screen = useScreen();
+  const [done, setDone] = useState(false);
+
+  async function recover() {
+    const address = mail.trim();
+    if (address === "") {
+      screen.alert("You must enter the required fields", "Alert!");
+      return;
+    }
+    screen.busy.show("Sending");
+    const outcome = await screen.request(
+      { path: "app/client/recovery_pass/", form: "plain", fields: [["mail", address]] },
+      { busy: "Loading", onFailure: CONNECTION_ALERT },
+    );
+    if (outcome.kind !== "reply") return;
+    const verdict = verdictOf(outcome.reply);
+    if (verdict === "OK") setDone(true);
+    else if (verdict === "Error") screen.alert(messageOf(outcome.reply), "Error!");
+  }
+
+  return (
+    <div class="screen screen-recovery account slide-in" data-screen="recovery">
+      <AccountHeader />
+      <main class="account-content">
+        {done ? (
+          <div class="done-block">
+            <p>Your password has been sent to your email</p>
+            <button type="button" class="button primary" onClick={() => screen.open("index")}>
+              Return
+            </button>
+          </div>
+        ) : (
+          <form
+            class="form"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void recover();
+            }}
+          >
+            <p>Please enter the email you registered</p>
+            <Field
+              label="* E-mail"
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              value={mail}
+              onValue={onMailChange}
+            />
+            <button type="submit" class="button primary">
+              Recover
+            </button>
+          </form>
+        )}
+      </main>
+    </div>
+  );
+}

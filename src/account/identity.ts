@@ -1,0 +1,35 @@
+// The logged-in customer's identity: kept in the device store and remembered in the session
+// database. The password is never part of it.
+import { DeviceStore } from "../core/deviceStore";
+import { sessionDatabase } from "../core/session";
+import type { UsuarioRow } from "../core/sessionDb";
+
+export interface Identity {
+  id: string;
+  nombre: string;
+  apellidos: string;
+}
+
+export function storeIdentity(identity: Identity): void {
+  DeviceStore.set("nombre", identity.nombre);
+  DeviceStore.set("apellidos", identity.apellidos);
+  DeviceStore.set("id", identity.id);
+}
+
+/** Remembers the login; not awaited by the caller, and a failure is not reported. */
+export function rememberLogin(user: string, identity: Identity): void {
+  const uid = Number(identity.id);
+  if (identity.id === "" || !Number.isSafeInteger(uid)) return;
+  sessionDatabase()
+    .then((db) => db?.insert({ user, nombre: identity.nombre, apellidos: identity.apellidos, uid }))
+    .catch(() => undefined);
+}
+
+/** The remembered customer: the first row of a plain read of the table, if any. */
+export async function findRememberedLogin(): Promise<UsuarioRow | null> {
+  const db = await sessionDatabase();
+  if (!db) return null;
+  await db.ensureTable();
+  const rows = await db.readAll();
+  return rows[0] ?? null;
+}

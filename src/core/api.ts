@@ -1,0 +1,110 @@
+// The request channel: every conversation with the server is one form POST through `ApiClient`.
+import { carriesPassword, debugLog } from "./debugLog";
+import { asEnvelope, type ReplyEnvelope } from "./envelope";
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** Ordered (name, value) pairs; order matters to the server. */
+export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
+
+export type ApiRequest =
+  | { path: string; form: "plain"; fields: Fields }
+  | { path: string; form: "wrapped"; fields: Fields }
+  | { path: string; form: "none" };
+
+export type TransportFailure = "timeout" | "network" | "status" | "not-json";
+
+export type Outcome =
+  { kind: "reply"; reply: ReplyEnvelope } | { kind: "failure"; failure: TransportFailure };
+
+/** The form body of a request: ordinary form fields, one `data` field of compact JSON, or nothing. */
+export function requestBody(request: ApiRequest): URLSearchParams {
+  switch (request.form) {
+    case "plain":
+      return new URLSearchParams(request.fields.map(([name, value]) => [name, value]));
+    case "wrapped":
+      return new URLSearchParams([["data", JSON.stringify(Object.fromEntries(request.fields))]]);
+    case "none":
+      return new URLSearchParams();
+  }
+}
+
+function loggedFields(request: ApiRequest): unknown {
+  if (request.form === "none") return {};
+  const fields = Object.fromEntries(request.fields);
+  return request.form === "wrapped" ? { data: fields } : fields;
+}
+
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export class ApiClient {
+  constructor(
+    private readonly baseUrl: () => Promise<string>,
+    private readonly fetcher: FetchLike = (input, init) => fetch(input, init),
+    private readonly timeoutMs = REQUEST_TIMEOUT_MS,
+  ) {}
+
+  /**
+   * Sends one request. The promise settles with exactly one outcome, or never when `abandon` is
+   * aborted first: a request abandoned with its screen delivers nothing.
+   */
+  send(request: ApiRequest, abandon: AbortSignal): Promise<Outcome> {
+    return new Promise<Outcome>((resolve) => {
+      if (abandon.aborted) return;
+      const controller = new AbortController();
+      let settled = false;
+      const finish = (outcome: Outcome) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        abandon.removeEventListener("abort", onAbandon);
+        if (!abandon.aborted) resolve(outcome);
+      };
+      const onAbandon = () => {
+        settled = true;
+        clearTimeout(timer);
+        controller.abort();
+      };
+      const timer = setTimeout(() => {
+        finish({ kind: "failure", failure: "timeout" });
+        controller.abort();
+      }, this.timeoutMs);
+      abandon.addEventListener("abort", onAbandon, { once: true });
+
+      const log = loggedFields(request);
+      debugLog(`→ ${request.path}`, log);
+      this.exchange(request, controller.signal).then((outcome) => {
+        if (outcome.kind === "reply" && !carriesPassword(log)) debugLog(`← ${request.path}`, outcome.reply);
+        finish(outcome);
+      });
+    });
+  }
+
+  private async exchange(request: ApiRequest, signal: AbortSignal): Promise<Outcome> {
+    let response: Response;
+    try {
+      const base = await this.baseUrl();
+      response = await this.fetcher(new URL(request.path, base).href, {
+        method: "POST",
+        body: requestBody(request),
+        signal,
+        cache: "no-store",
+        credentials: "omit",
+      });
+    } catch {
+      return { kind: "failure", failure: "network" };
+    }
+    if (!response.ok) return { kind: "failure", failure: "status" };
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return { kind: "failure", failure: "network" };
+    }
+    try {
+      return { kind: "reply", reply: asEnvelope(JSON.parse(text)) };
+    } catch {
+      return { kind: "failure", failure: "not-json" };
+    }
+  }
+}

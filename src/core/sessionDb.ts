@@ -1,0 +1,80 @@
+// The session database: one SQL table, `usuario`, that remembers the logged-in customer across
+// restarts. Operations run one after another, each in a transaction of its own, and complete in
+// the order they were issued.
+import { isObject, readText } from "./read";
+
+export interface UsuarioRow {
+  user: string;
+  pass: string;
+  nombre: string;
+  apellidos: string;
+  uid: number;
+}
+
+/** The little the session database needs from an SQL engine. */
+export interface SqlEngine {
+  /** Runs statements in one transaction; returns the rows of the last one, as objects. */
+  transaction(statements: ReadonlyArray<{ sql: string; bind?: ReadonlyArray<string | number> }>): unknown[];
+}
+
+const CREATE_USUARIO = `CREATE TABLE IF NOT EXISTS usuario (
+  id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+  user TEXT NOT NULL,
+  pass TEXT NOT NULL,
+  nombre TEXT NOT NULL,
+  apellidos TEXT NOT NULL,
+  uid INTEGER NOT NULL
+)`;
+
+export class SessionDatabase {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  private enqueue<T>(work: () => T): Promise<T> {
+    const next = this.queue.then(work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  ensureTable(): Promise<void> {
+    return this.enqueue(() => void this.engine.transaction([{ sql: CREATE_USUARIO }]));
+  }
+
+  readAll(): Promise<UsuarioRow[]> {
+    return this.enqueue(() =>
+      this.engine
+        .transaction([{ sql: "SELECT user, pass, nombre, apellidos, uid FROM usuario" }])
+        .map(readRow),
+    );
+  }
+
+  /** Inserts a remembered login. The password column is always written empty. */
+  insert(row: Omit<UsuarioRow, "pass">): Promise<void> {
+    return this.enqueue(
+      () =>
+        void this.engine.transaction([
+          {
+            sql: "INSERT INTO usuario (user, pass, nombre, apellidos, uid) VALUES (?, '', ?, ?, ?)",
+            bind: [row.user, row.nombre, row.apellidos, row.uid],
+          },
+        ]),
+    );
+  }
+
+  drop(): Promise<void> {
+    return this.enqueue(() => void this.engine.transaction([{ sql: "DROP TABLE IF EXISTS usuario" }]));
+  }
+}
+
+function readRow(row: unknown): UsuarioRow {
+  const value = isObject(row) ? row : {};
+  const uid = Number(value.uid);
+  return {
+    user: readText(value.user),
+    pass: readText(value.pass),
+    nombre: readText(value.nombre),
+    apellidos: readText(value.apellidos),
+    uid: Number.isSafeInteger(uid) ? uid : 0,
+  };
+}

@@ -1,0 +1,30 @@
+import { useState } from "preact/hooks";
+
+const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The URL of a shipped picture, or null for a name we could not ship (it never becomes a path). */
+export function pictureUrl(name: string): string | null {
+  return PICTURE_NAME.test(name) ? `img/${name}.png` : null;
+}
+
+interface PictureProps {
+  name: string;
+  /** What the picture means; empty for a picture that only decorates. */
+  alt: string;
+  class?: string;
+}
+
+/** A picture shipped with the app, by name, with a neutral stand-in for a name we do not ship. */
+export function Picture({ name, alt, class: className }: PictureProps) {
+  const [failed, setFailed] = useState(false);
+  const url = pictureUrl(name);
+  const classes = ["picture", className].filter(Boolean).join(" ");
+  if (!url || failed) {
+    return alt ? (
+      <span class={`${classes} picture-missing`} role="img" aria-label={alt} />
+    ) : (
+      <span class={`${classes} picture-missing`} aria-hidden="true" />
+    );
+  }
+  return <img class={classes} src={url} alt={alt} onError={() => setFailed(true)} draggable={false} />;
+}

@@ -1,0 +1,52 @@
+import type { ComponentChildren } from "preact";
+import { useState } from "preact/hooks";
+import { Picture } from "./Picture";
+import { SidePanel } from "./SidePanel";
+import { useScreen } from "./screen";
+import type { ScreenName } from "./screens";
+
+interface ScreenFrameProps {
+  name: ScreenName;
+  /** The picture in the middle of the header. */
+  icon: string;
+  /** What the header picture means, for screen readers; empty when the caption says it. */
+  iconAlt?: string;
+  caption?: string;
+  /** `home` has no back arrow. */
+  back?: boolean;
+  children: ComponentChildren;
+}
+
+/** The frame of every screen after login: header with back arrow, icon, caption and menu. */
+export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, children }: ScreenFrameProps) {
+  const screen = useScreen();
+  const [panelOpen, setPanelOpen] = useState(false);
+  return (
+    <div class={`screen screen-${name}`} data-screen={name}>
+      <header class="app-header">
+        {back ? (
+          <button type="button" class="header-button back-arrow" aria-label="Back" onClick={screen.back}>
+            <span aria-hidden="true">‹</span>
+          </button>
+        ) : (
+          <span class="header-spacer" />
+        )}
+        <div class="header-title">
+          <Picture name={icon} alt={iconAlt} class="header-icon" />
+          {caption && <h1 class="header-caption">{caption}</h1>}
+        </div>
+        <button
+          type="button"
+          class="header-button menu-button"
+          aria-label="Menu"
+          aria-expanded={panelOpen}
+          onClick={() => setPanelOpen(true)}
+        >
+          <span aria-hidden="true">☰</span>
+        </button>
+      </header>
+      <main class="screen-content">{children}</main>
+      {panelOpen && <SidePanel screen={name} onClose={() => setPanelOpen(false)} />}
+    </div>
+  );
+}

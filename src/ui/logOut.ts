@@ -1,0 +1,11 @@
+import { sessionDatabase } from "../core/session";
+import type { ScreenContext } from "./screen";
+
+/** Forgets the remembered login and returns to the login screen; never fails visibly. */
+export function logOut(screen: ScreenContext): void {
+  screen.alert("Your user session has been closed", "Closed session");
+  sessionDatabase()
+    .then((db) => db?.drop())
+    .catch(() => undefined);
+  screen.open("index");
+}

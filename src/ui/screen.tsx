@@ -1,0 +1,117 @@
+// The context every screen works through. Everything a screen starts here (requests, timers,
+// the busy indicator, navigation) belongs to that screen and is dropped when it is left.
+import { type ComponentChildren, createContext } from "preact";
+import { useContext, useEffect, useMemo, useState } from "preact/hooks";
+import type { ApiClient, ApiRequest, Outcome } from "../core/api";
+import { showAlert } from "../platform/dialog";
+import { BusyIndicator, type BusyState } from "./BusyIndicator";
+import type { Navigator, OpenOptions } from "./navigation";
+import { type Presentation, TOAST_MS } from "./presentations";
+import type { ScreenName } from "./screens";
+
+export interface RequestOptions {
+  /** Caption of the busy indicator while the request is under way. */
+  busy?: string;
+  /** How a transport failure is shown. */
+  onFailure: Presentation;
+}
+
+export interface ScreenContext {
+  /**
+   * Sends a request; resolves with its outcome only while the screen is open. The busy indicator
+   * is hidden when the outcome arrives and a transport failure is presented before it resolves.
+   */
+  request(request: ApiRequest, options: RequestOptions): Promise<Outcome>;
+  busy: {
+    show(caption: string): void;
+    showText(text: string): void;
+    hide(): void;
+  };
+  alert(message: string, title?: string): void;
+  /** The busy indicator shown text-only with the message, hidden 2000 ms later. */
+  toast(message: string): void;
+  present(presentation: Presentation): void;
+  /** Runs `action` after `ms` unless the screen has been left by then. */
+  later(ms: number, action: () => void): void;
+  open(name: ScreenName, options?: OpenOptions): void;
+  back(): void;
+  reload(): void;
+  /** Aborted when the screen is left. */
+  signal: AbortSignal;
+}
+
+export interface AppServices {
+  api: ApiClient;
+  navigator: Pick<Navigator, "open" | "back" | "reload">;
+}
+
+const ScreenContextRef = createContext<ScreenContext | null>(null);
+
+export function useScreen(): ScreenContext {
+  const context = useContext(ScreenContextRef);
+  if (!context) throw new Error("useScreen() outside a screen");
+  return context;
+}
+
+function createScreenContext(services: AppServices, setBusy: (state: BusyState | null) => void) {
+  const controller = new AbortController();
+  const { signal } = controller;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const live = () => !signal.aborted;
+
+  const context: ScreenContext = {
+    signal,
+    busy: {
+      show: (caption) => live() && setBusy({ caption, spinner: true }),
+      showText: (text) => live() && setBusy({ caption: text, spinner: false }),
+      hide: () => live() && setBusy(null),
+    },
+    alert: (message, title) => live() && showAlert(message, title),
+    toast(message) {
+      context.busy.showText(message);
+      context.later(TOAST_MS, context.busy.hide);
+    },
+    present(presentation) {
+      if (presentation.kind === "alert") context.alert(presentation.message, presentation.title);
+      else if (presentation.kind === "toast") context.toast(presentation.message);
+    },
+    later(ms, action) {
+      if (!live()) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (live()) action();
+      }, ms);
+      timers.add(timer);
+    },
+    async request(request, options) {
+      if (options.busy !== undefined) context.busy.show(options.busy);
+      const outcome = await services.api.send(request, signal);
+      context.busy.hide();
+      if (outcome.kind === "failure") context.present(options.onFailure);
+      return outcome;
+    },
+    open: (name, options) => live() && services.navigator.open(name, options),
+    back: () => live() && services.navigator.back(),
+    reload: () => live() && services.navigator.reload(),
+  };
+
+  const dispose = () => {
+    controller.abort();
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  };
+  return { context, dispose };
+}
+
+/** Gives one mounted screen its own context, busy indicator and lifetime. */
+export function ScreenHost({ services, children }: { services: AppServices; children: ComponentChildren }) {
+  const [busy, setBusy] = useState<BusyState | null>(null);
+  const { context, dispose } = useMemo(() => createScreenContext(services, setBusy), [services]);
+  useEffect(() => dispose, [dispose]);
+  return (
+    <ScreenContextRef.Provider value={context}>
+      {children}
+      <BusyIndicator state={busy} />
+    </ScreenContextRef.Provider>
+  );
+}
