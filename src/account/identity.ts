@@ -21,7 +21,11 @@ export function rememberLogin(user: string, identity: Identity): void {
   const uid = Number(identity.id);
   if (identity.id === "" || !Number.isSafeInteger(uid)) return;
   sessionDatabase()
-    .then((db) => db?.insert({ user, nombre: identity.nombre, apellidos: identity.apellidos, uid }))
+    .then((db) => {
+      // The table may not exist yet: a quick login can overtake start-up, and log-out drops it.
+      db?.ensureTable().catch(() => undefined);
+      return db?.insert({ user, nombre: identity.nombre, apellidos: identity.apellidos, uid });
+    })
     .catch(() => undefined);
 }
 

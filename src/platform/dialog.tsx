@@ -36,6 +36,8 @@ export function AlertHost() {
   const [pending, setPending] = useState(queue);
   useEffect(() => {
     listeners.add(setPending);
+    // Alerts raised before this host subscribed (by a screen mounting with it) still show.
+    setPending(queue);
     return () => void listeners.delete(setPending);
   }, []);
   const head = pending[0];

@@ -23,7 +23,7 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
   const [panelOpen, setPanelOpen] = useState(false);
   return (
     <div class={`screen screen-${name}`} data-screen={name}>
-      <header class="app-header">
+      <header class="app-header" inert={panelOpen}>
         {back ? (
           <button type="button" class="header-button back-arrow" aria-label="Back" onClick={screen.back}>
             <span aria-hidden="true">‹</span>
@@ -32,7 +32,11 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
           <span class="header-spacer" />
         )}
         <div class="header-title">
-          <Picture name={icon} alt={iconAlt} class="header-icon" />
+          <Picture
+            name={icon}
+            alt={iconAlt}
+            class={icon === "logo" ? "header-icon header-logo" : "header-icon"}
+          />
           {caption && <h1 class="header-caption">{caption}</h1>}
         </div>
         <button
@@ -45,7 +49,9 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
           <span aria-hidden="true">☰</span>
         </button>
       </header>
-      <main class="screen-content">{children}</main>
+      <main class="screen-content" inert={panelOpen}>
+        {children}
+      </main>
       {panelOpen && <SidePanel screen={name} onClose={() => setPanelOpen(false)} />}
     </div>
   );

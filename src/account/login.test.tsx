@@ -1,0 +1,134 @@
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sessionDatabase, setSqlEngine } from "../core/session";
+import { openMemorySqlEngine } from "../core/sqliteEngine";
+import { renderApp } from "../test/render";
+import { answer, never } from "../test/server";
+
+async function rows() {
+  const db = await sessionDatabase();
+  await db?.ensureTable();
+  return (await db?.readAll()) ?? [];
+}
+
+function type(placeholderOrLabel: string, value: string) {
+  const field =
+    screen.queryByPlaceholderText(placeholderOrLabel) ?? screen.getByLabelText(placeholderOrLabel);
+  fireEvent.input(field, { target: { value } });
+}
+
+async function alertShown(title: string, message: string) {
+  const dialog = await screen.findByRole("alertdialog");
+  expect(dialog.querySelector("h2")?.textContent).toBe(title);
+  expect(dialog.querySelector("p")?.textContent).toBe(message);
+}
+
+beforeEach(() => setSqlEngine(openMemorySqlEngine));
+
+describe("login", () => {
+  it("sends the trimmed e-mail and the password as typed, then remembers the customer and opens home", async () => {
+    const sent = answer("app/login/login_user/", {
+      response: "OK",
+      user: { name: "Ann", apellidos: "Lee Park", id: "12" },
+    });
+    renderApp();
+    type("email", "  Ann@Example.com ");
+    type("password", " pw & = + 1 ");
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+
+    expect(await screen.findByText("Welcome Ann")).toBeTruthy();
+    expect(sent[0]?.fields).toEqual([["data", '{"usuario":"Ann@Example.com","code":" pw & = + 1 "}']]);
+    expect([
+      localStorage.getItem("id"),
+      localStorage.getItem("nombre"),
+      localStorage.getItem("apellidos"),
+    ]).toEqual(["12", "Ann", "Lee Park"]);
+    await waitFor(async () =>
+      expect(await rows()).toEqual([
+        { user: "Ann@Example.com", pass: "", nombre: "Ann", apellidos: "Lee Park", uid: 12 },
+      ]),
+    );
+    expect(JSON.stringify(localStorage)).not.toContain("pw & = + 1");
+  });
+
+  it("sends two empty strings when nothing was typed", async () => {
+    const sent = answer("app/login/login_user/", { response: "Error", message: "Unknown user" });
+    renderApp();
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await alertShown("Error!", "Unknown user");
+    expect(sent[0]?.data).toEqual({ usuario: "", code: "" });
+  });
+
+  it("shows the server's refusal and keeps what was typed", async () => {
+    answer("app/login/login_user/", { response: "Error", message: "Wrong password" });
+    renderApp();
+    type("email", "ann@example.com");
+    type("password", "nope");
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await alertShown("Error!", "Wrong password");
+    expect((screen.getByPlaceholderText("email") as HTMLInputElement).value).toBe("ann@example.com");
+    expect((screen.getByPlaceholderText("password") as HTMLInputElement).value).toBe("nope");
+    expect(await rows()).toEqual([]);
+  });
+
+  it("shows the busy caption while the login is under way", async () => {
+    answer("app/login/login_user/", () => never());
+    renderApp();
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    expect((await screen.findByRole("status")).textContent).toBe("Loading");
+  });
+
+  it.each([
+    ["lower-case ok", { response: "ok", user: { name: "Ann", id: 1 } }],
+    ["no response at all", { user: { name: "Ann", id: 1 } }],
+  ])("does nothing on a reply with %s", async (_, reply) => {
+    answer("app/login/login_user/", reply);
+    renderApp();
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(document.querySelector("[data-screen=index]")).toBeTruthy();
+    expect(localStorage.getItem("id")).toBeNull();
+  });
+
+  it("shows the connection error on a transport failure", async () => {
+    answer("app/login/login_user/", () => new Response("<html>", { status: 502 }));
+    renderApp();
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await alertShown("Error!", "Conection Error !");
+  });
+});
+
+describe("start-up", () => {
+  it("opens home for a remembered login without asking the server, taking the first row", async () => {
+    const db = await sessionDatabase();
+    await db?.ensureTable();
+    await db?.insert({ user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 });
+    await db?.insert({ user: "bob@example.com", nombre: "Bob", apellidos: "Ray", uid: 6 });
+    renderApp();
+    expect(await screen.findByText("Welcome Ann")).toBeTruthy();
+    expect(localStorage.getItem("id")).toBe("5");
+  });
+
+  it("stays on the login form when the platform has no SQL database", async () => {
+    setSqlEngine(async () => null);
+    renderApp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector("[data-screen=index]")).toBeTruthy();
+  });
+
+  it("logs out: the remembered login is dropped and the login form shows, the device keys stay", async () => {
+    const db = await sessionDatabase();
+    await db?.ensureTable();
+    await db?.insert({ user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 });
+    localStorage.setItem("ids", "40");
+    renderApp();
+    await screen.findByText("Welcome Ann");
+    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "Log Out" }));
+    await alertShown("Closed session", "Your user session has been closed");
+    expect(document.querySelector("[data-screen=index]")).toBeTruthy();
+    await waitFor(async () => expect(await rows()).toEqual([]));
+    expect([localStorage.getItem("id"), localStorage.getItem("ids")]).toEqual(["5", "40"]);
+  });
+});

@@ -1,0 +1,190 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { useEffect, useState } from "preact/hooks";
+import { describe, expect, it, vi } from "vitest";
+import { renderApp, renderInScreen } from "../test/render";
+import { answer, never } from "../test/server";
+import { pictureUrl } from "./Picture";
+import { CONNECTION_ALERT } from "./presentations";
+import { panelEntries } from "./SidePanel";
+import { StepSave, useStepSave } from "./StepSave";
+import { useScreen } from "./screen";
+
+describe("alerts", () => {
+  it("queues alerts raised together and shows them one after the other", async () => {
+    function TwoAlerts() {
+      const context = useScreen();
+      useEffect(() => {
+        context.alert("first message");
+        context.alert("second message", "Second");
+      }, [context]);
+      return null;
+    }
+    renderInScreen(<TwoAlerts />);
+    const first = await screen.findByRole("alertdialog");
+    expect(within(first).getByRole("heading").textContent).toBe("Alert");
+    expect(first.textContent).toContain("first message");
+    fireEvent.click(within(first).getByRole("button", { name: "OK" }));
+    const second = await screen.findByRole("alertdialog");
+    expect(second.textContent).toContain("second message");
+    fireEvent.click(within(second).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+  });
+});
+
+describe("a screen's lifetime", () => {
+  it("shows nothing of a reply that arrives after its screen was left", async () => {
+    let release: (value: unknown) => void = () => undefined;
+    answer("app/client/view_client/", () => new Promise((resolve) => (release = resolve)));
+    const { navigator } = renderApp("perfil");
+    await waitFor(() => expect(release).not.toBe(undefined));
+    navigator.open("faqs");
+    release({ response: "Error" });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("hides a toast after 2000 ms, and drops the timer with the screen", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    function Toaster() {
+      const context = useScreen();
+      return (
+        <button type="button" onClick={() => context.toast("Conection Error !")}>
+          toast
+        </button>
+      );
+    }
+    renderInScreen(<Toaster />);
+    fireEvent.click(screen.getByRole("button", { name: "toast" }));
+    expect(screen.getByRole("status").textContent).toBe("Conection Error !");
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(screen.queryByRole("status")).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.queryByRole("status")).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe("header and side panel", () => {
+  it("lists the entries in order, with Cart earlier on the address screens", () => {
+    const texts = (name: Parameters<typeof panelEntries>[0]) => panelEntries(name).map((entry) => entry.text);
+    expect(texts("perfil")).toEqual([
+      "Home",
+      "Services",
+      "Profile",
+      "Orders",
+      "Orders history",
+      "Cart",
+      "FAQs",
+      "About us",
+      "Log Out",
+    ]);
+    expect(texts("getaddress")).toEqual([
+      "Home",
+      "Services",
+      "Profile",
+      "Orders",
+      "Cart",
+      "Orders history",
+      "FAQs",
+      "About us",
+      "Log Out",
+    ]);
+    expect(texts("editadress")).toEqual(texts("getaddress"));
+  });
+
+  it("opens from the menu button, closes with its mark, and is not rendered while closed", async () => {
+    renderApp("faqs");
+    await screen.findByRole("button", { name: "Menu" });
+    expect(screen.queryByRole("navigation")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
+    expect(screen.getByRole("navigation")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
+    expect(screen.queryByRole("navigation")).toBeNull();
+  });
+
+  it("opens a fresh instance of the chosen screen from the panel", async () => {
+    renderApp("faqs");
+    fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "About us" }));
+    await waitFor(() => expect(document.querySelector("[data-screen=legales]")).toBeTruthy());
+    expect(screen.queryByRole("navigation")).toBeNull();
+  });
+
+  it("never turns a server-given picture name into a path", () => {
+    expect(pictureUrl("servicio_ironing")).toBe("img/servicio_ironing.png");
+    expect(pictureUrl("../../settings")).toBeNull();
+    expect(pictureUrl("x.png?y")).toBeNull();
+    expect(pictureUrl("")).toBeNull();
+  });
+});
+
+describe("StepSave", () => {
+  function Step({ reply }: { reply: "OK" | "Error" | "fail" }) {
+    const context = useScreen();
+    const step = useStepSave();
+    const [value, setValue] = useState("");
+    async function save() {
+      const outcome = await context.request(
+        { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
+        { busy: "Save adress", onFailure: CONNECTION_ALERT },
+      );
+      if (outcome.kind === "reply" && outcome.reply.response === "OK") step.saved();
+    }
+    return (
+      <>
+        <label>
+          <input
+            type="radio"
+            name="day"
+            onChange={() => {
+              setValue(reply);
+              step.choose();
+            }}
+          />
+          Monday
+        </label>
+        <StepSave step={step} onSave={save} onContinue={() => context.open("horarios")} />
+      </>
+    );
+  }
+
+  it("enables Save on a choice and hides it after OK, revealing Continue", async () => {
+    answer("app/client/insert_day_entry/", { response: "OK" });
+    const { opened } = renderInScreen(<Step reply="OK" />);
+    const save = screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
+    fireEvent.click(screen.getByRole("radio", { name: "Monday" }));
+    expect(save.disabled).toBe(false);
+    fireEvent.click(save);
+    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+    expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
+    expect(opened).toEqual(["horarios"]);
+  });
+
+  it.each([
+    ["an Error reply", "Error" as const, () => answer("app/client/insert_day_entry/", { response: "Error" })],
+    [
+      "a failure",
+      "fail" as const,
+      () => answer("app/client/insert_day_entry/", () => new Response("x", { status: 500 })),
+    ],
+  ])("leaves Save enabled after %s", async (_, reply, script) => {
+    const sent = script();
+    renderInScreen(<Step reply={reply} />);
+    fireEvent.click(screen.getByRole("radio", { name: "Monday" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
+  });
+
+  it("shows the busy caption while saving", async () => {
+    answer("app/client/insert_day_entry/", () => never());
+    renderInScreen(<Step reply="OK" />);
+    fireEvent.click(screen.getByRole("radio", { name: "Monday" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+  });
+});
