@@ -1,0 +1,49 @@
+import type { ComponentChildren } from "preact";
+import { BY_WEIGHT_SERVICE, type CartLine } from "../core/cart";
+import { formatMoney } from "../core/money";
+import { LabelValue } from "./LabelValue";
+import { Picture } from "./Picture";
+import "./CartLineCard.css";
+
+/**
+ * How a line's amount shows: the cart and checkout show the weight of a by-weight line and the
+ * unit price ("12.00 $") of the others; the order details show every line's unit price as "$ 12.00".
+ */
+export type LineAmount = "weight-or-unit-price" | "unit-price";
+
+interface CartLineCardProps {
+  line: CartLine;
+  amount: LineAmount;
+  /** A control at the right of the "Item:" line (the cart's trash control). */
+  itemAction?: ComponentChildren;
+}
+
+function suffixed(amount: string, unit: string): string {
+  return amount === "" ? "" : `${amount} ${unit}`;
+}
+
+export function CartLineCard({ line, amount, itemAction }: CartLineCardProps) {
+  const byWeight = amount === "weight-or-unit-price" && line.servicio === BY_WEIGHT_SERVICE;
+  return (
+    <article class="card cart-line">
+      <h3 class="cart-line-heading">
+        <Picture name={line.icono} alt="" class="cart-line-icon" />
+        <span>{line.servnombre}</span>
+      </h3>
+      <div class="cart-line-item">
+        <LabelValue label="Item:">{line.producto}</LabelValue>
+        {itemAction}
+      </div>
+      <LabelValue label="Quantity:">{line.cantidad}</LabelValue>
+      {byWeight ? (
+        <LabelValue label="Weight:">{suffixed(formatMoney(line.peso), "lb")}</LabelValue>
+      ) : amount === "weight-or-unit-price" ? (
+        <LabelValue label="Unit Price:">{suffixed(formatMoney(line.costo), "$")}</LabelValue>
+      ) : (
+        <LabelValue label="Unit Price:">
+          {formatMoney(line.costo) === "" ? "" : `$ ${formatMoney(line.costo)}`}
+        </LabelValue>
+      )}
+    </article>
+  );
+}
