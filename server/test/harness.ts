@@ -45,8 +45,9 @@ export interface TestServer extends RunningServer {
   post: (path: string, fields?: Fields) => Promise<Reply>;
   postWrapped: (path: string, data: Record<string, unknown>) => Promise<Reply>;
   raw: (path: string, init?: RequestInit) => Promise<Response>;
-  /** Runs a read-only query on the server's database file. */
+  /** Runs a query on the server's database file, beside the server's own connection. */
   query: (sql: string, ...params: unknown[]) => unknown[];
+  execute: (sql: string, ...params: unknown[]) => void;
   stop: () => Promise<void>;
 }
 
@@ -88,6 +89,14 @@ export async function startTestServer(
         db.close();
       }
     },
+    execute: (sql, ...params) => {
+      const db = new BetterSqlite3(workspace.dbPath);
+      try {
+        db.prepare(sql).run(...params);
+      } finally {
+        db.close();
+      }
+    },
     stop: async () => {
       await server.close();
     },
@@ -125,4 +134,47 @@ export async function demoCustomerId(server: TestServer): Promise<string> {
     code: server.demoPassword,
   });
   return String((reply.user as { id: unknown }).id);
+}
+
+/** A new customer with an open cart of two shirts (wet cleaning) and 5 lb of wash & fold. */
+export async function customerWithCart(server: TestServer) {
+  const customer = await registerCustomer(server);
+  const reply = await server.post("app/services/view_get_products/", {
+    ids: "0",
+    idc: customer,
+    strh: "1",
+    servicios: JSON.stringify([
+      { id: 101, cantidad: "2" },
+      { id: 301, cantidad: "5" },
+    ]),
+  });
+  const cart = reply.carrito as { ids: number; productos: Array<{ idp: number }> };
+  return { customer, cartId: String(cart.ids), lineIds: cart.productos.map((line) => String(line.idp)) };
+}
+
+/** A cart with its address, pickup and delivery chosen: ready to be paid. */
+export async function scheduledCart(server: TestServer) {
+  const { customer, cartId } = await customerWithCart(server);
+  const saves: Array<[string, Fields]> = [
+    ["app/client/insert_order_address/", { oid: cartId, add: "1" }],
+    // The test clock's today is Wednesday 23 December 2026.
+    ["app/client/insert_day_entry/", { oid: cartId, opc: "2026-12-24" }],
+    ["app/client/insert_hor_order/", { oid: cartId, opc: "2" }],
+    ["app/client/insert_day_dev/", { oid: cartId, opc: "2026-12-28" }],
+    ["app/client/insert_hor_dev/", { oid: cartId, opc: "1" }],
+  ];
+  for (const [path, fields] of saves) {
+    const reply = await server.post(path, fields);
+    if (reply.response !== "OK") throw new Error(`${path} refused: ${String(reply.message)}`);
+  }
+  return { customer, cartId };
+}
+
+/** The demo customer's seeded orders: one in process and two past ones. */
+export async function demoOrders(server: TestServer) {
+  const customer = await demoCustomerId(server);
+  const open = await server.postWrapped("app/client/view_orders/", { cid: customer });
+  const past = await server.postWrapped("app/client/view_last_orders/", { cid: customer });
+  const ids = (reply: Reply) => (reply.user as Array<{ ordID: unknown }>).map((entry) => String(entry.ordID));
+  return { customer, open: ids(open), past: ids(past) };
 }
