@@ -29,8 +29,11 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
+    // The demo server, on a database that lives as long as the run, serving the built dist/. The demo
+    // customer's password is made for the run; tests read it from process.env.DEMO_PASSWORD.
+    command: `npx tsx server/e2e-serve.ts ${port}`,
+    url: `http://127.0.0.1:${port}/settings.json`,
+    env: { DEMO_PASSWORD: (process.env.DEMO_PASSWORD ??= crypto.randomUUID()) },
     reuseExistingServer: false,
     stdout: "ignore",
     stderr: "pipe",
