@@ -17,6 +17,8 @@ export interface ServerOptions {
   /** A file path, or ":memory:" for a database that lives as long as the server. */
   dbPath?: string;
   distDir?: string;
+  /** Origins besides this server that the client's pages may send requests to. */
+  moreConnectSources?: readonly string[];
   /** Delete the database first and start afresh. */
   reset?: boolean;
   /** The demo customer's password when it is seeded; generated when absent. */
@@ -42,7 +44,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = openDatabase(dbPath);
   const store = createStore(db);
   const seeded = await seedDemoCustomer(store, now(), options.demoPassword);
-  const app = createApp({ store, now, log }, options.distDir ?? DEFAULT_DIST_DIR);
+  const app = createApp(
+    { store, now, log },
+    { distDir: options.distDir ?? DEFAULT_DIST_DIR, moreConnectSources: options.moreConnectSources },
+  );
 
   const host = options.host ?? "127.0.0.1";
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {

@@ -13,9 +13,15 @@ import { settingsFor } from "./settings";
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
-export function createApp(context: ServerContext, distDir: string): Hono {
+export interface AppOptions {
+  distDir: string;
+  /** Origins besides this server that the client's pages may send requests to. */
+  moreConnectSources?: readonly string[];
+}
+
+export function createApp(context: ServerContext, { distDir, moreConnectSources }: AppOptions): Hono {
   const app = new Hono();
-  app.use(securityHeaders);
+  app.use(securityHeaders(moreConnectSources));
   app.use(bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.text("Payload Too Large", 413) }));
 
   for (const endpoint of endpoints) {

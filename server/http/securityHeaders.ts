@@ -27,13 +27,21 @@ const directives: Record<string, string[]> = {
   "frame-ancestors": ["'none'"],
 };
 
-export const CONTENT_SECURITY_POLICY = Object.entries(directives)
-  .map(([name, sources]) => `${name} ${sources.join(" ")}`)
-  .join("; ");
+/** The policy, with further origins the page may send requests to (an API served elsewhere). */
+export function contentSecurityPolicy(moreConnectSources: readonly string[] = []): string {
+  return Object.entries(directives)
+    .map(([name, sources]) =>
+      [name, ...sources, ...(name === "connect-src" ? moreConnectSources : [])].join(" "),
+    )
+    .join("; ");
+}
 
-export const securityHeaders: MiddlewareHandler = async (c, next) => {
-  await next();
-  c.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
-  c.header("X-Content-Type-Options", "nosniff");
-  c.header("Referrer-Policy", "no-referrer");
-};
+export function securityHeaders(moreConnectSources: readonly string[] = []): MiddlewareHandler {
+  const policy = contentSecurityPolicy(moreConnectSources);
+  return async (c, next) => {
+    await next();
+    c.header("Content-Security-Policy", policy);
+    c.header("X-Content-Type-Options", "nosniff");
+    c.header("Referrer-Policy", "no-referrer");
+  };
+}
