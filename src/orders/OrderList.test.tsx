@@ -28,8 +28,8 @@ describe.each(KINDS)("%s", (name, kind) => {
     expect(screen.getByRole("status").textContent).toBe("Get user data");
     const entries = await screen.findAllByRole("button", { name: /^Folio:/ });
     expect(entries.map((entry) => entry.textContent)).toEqual([
-      "Folio: F-57Date: 2024-05-01›",
-      "Folio: F-58Date: 2024-05-03›",
+      "Folio: F-57 Date: 2024-05-01›",
+      "Folio: F-58 Date: 2024-05-03›",
     ]);
     expect(sent[0]?.data).toEqual({ cid: "9" });
     expect(screen.queryByRole("status")).toBeNull();

@@ -58,7 +58,7 @@ export function OrderList({ kind }: { kind: OrderKind }) {
                   <span class="order-entry-line">
                     <span class="label">Folio: </span>
                     {entry.ordFolio}
-                  </span>
+                  </span>{" "}
                   <span class="order-entry-line">
                     <span class="label">Date: </span>
                     {entry.FechaRegistro}
