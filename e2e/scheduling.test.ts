@@ -38,7 +38,12 @@ async function customerWithCart(request: APIRequestContext, api: string) {
   expect(registered.response).toBe("OK");
   const cart = await (
     await request.post(`${api}app/services/view_get_products/`, {
-      form: { ids: "0", idc: registered.uid, strh: "0", servicios: JSON.stringify([{ id: 101, cantidad: 2 }]) },
+      form: {
+        ids: "0",
+        idc: registered.uid,
+        strh: "0",
+        servicios: JSON.stringify([{ id: 101, cantidad: 2 }]),
+      },
     })
   ).json();
   expect(cart.response).toBe("OK");
@@ -76,7 +81,9 @@ async function openLocation(page: Page) {
 
 async function noSeriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
+  const serious = violations.filter(
+    (violation) => violation.impact === "serious" || violation.impact === "critical",
+  );
   expect(serious.map((violation) => violation.id)).toEqual([]);
 }
 
