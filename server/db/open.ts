@@ -13,6 +13,8 @@ export function openDatabase(path: string): Database {
   if (path !== MEMORY_DATABASE) mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma("journal_mode = WAL");
+  // With a write-ahead log, NORMAL keeps the database consistent and skips an fsync per commit.
+  db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 2000");
   applyMigrations(db, migrationsFolder);

@@ -1,9 +1,9 @@
 // The HTTP application: the endpoints under the API root, the generated settings and the built client.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { endpoints } from "../endpoints";
 import type { ServerContext } from "./endpoint";
 import { refuse } from "./reply";
@@ -11,18 +11,15 @@ import { runEndpoint } from "./runEndpoint";
 import { securityHeaders } from "./securityHeaders";
 import { settingsFor } from "./settings";
 
-export const MAX_BODY_BYTES = 64 * 1024;
-
 export interface AppOptions {
   distDir: string;
   /** Origins besides this server that the client's pages may send requests to. */
   moreConnectSources?: readonly string[];
 }
 
-export function createApp(context: ServerContext, { distDir, moreConnectSources }: AppOptions): Hono {
-  const app = new Hono();
+export function createApp(context: ServerContext, { distDir, moreConnectSources }: AppOptions) {
+  const app = new Hono<{ Bindings: HttpBindings }>();
   app.use(securityHeaders(moreConnectSources));
-  app.use(bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.text("Payload Too Large", 413) }));
 
   for (const endpoint of endpoints) {
     app.all(`/${endpoint.path}`, (c) => runEndpoint(c, endpoint, context));

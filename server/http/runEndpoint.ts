@@ -1,5 +1,7 @@
 // Answers one request to an endpoint: reads its form body, runs its handler and sends the reply.
+import type { HttpBindings } from "@hono/node-server";
 import type { Context } from "hono";
+import { readBody, TOO_LARGE } from "./body";
 import type { Endpoint, ServerContext } from "./endpoint";
 import { InvalidRequest, readInput } from "./input";
 import { refuse } from "./reply";
@@ -10,10 +12,17 @@ function isFormBody(contentType: string | undefined): boolean {
   return contentType === undefined || contentType.split(";")[0]?.trim().toLowerCase() === FORM_TYPE;
 }
 
-export async function runEndpoint(c: Context, endpoint: Endpoint, context: ServerContext) {
+export const MAX_BODY_BYTES = 64 * 1024;
+
+export async function runEndpoint(
+  c: Context<{ Bindings: HttpBindings }>,
+  endpoint: Endpoint,
+  context: ServerContext,
+) {
   if (c.req.method !== "POST") return c.text("Method Not Allowed", 405, { Allow: "POST" });
   if (!isFormBody(c.req.header("content-type"))) return c.text("Unsupported Media Type", 415);
-  const body = await c.req.text();
+  const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
+  if (body === TOO_LARGE) return c.text("Payload Too Large", 413, { Connection: "close" });
   try {
     return c.json(await endpoint.handle(readInput(endpoint.form, body), context));
   } catch (error) {

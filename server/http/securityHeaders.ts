@@ -38,10 +38,12 @@ export function contentSecurityPolicy(moreConnectSources: readonly string[] = []
 
 export function securityHeaders(moreConnectSources: readonly string[] = []): MiddlewareHandler {
   const policy = contentSecurityPolicy(moreConnectSources);
+  // Set before the handler runs, so that they go out with the response it builds. (Adding headers to
+  // a finished response makes the Node adapter rebuild it, at a cost on every request.)
   return async (c, next) => {
-    await next();
     c.header("Content-Security-Policy", policy);
     c.header("X-Content-Type-Options", "nosniff");
     c.header("Referrer-Policy", "no-referrer");
+    await next();
   };
 }

@@ -11,6 +11,7 @@ import { scheduleStore } from "./schedule";
 import { stateStore } from "./state";
 
 export function createStore(db: Database) {
+  const inTransaction = db.transaction(<T>(work: () => T): T => work());
   return {
     customers: customerStore(db),
     addresses: addressStore(db),
@@ -22,7 +23,7 @@ export function createStore(db: Database) {
     pages: pageStore(db),
     state: stateStore(db),
     /** Runs `work` as one transaction. */
-    atomically: <T>(work: () => T): T => db.transaction(work)(),
+    atomically: <T>(work: () => T): T => inTransaction(work) as T,
   };
 }
 
