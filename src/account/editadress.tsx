@@ -11,6 +11,7 @@ import {
   numericZip,
   type RegisteredAddress,
   readRegisteredAddress,
+  singleLine,
   viewAddressRequest,
 } from "./registeredAddress";
 import "./profile.css";
@@ -31,7 +32,7 @@ export default function EditAdress() {
       });
       if (outcome.kind !== "reply" || verdictOf(outcome.reply) !== "OK") return;
       const address = readRegisteredAddress(outcome.reply);
-      setForm({ ...address, zip: numericZip(address.zip) });
+      setForm({ ...address, addressa: singleLine(address.addressa), zip: numericZip(address.zip) });
       setFormShown(true);
     }
     void load();

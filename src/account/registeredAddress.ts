@@ -44,6 +44,15 @@ export function numericZip(text: string): string {
   return text.replace(/\D/g, "");
 }
 
+/**
+ * The address line for a single-line field. An address typed in the text area may hold line
+ * breaks, which a single-line field would silently drop, running the lines together; they are
+ * shown and saved as ", " instead.
+ */
+export function singleLine(text: string): string {
+  return text.replace(/[^\S\r\n]*(?:\r\n|\r|\n)\s*/g, ", ");
+}
+
 export function insertAddressFields(clientId: string, address: RegisteredAddress): Fields {
   return [
     ["idc", clientId],

@@ -252,9 +252,9 @@ describe("products: the weight guide", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(within(guide).getByRole("button", { name: "Close" }));
     expect(guide.classList.contains("closing")).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(699));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(699)));
     expect(screen.queryByRole("dialog")).not.toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: GUIDE }));
