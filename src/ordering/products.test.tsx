@@ -107,7 +107,7 @@ describe("products: the item list", () => {
     expect(screen.getByRole("button", { name: GUIDE })).toBeTruthy();
     expect(screen.queryByRole("group", { name: "Starch:" })).toBeNull();
     const [load, quilt, duvet, sneakers] = screen.getAllByRole("listitem") as HTMLElement[];
-    expect(load?.textContent?.startsWith("Regular load0")).toBe(true);
+    expect(load?.textContent).not.toContain("$");
     expect(within(quilt as HTMLElement).getByRole("heading", { name: "Bedding" })).toBeTruthy();
     expect(within(duvet as HTMLElement).getByRole("heading", { name: "Bedding" })).toBeTruthy();
     expect(within(quilt as HTMLElement).getByText("$ 3.50")).toBeTruthy();
