@@ -22,6 +22,8 @@ test("login is remembered across reloads, never keeps the password, and log-out 
       ? { response: "OK", user: { name: "Ann", apellidos: "Lee", id: 12 } }
       : { response: "Error", message: "Wrong password" };
   });
+  // The profile screen on the way to the second log-out reads the profile.
+  server.answer("app/client/view_client/", { response: "OK", user: { name: "Ann", apellidos: "Lee" } });
 
   await page.goto("./");
   await page.getByPlaceholder("email").fill(" ann@example.com ");

@@ -1,5 +1,86 @@
-import { Placeholder } from "../ui/Placeholder";
+import { useEffect, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { Field } from "./Field";
+import {
+  type ClientProfile,
+  EMPTY_PROFILE,
+  profileSaveFields,
+  readProfile,
+  viewClientRequest,
+} from "./profile";
+import "./profile.css";
 
-export default function Screen() {
-  return <Placeholder name="edit_perfil" icon="icono_perfil" caption="EDIT PROFILE" />;
+const SAVED_MESSAGE_MS = 5000;
+
+export default function EditPerfil() {
+  const screen = useScreen();
+  const [clientId] = useState(() => DeviceStore.field("id"));
+  const [form, setForm] = useState<ClientProfile>(EMPTY_PROFILE);
+  const set = (key: keyof ClientProfile) => (value: string) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  useEffect(() => {
+    async function load() {
+      const outcome = await screen.request(viewClientRequest(clientId), {
+        busy: "Get user data",
+        onFailure: CONNECTION_ALERT,
+      });
+      if (outcome.kind !== "reply") return;
+      const verdict = verdictOf(outcome.reply);
+      if (verdict === "OK") setForm(readProfile(outcome.reply));
+      else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+    }
+    void load();
+  }, [screen, clientId]);
+
+  async function save() {
+    const outcome = await screen.request(
+      { path: "app/client/edit_perfil/", form: "plain", fields: profileSaveFields(form, clientId) },
+      { onFailure: CONNECTION_ALERT },
+    );
+    if (outcome.kind !== "reply") return;
+    const verdict = verdictOf(outcome.reply);
+    if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+    if (verdict !== "OK") return;
+    screen.busy.showText("You profile is updated");
+    screen.later(SAVED_MESSAGE_MS, screen.busy.hide);
+    screen.open("perfil");
+  }
+
+  return (
+    <ScreenFrame name="edit_perfil" icon="icono_perfil" caption="EDIT PROFILE">
+      <form
+        class="card account-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <Field label="Name:" value={form.name} onValue={set("name")} autoComplete="given-name" />
+        <Field
+          label="Last Name:"
+          value={form.apellidos}
+          onValue={set("apellidos")}
+          autoComplete="family-name"
+        />
+        <Field label="User:" value={form.user} onValue={set("user")} autoComplete="nickname" />
+        <Field label="E-mail:" value={form.correo} onValue={set("correo")} autoComplete="email" />
+        <Field
+          label="Phone:"
+          type="tel"
+          inputMode="tel"
+          value={form.phone}
+          onValue={set("phone")}
+          autoComplete="tel"
+        />
+        <button type="submit" class="button primary">
+          Edit
+        </button>
+      </form>
+    </ScreenFrame>
+  );
 }

@@ -1,5 +1,59 @@
-import { Placeholder } from "../ui/Placeholder";
+import { useEffect, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { LabelValue } from "../ui/LabelValue";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { PencilButton } from "./PencilButton";
+import {
+  ADDRESS_LABELS,
+  type RegisteredAddress,
+  readRegisteredAddress,
+  viewAddressRequest,
+} from "./registeredAddress";
+import "./profile.css";
 
-export default function Screen() {
-  return <Placeholder name="getaddress" icon="icono_ubicacion" caption="MY ADDRESS" />;
+type AddressState = { kind: "loading" } | { kind: "shown"; address: RegisteredAddress } | { kind: "none" };
+
+export default function GetAddress() {
+  const screen = useScreen();
+  const [state, setState] = useState<AddressState>({ kind: "loading" });
+
+  useEffect(() => {
+    async function load() {
+      const outcome = await screen.request(viewAddressRequest(DeviceStore.field("id")), {
+        busy: "Get user address",
+        onFailure: CONNECTION_ALERT,
+      });
+      if (outcome.kind !== "reply") return;
+      const verdict = verdictOf(outcome.reply);
+      if (verdict === "OK") setState({ kind: "shown", address: readRegisteredAddress(outcome.reply) });
+      else if (verdict === "Error") setState({ kind: "none" });
+    }
+    void load();
+  }, [screen]);
+
+  return (
+    <ScreenFrame name="getaddress" icon="icono_ubicacion" caption="MY ADDRESS">
+      <PencilButton label="Edit address" opens="editadress" />
+      {state.kind === "shown" && (
+        <div class="card detail-lines address-lines">
+          {ADDRESS_LABELS.map(([key, label]) => (
+            <LabelValue key={key} label={label}>
+              {state.address[key]}
+            </LabelValue>
+          ))}
+        </div>
+      )}
+      {state.kind === "none" && (
+        <div class="no-address">
+          <p>You don't have any address in you'r profile, please submit your address.</p>
+          <button type="button" class="button primary" onClick={() => screen.open("address")}>
+            Submit Address
+          </button>
+        </div>
+      )}
+    </ScreenFrame>
+  );
 }

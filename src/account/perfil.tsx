@@ -1,5 +1,47 @@
-import { Placeholder } from "../ui/Placeholder";
+import { useEffect, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { LabelValue } from "../ui/LabelValue";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { PencilButton } from "./PencilButton";
+import { EMPTY_PROFILE, PROFILE_LABELS, readProfile, viewClientRequest } from "./profile";
+import "./profile.css";
 
-export default function Screen() {
-  return <Placeholder name="perfil" icon="icono_perfil" caption="PROFILE" />;
+export default function Perfil() {
+  const screen = useScreen();
+  const [profile, setProfile] = useState(EMPTY_PROFILE);
+
+  useEffect(() => {
+    async function load() {
+      const outcome = await screen.request(viewClientRequest(DeviceStore.field("id")), {
+        busy: "Get user data",
+        onFailure: CONNECTION_ALERT,
+      });
+      if (outcome.kind !== "reply") return;
+      const verdict = verdictOf(outcome.reply);
+      if (verdict === "OK") setProfile(readProfile(outcome.reply));
+      else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+    }
+    void load();
+  }, [screen]);
+
+  return (
+    <ScreenFrame name="perfil" icon="icono_perfil" caption="PROFILE">
+      <PencilButton label="Edit profile" opens="edit_perfil" />
+      <div class="card detail-lines">
+        {PROFILE_LABELS.map(([key, label]) => (
+          <LabelValue key={key} label={label}>
+            {profile[key]}
+          </LabelValue>
+        ))}
+      </div>
+      <div class="bottom-bar">
+        <button type="button" class="button primary" onClick={() => screen.open("getaddress")}>
+          View my address
+        </button>
+      </div>
+    </ScreenFrame>
+  );
 }

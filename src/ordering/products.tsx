@@ -1,5 +1,145 @@
-import { Placeholder } from "../ui/Placeholder";
+import { useEffect, useState } from "preact/hooks";
+import { type CartRecord, readCartRecord } from "../core/cart";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { member } from "../core/read";
+import { RunStore } from "../core/runStore";
+import { Picture } from "../ui/Picture";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { CartSummary } from "./CartSummary";
+import {
+  BY_WEIGHT,
+  blurbFor,
+  hasStarchChoice,
+  NO_STARCH,
+  type ProductEntry,
+  readProducts,
+  STARCH_DEFAULT,
+  serviciosJson,
+} from "./catalogue";
+import { ProductRow } from "./ProductRow";
+import { StarchChoice } from "./StarchChoice";
+import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
+import "./products.css";
 
-export default function Screen() {
-  return <Placeholder name="products" icon="icono_lavadora_blanca" />;
+type ListState = { kind: "loading" } | { kind: "failed" } | { kind: "shown"; items: ProductEntry[] };
+
+export default function Products() {
+  const screen = useScreen();
+  // What `services` handed over, read once: an add from this opening always carries the same cart id.
+  const [serviceId] = useState(() => RunStore.field("idcat"));
+  const [carriedCartId] = useState(() => RunStore.field("idca"));
+  const [list, setList] = useState<ListState>({ kind: "loading" });
+  const [quantities, setQuantities] = useState<number[]>([]);
+  const [starch, setStarch] = useState(STARCH_DEFAULT);
+  const [changed, setChanged] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [cart, setCart] = useState<CartRecord | null>(null);
+  const [guide, setGuide] = useState<GuideState>("closed");
+
+  useEffect(() => {
+    async function load() {
+      const outcome = await screen.request(
+        { path: "app/services/view_products/", form: "wrapped", fields: [["sid", serviceId]] },
+        { onFailure: CONNECTION_ALERT },
+      );
+      if (outcome.kind !== "reply") return setList({ kind: "failed" });
+      const verdict = verdictOf(outcome.reply);
+      if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+      if (verdict !== "OK") return setList({ kind: "failed" });
+      const items = readProducts(outcome.reply);
+      setQuantities(items.map(() => 0));
+      setList({ kind: "shown", items });
+    }
+    void load();
+  }, [screen, serviceId]);
+
+  const items = list.kind === "shown" ? list.items : [];
+  const service = items[0]?.svID ?? null;
+  const blurb = blurbFor(service);
+  const starchShown = hasStarchChoice(service);
+
+  function setQuantity(index: number, quantity: number) {
+    setQuantities((current) => current.map((value, i) => (i === index ? quantity : value)));
+    setChanged(true);
+  }
+
+  async function add() {
+    // Disabled while the request is under way: a second press would add every item twice.
+    setSending(true);
+    const outcome = await screen.request(
+      {
+        path: "app/services/view_get_products/",
+        form: "plain",
+        fields: [
+          ["ids", carriedCartId],
+          ["idc", DeviceStore.field("id")],
+          ["strh", String(starchShown ? starch : NO_STARCH)],
+          ["servicios", serviciosJson(items, quantities)],
+        ],
+      },
+      { busy: "sending", onFailure: CONNECTION_ALERT },
+    );
+    setSending(false);
+    if (outcome.kind !== "reply") return;
+    const verdict = verdictOf(outcome.reply);
+    if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+    if (verdict !== "OK") return;
+    const added = readCartRecord(member(outcome.reply, "carrito"));
+    if (added.ids !== null) DeviceStore.set("ids", added.ids);
+    setCart(added);
+  }
+
+  function closeGuide() {
+    setGuide("closing");
+    screen.later(GUIDE_FADE_MS, () => setGuide("closed"));
+  }
+
+  return (
+    <ScreenFrame name="products" icon="icono_lavadora_blanca" iconAlt="Services">
+      {blurb && <p class="blurb">{blurb}</p>}
+      {items.some((item) => item.svID === BY_WEIGHT) && (
+        <button type="button" class="button guide-button" onClick={() => setGuide("open")}>
+          {GUIDE_BUTTON_TEXT}
+        </button>
+      )}
+      {cart ? (
+        <CartSummary
+          cart={cart}
+          onAddOther={() => screen.open("services")}
+          onCheckout={() => screen.open("shoppingcar")}
+        />
+      ) : (
+        <>
+          {items.length > 0 && (
+            <ul class="product-list">
+              {items.map((item, index) => (
+                <ProductRow
+                  key={`${index}-${item.proID}`}
+                  item={item}
+                  quantity={quantities[index] ?? 0}
+                  onQuantity={(quantity) => setQuantity(index, quantity)}
+                />
+              ))}
+            </ul>
+          )}
+          {starchShown && <StarchChoice value={starch} onChange={setStarch} />}
+          <div class="bottom-bar">
+            <button
+              type="button"
+              class="picture-button add-button"
+              aria-label="Add to cart"
+              disabled={!changed || sending}
+              onClick={() => void add()}
+            >
+              <Picture name="boton_continuar" alt="" />
+            </button>
+          </div>
+        </>
+      )}
+      {guide !== "closed" && <WeightGuide closing={guide === "closing"} onClose={closeGuide} />}
+    </ScreenFrame>
+  );
 }

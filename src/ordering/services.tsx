@@ -1,5 +1,70 @@
-import { Placeholder } from "../ui/Placeholder";
+import { useEffect, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { member, readIdText } from "../core/read";
+import { RunStore } from "../core/runStore";
+import { Picture } from "../ui/Picture";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { readServices, type ServiceEntry } from "./catalogue";
+import "./services.css";
 
-export default function Screen() {
-  return <Placeholder name="services" icon="icono_lavadora_blanca" />;
+const BUSY = "Get services";
+/** The carried cart id when the customer has no active cart. */
+const NO_CART = "0";
+
+export default function Services() {
+  const screen = useScreen();
+  const [rows, setRows] = useState<ServiceEntry[]>([]);
+  const [carriedCartId, setCarriedCartId] = useState(NO_CART);
+
+  useEffect(() => {
+    async function load() {
+      const cart = await screen.request(
+        { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
+        { busy: BUSY, onFailure: CONNECTION_ALERT },
+      );
+      if (cart.kind !== "reply") return;
+      const verdict = verdictOf(cart.reply);
+      if (verdict === "other") return;
+      // The list is asked for only now, so every row carries the cart id this reply fixed.
+      setCarriedCartId(verdict === "OK" ? readIdText(member(member(cart.reply, "carrito"), "ids")) : NO_CART);
+      const list = await screen.request(
+        { path: "app/services/view_all/", form: "none" },
+        { busy: BUSY, onFailure: CONNECTION_ALERT },
+      );
+      if (list.kind !== "reply") return;
+      const listVerdict = verdictOf(list.reply);
+      if (listVerdict === "OK") setRows(readServices(list.reply));
+      else if (listVerdict === "Error") screen.present(ERROR_DATA_ALERT);
+    }
+    void load();
+  }, [screen]);
+
+  function choose(service: ServiceEntry) {
+    RunStore.set("idcat", service.svID);
+    RunStore.set("idca", carriedCartId);
+    screen.open("products");
+  }
+
+  return (
+    <ScreenFrame name="services" icon="icono_lavadora_blanca" iconAlt="Services">
+      <h2 class="services-heading">What do you need?</h2>
+      <ul class="service-list">
+        {rows.map((service, index) => (
+          <li key={`${index}-${service.svID}`}>
+            <button type="button" class="service-row" onClick={() => choose(service)}>
+              <Picture name={service.svIcono} alt="" class="service-picture" />
+              <span class="service-name">{service.svServicio}</span>
+              <span class="service-chevron" aria-hidden="true">
+                ›
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p class="minimum-order">Minimum order of ($ 19.99) This helps us to provide a quality service.</p>
+    </ScreenFrame>
+  );
 }

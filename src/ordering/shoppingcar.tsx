@@ -1,5 +1,126 @@
-import { Placeholder } from "../ui/Placeholder";
+import { useEffect, useState } from "preact/hooks";
+import type { ApiRequest } from "../core/api";
+import { type CartRecord, checkoutTotal, isEmptyCart, readCartRecord } from "../core/cart";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { formatMoney } from "../core/money";
+import { member } from "../core/read";
+import { CartLineCard } from "../ui/CartLineCard";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { TrashIcon } from "./TrashIcon";
+import "./shoppingcar.css";
 
-export default function Screen() {
-  return <Placeholder name="shoppingcar" icon="icono_carrito" caption="CART" />;
+type CartState =
+  { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
+
+function dollars(amount: number | null): string {
+  const text = formatMoney(amount);
+  return text === "" ? "" : `$ ${text}`;
+}
+
+/** What the cart reply leaves on the device: the cart id and the checkout total. */
+function storeCart(cart: CartRecord): void {
+  if (cart.ids !== null) DeviceStore.set("ids", cart.ids);
+  // An unreadable total must not leave an older cart's amount behind for the payment.
+  const total = checkoutTotal(cart);
+  DeviceStore.set("chekto", total === null ? "" : total);
+}
+
+export default function ShoppingCar() {
+  const screen = useScreen();
+  const [state, setState] = useState<CartState>({ kind: "loading" });
+
+  useEffect(() => {
+    async function load() {
+      const outcome = await screen.request(
+        { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
+        { busy: "sending", onFailure: CONNECTION_ALERT },
+      );
+      if (outcome.kind !== "reply") return setState({ kind: "failed" });
+      const verdict = verdictOf(outcome.reply);
+      if (verdict === "Error") return setState({ kind: "empty" });
+      if (verdict !== "OK") return setState({ kind: "failed" });
+      const cart = readCartRecord(member(outcome.reply, "carrito"));
+      storeCart(cart);
+      setState(isEmptyCart(cart) ? { kind: "empty" } : { kind: "shown", cart });
+    }
+    void load();
+  }, [screen]);
+
+  /** A delete or a cancel: "OK" reads the cart afresh, anything else leaves it as shown. */
+  async function change(request: ApiRequest) {
+    const outcome = await screen.request(request, { busy: "sending", onFailure: CONNECTION_ALERT });
+    if (outcome.kind !== "reply") return;
+    const verdict = verdictOf(outcome.reply);
+    if (verdict === "OK") screen.reload();
+    else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+  }
+
+  const deleteLine = (idp: string) =>
+    change({
+      path: "app/client/delete_prod/",
+      form: "plain",
+      fields: [
+        ["ids", DeviceStore.field("ids")],
+        ["proid", idp],
+      ],
+    });
+
+  // The cart's own id goes in `user`: that is what the server expects here.
+  const cancelCart = () =>
+    change({ path: "app/client/cancel_car/", form: "plain", fields: [["user", DeviceStore.field("ids")]] });
+
+  return (
+    <ScreenFrame name="shoppingcar" icon="icono_carrito" caption="CART">
+      {state.kind === "empty" && (
+        <div class="cart-empty">
+          <p>You'r cart is empty, please select one of our services</p>
+          <button type="button" class="button primary" onClick={() => screen.open("services")}>
+            Services
+          </button>
+        </div>
+      )}
+      {state.kind === "shown" && (
+        <>
+          <div class="cart-actions">
+            <button type="button" class="button cart-cancel" onClick={() => void cancelCart()}>
+              Cancel
+            </button>
+          </div>
+          {state.cart.productos.map((line, index) => (
+            <CartLineCard
+              key={`${index}-${line.idp}`}
+              line={line}
+              amount="weight-or-unit-price"
+              itemAction={
+                <button
+                  type="button"
+                  class="trash-button"
+                  aria-label={`Delete ${line.producto}`}
+                  onClick={() => void deleteLine(line.idp)}
+                >
+                  <TrashIcon />
+                </button>
+              }
+            />
+          ))}
+          <div class="card cart-totals">
+            <p>
+              <span class="label">Subtotal:</span> <span>{dollars(state.cart.subtotal)}</span>
+            </p>
+            <p class="cart-total">
+              <span class="label">Total:</span> <span>{dollars(state.cart.total)}</span>
+            </p>
+          </div>
+          <div class="bottom-bar">
+            <button type="button" class="button primary" onClick={() => screen.open("location")}>
+              Continue
+            </button>
+          </div>
+        </>
+      )}
+    </ScreenFrame>
+  );
 }

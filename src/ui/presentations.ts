@@ -5,6 +5,8 @@ export type Presentation =
 export const CONNECTION_ERROR = "Conection Error !";
 
 export const CONNECTION_ALERT: Presentation = { kind: "alert", message: CONNECTION_ERROR, title: "Error!" };
+/** The usual answer to a reply "Error". */
+export const ERROR_DATA_ALERT: Presentation = { kind: "alert", message: "Error data", title: "Error!" };
 export const CONNECTION_TOAST: Presentation = { kind: "toast", message: CONNECTION_ERROR };
 export const QUIET: Presentation = { kind: "quiet" };
 

@@ -1,0 +1,43 @@
+import { useId } from "preact/hooks";
+import { formatMoney } from "../core/money";
+import { type ProductEntry, QUANTITIES, rowLayout } from "./catalogue";
+
+interface ProductRowProps {
+  item: ProductEntry;
+  quantity: number;
+  onQuantity: (quantity: number) => void;
+}
+
+function price(amount: number | null): string {
+  const text = formatMoney(amount);
+  return text === "" ? "" : `$ ${text}`;
+}
+
+/** One item: its name (which also names its quantity selector), its price where it has one. */
+export function ProductRow({ item, quantity, onQuantity }: ProductRowProps) {
+  const id = useId();
+  const layout = rowLayout(item.svID);
+  return (
+    <li class="product-row">
+      {layout === "subcategory-name-price" && <h3 class="product-subcategory">{item.proSubcate}</h3>}
+      <div class="product-line">
+        <label class="product-name" for={id}>
+          {item.proProducto}
+        </label>
+        {layout !== "name-only" && <span class="product-price">{price(item.proPrecioBase)}</span>}
+        <select
+          id={id}
+          class="quantity"
+          value={String(quantity)}
+          onChange={(event) => onQuantity(Number(event.currentTarget.value))}
+        >
+          {QUANTITIES.map((n) => (
+            <option key={n} value={String(n)}>
+              {n}
+            </option>
+          ))}
+        </select>
+      </div>
+    </li>
+  );
+}

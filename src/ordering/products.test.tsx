@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RunStore } from "../core/runStore";
+import { dismissAlert } from "../test/alerts";
+import { renderApp } from "../test/render";
+import { answer, never } from "../test/server";
+
+const BLURB_1 =
+  "Wet cleaner garments will never develop that yellow look commonly seen on items have been repeatedly dry clean with perc.";
+const BLURB_3 =
+  "Minimum orders apply for Wash & Fold ($19.99) This helps us launder efficiently. The first 20 lbs are charged at $1.99 /lb; the reamaining lbs at 1.69/ lb. Think of it as a volume discount.";
+const GUIDE = "How much will my wash & fold laundry weight?";
+
+const product = (
+  svID: unknown,
+  proID: unknown,
+  proProducto: string,
+  extra: Record<string, unknown> = {},
+) => ({
+  svID,
+  proID,
+  proProducto,
+  proPrecioBase: "3.5",
+  proSubcate: "",
+  ...extra,
+});
+
+const WET_CLEANING = [
+  product(1, 12, "Shirt"),
+  product(1, "13", "Blouse", { proPrecioBase: 12 }),
+  product("1", "15", "Tie"),
+];
+
+const ADDED = {
+  response: "OK",
+  carrito: {
+    ids: 77,
+    pesototal: 12.5,
+    productos: [
+      { producto: "Jeans (lb)", cantidad: "3" },
+      { producto: "Shirt", cantidad: 2 },
+    ],
+  },
+};
+
+function showProducts(products: unknown[]) {
+  const sent = answer("app/services/view_products/", { response: "OK", products });
+  renderApp("products");
+  return sent;
+}
+
+const addButton = () => screen.getByRole("button", { name: "Add to cart" }) as HTMLButtonElement;
+
+function choose(item: string, quantity: number) {
+  fireEvent.change(screen.getByRole("combobox", { name: item }), { target: { value: String(quantity) } });
+}
+
+function press() {
+  fireEvent.click(addButton());
+}
+
+beforeEach(() => {
+  localStorage.setItem("id", "9");
+  RunStore.set("idcat", "1");
+  RunStore.set("idca", "57");
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("products: the item list", () => {
+  it("asks for the chosen service's items without a busy caption and lays out wet cleaning", async () => {
+    RunStore.set("idcat", "3");
+    const sent = showProducts(WET_CLEANING);
+    expect(await screen.findByText(BLURB_1)).toBeTruthy();
+    expect(sent[0]?.fields).toEqual([["data", '{"sid":"3"}']]);
+    expect(screen.queryByRole("status")).toBeNull();
+
+    const rows = screen.getAllByRole("listitem");
+    expect(rows).toHaveLength(3);
+    expect(within(rows[0] as HTMLElement).getByText("$ 3.50")).toBeTruthy();
+    expect(within(rows[1] as HTMLElement).getByText("$ 12.00")).toBeTruthy();
+    const selector = screen.getByRole("combobox", { name: "Shirt" }) as HTMLSelectElement;
+    expect([...selector.options].map((option) => option.text)).toEqual(
+      Array.from({ length: 100 }, (_, n) => String(n)),
+    );
+    expect(selector.value).toBe("0");
+
+    const starch = screen.getByRole("group", { name: "Starch:" });
+    expect(
+      within(starch)
+        .getAllByRole("radio")
+        .map((radio) => radio.parentElement?.textContent),
+    ).toEqual(["Heavy", "Medium", "Light", "No"]);
+    expect((within(starch).getByRole("radio", { name: "No" }) as HTMLInputElement).checked).toBe(true);
+    expect(screen.queryByRole("button", { name: GUIDE })).toBeNull();
+    expect(addButton().disabled).toBe(true);
+  });
+
+  it("lays each row out by its own service, the blurb and starch by the first item's", async () => {
+    showProducts([
+      product(3, 30, "Regular load"),
+      product(4, 40, "Quilt", { proSubcate: "Bedding" }),
+      product(4, 41, "Duvet", { proSubcate: "Bedding" }),
+      product(9, 90, "Sneakers", { proPrecioBase: "abc" }),
+    ]);
+    expect(await screen.findByText(BLURB_3)).toBeTruthy();
+    expect(screen.getByRole("button", { name: GUIDE })).toBeTruthy();
+    expect(screen.queryByRole("group", { name: "Starch:" })).toBeNull();
+    const [load, quilt, duvet, sneakers] = screen.getAllByRole("listitem") as HTMLElement[];
+    expect(load?.textContent).not.toContain("$");
+    expect(within(quilt as HTMLElement).getByRole("heading", { name: "Bedding" })).toBeTruthy();
+    expect(within(duvet as HTMLElement).getByRole("heading", { name: "Bedding" })).toBeTruthy();
+    expect(within(quilt as HTMLElement).getByText("$ 3.50")).toBeTruthy();
+    expect(sneakers?.textContent).not.toContain("$");
+    expect(sneakers?.textContent).not.toContain("NaN");
+  });
+
+  it("shows nothing for a service without a blurb of its own but its plain rows", async () => {
+    showProducts([product(7, 70, "Boots")]);
+    await screen.findByRole("combobox", { name: "Boots" });
+    expect(document.querySelector(".blurb")).toBeNull();
+    expect(screen.queryByRole("group", { name: "Starch:" })).toBeNull();
+    expect(screen.getByText("$ 3.50")).toBeTruthy();
+  });
+
+  it("stays as it opened for an empty list", async () => {
+    const sent = showProducts([]);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+    expect(document.querySelector(".blurb")).toBeNull();
+    expect(addButton().disabled).toBe(true);
+  });
+
+  it.each([
+    ["Error", { response: "Error" }, "Error data"],
+    ["a transport failure", () => new Response("down", { status: 502 }), "Conection Error !"],
+  ])("keeps the list hidden and the add button disabled on %s", async (_, reply, message) => {
+    answer("app/services/view_products/", reply);
+    renderApp("products");
+    await dismissAlert("Error!", message);
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
+    expect(addButton().disabled).toBe(true);
+  });
+});
+
+describe("products: adding to the cart", () => {
+  it("sends the carried cart id, the client, the starch and the chosen items, then shows the cart", async () => {
+    const add = answer("app/services/view_get_products/", ADDED);
+    showProducts(WET_CLEANING);
+    await screen.findByRole("combobox", { name: "Shirt" });
+    choose("Shirt", 2);
+    choose("Tie", 1);
+    fireEvent.click(screen.getByRole("radio", { name: "Heavy" }));
+    press();
+
+    expect(await screen.findByText("Jeans (lb)")).toBeTruthy();
+    expect(add[0]?.fields).toEqual([
+      ["ids", "57"],
+      ["idc", "9"],
+      ["strh", "4"],
+      ["servicios", '[{"id":12,"cantidad":"2"},{"id":"15","cantidad":"1"}]'],
+    ]);
+    expect(screen.getByText("Quantity: 3")).toBeTruthy();
+    expect(screen.getByText("Quantity: 2")).toBeTruthy();
+    expect(document.querySelector(".summary-weight")?.textContent).toBe("Total pounds: 12.5");
+    expect(localStorage.getItem("ids")).toBe("77");
+    expect(RunStore.get("idca")).toBe("57");
+    expect(screen.queryByRole("combobox")).toBeNull();
+    expect(screen.queryByRole("group", { name: "Starch:" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add to cart" })).toBeNull();
+    expect(screen.getByText(BLURB_1)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Checkout" }));
+    await waitFor(() => expect(document.querySelector("[data-screen=shoppingcar]")).not.toBeNull());
+  });
+
+  it("enables the button on any change and sends [] after a quantity went to 5 and back to 0", async () => {
+    RunStore.set("idca", "0");
+    const add = answer("app/services/view_get_products/", {
+      response: "OK",
+      carrito: { ids: "81", productos: [] },
+    });
+    showProducts([product(3, 30, "Regular load")]);
+    await screen.findByRole("combobox", { name: "Regular load" });
+    choose("Regular load", 5);
+    choose("Regular load", 0);
+    expect(addButton().disabled).toBe(false);
+    press();
+    await screen.findByRole("button", { name: "Add other service" });
+    expect(add[0]?.fields).toEqual([
+      ["ids", "0"],
+      ["idc", "9"],
+      ["strh", "0"],
+      ["servicios", "[]"],
+    ]);
+    expect(localStorage.getItem("ids")).toBe("81");
+    expect(document.querySelector(".summary-weight")?.textContent).toBe("Total pounds: ");
+
+    fireEvent.click(screen.getByRole("button", { name: "Add other service" }));
+    await waitFor(() => expect(document.querySelector("[data-screen=services]")).not.toBeNull());
+  });
+
+  it("is disabled while its request is under way, so one press adds the items once", async () => {
+    const add = answer("app/services/view_get_products/", never);
+    showProducts(WET_CLEANING);
+    await screen.findByRole("combobox", { name: "Shirt" });
+    choose("Shirt", 1);
+    press();
+    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    expect(addButton().disabled).toBe(true);
+    press();
+    await waitFor(() => expect(add).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(add).toHaveLength(1);
+  });
+
+  it.each([
+    ["Error", { response: "Error" }, "Error data"],
+    ["a transport failure", () => new Response("down", { status: 500 }), "Conection Error !"],
+  ])("keeps the rows, the quantities and an enabled button after %s", async (_, reply, message) => {
+    const add = answer("app/services/view_get_products/", reply);
+    showProducts(WET_CLEANING);
+    await screen.findByRole("combobox", { name: "Shirt" });
+    choose("Shirt", 4);
+    press();
+    await dismissAlert("Error!", message);
+    expect((screen.getByRole("combobox", { name: "Shirt" }) as HTMLSelectElement).value).toBe("4");
+    expect(addButton().disabled).toBe(false);
+    press();
+    await waitFor(() => expect(add).toHaveLength(2));
+    expect(localStorage.getItem("ids")).toBeNull();
+  });
+});
+
+describe("products: the weight guide", () => {
+  it("opens as a full-screen panel with its text and is removed once it has faded out", async () => {
+    showProducts([product(3, 30, "Regular load")]);
+    fireEvent.click(await screen.findByRole("button", { name: GUIDE }));
+    const guide = screen.getByRole("dialog", { name: GUIDE });
+    expect(
+      within(guide)
+        .getAllByRole("heading")
+        .map((h) => h.textContent),
+    ).toEqual(["10 pounds", "20 pounds", "40 pounds"]);
+    expect(within(guide).getAllByRole("listitem")).toHaveLength(27);
+    expect(guide.textContent).toContain("1-3x5 throw-rug");
+    expect(guide.textContent).toContain(
+      'Of course, your laundry nay vary from these "average" loads. But, in practice, customers tell us they get a good feel for this after they get their first laundry back.',
+    );
+
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(within(guide).getByRole("button", { name: "Close" }));
+    expect(guide.classList.contains("closing")).toBe(true);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(699)));
+    expect(screen.queryByRole("dialog")).not.toBeNull();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: GUIDE }));
+    expect(screen.getByRole("dialog", { name: GUIDE }).classList.contains("closing")).toBe(false);
+  });
+});
