@@ -1,5 +1,6 @@
 // The order summary before payment, and the payment that turns the cart into an order.
 import { dayText, localDate } from "../domain/calendar";
+import { folioOf } from "../domain/folio";
 import { centsText } from "../domain/pricing";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
@@ -42,11 +43,6 @@ export const getSumary = endpoint("app/client/get_sumary/", "wrapped", (input, {
   if (cart?.state !== "open" || store.carts.isEmpty(cart.id)) return refuse(NO_CART);
   return ok(summary(store, cart));
 });
-
-/** "CV-241223-0042": the day the order was paid and its number. */
-export function folioOf(orderId: number, paidOn: string): string {
-  return `CV-${paidOn.slice(2).replaceAll("-", "")}-${String(orderId).padStart(4, "0")}`;
-}
 
 function unpayable(store: Store, cart: Cart | undefined, today: string): string | null {
   if (cart?.state === "paid") return "This order is already paid";

@@ -2,9 +2,9 @@
 // registered address, one order in process and two past orders.
 import { randomBytes } from "node:crypto";
 import { addDays, isoWeekday, localDate, SUNDAY } from "../domain/calendar";
+import { folioOf } from "../domain/folio";
 import { hashPassword } from "../domain/password";
-import { cartContents } from "../endpoints/cartRecord";
-import { folioOf } from "../endpoints/checkout";
+import { cartAmounts } from "../domain/pricing";
 import type { Store } from "../store/store";
 
 export const DEMO_EMAIL = "demo@corvela.test";
@@ -42,7 +42,7 @@ function seedOrder(store: Store, customerId: number, order: PastOrder, today: st
   store.orders.recordPayment({
     reference: paymentRef,
     cartId,
-    amountCents: cartContents(store, cartId).amounts.totalCents,
+    amountCents: cartAmounts(store.carts.lines(cartId)).totalCents,
     recordedAt: `${registeredOn}T12:05:00.000Z`,
   });
   store.orders.create(cartId, folioOf(cartId, registeredOn), registeredOn);
