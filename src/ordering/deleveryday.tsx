@@ -1,8 +1,7 @@
 import { DeviceStore } from "../core/deviceStore";
 import { member, readNumber } from "../core/read";
-import { CONNECTION_ALERT } from "../ui/presentations";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
-import { ERROR_DATA_ALERT } from "./stepGuard";
 import { readDayOptions } from "./timeWindows";
 import { excludedDeliveryDay } from "./turnaround";
 

@@ -2,11 +2,11 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
-import { CONNECTION_ALERT } from "../ui/presentations";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
-import { ERROR_DATA_ALERT, guardStep } from "./stepGuard";
+import { guardStep } from "./stepGuard";
 import "./location.css";
 
 /** What the server said about a registered address: not yet, there is one, there is none. */

@@ -1,9 +1,6 @@
 // The active-cart guard as the ordering steps run it.
 import { activeCartGuard } from "../core/cartGuard";
-import type { Presentation } from "../ui/presentations";
 import type { ScreenContext } from "../ui/screen";
-
-export const ERROR_DATA_ALERT: Presentation = { kind: "alert", message: "Error data", title: "Error!" };
 
 /**
  * Runs the guard for a step that read `openingIds` as its cart id. When the active cart turns out

@@ -1,0 +1,158 @@
+// Every screen, opened against a server whose replies are hostile: members missing, of the wrong
+// type, numbers as odd text, very long texts and lists, markup in every text. No screen may throw,
+// run injected code, or show a guess ("undefined", "NaN", "[object Object]").
+import { screen, waitFor } from "@testing-library/preact";
+import { HttpResponse, http } from "msw";
+import { describe, expect, it } from "vitest";
+import { RunStore } from "../core/runStore";
+import { SCREEN_NAMES, type ScreenName } from "../ui/screens";
+import { renderApp } from "./render";
+import { API, server } from "./server";
+
+const INJECTED = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
+
+/** Member names that replies carry, outer and inner; each gets the hostile value. */
+const MEMBERS = [
+  "carrito",
+  "user",
+  "services",
+  "products",
+  "pickday",
+  "myadd",
+  "productos",
+  "faqs",
+  "contents",
+  "articles",
+  "message",
+  "uname",
+  "uape",
+  "uid",
+  "umail",
+  "pesototal",
+  "costopeso",
+  "ids",
+  "subtotal",
+  "total",
+  "stotal",
+  "idp",
+  "servicio",
+  "servnombre",
+  "icono",
+  "producto",
+  "cantidad",
+  "costo",
+  "peso",
+  "svID",
+  "svServicio",
+  "svIcono",
+  "proID",
+  "proProducto",
+  "proPrecioBase",
+  "proSubcate",
+  "fecha",
+  "texto",
+  "hsID",
+  "hsDias",
+  "ordID",
+  "ordFolio",
+  "FechaRegistro",
+  "folio",
+  "address",
+  "pickh",
+  "pickhf",
+  "devday",
+  "devh",
+  "devhend",
+  "status",
+  "name",
+  "apellidos",
+  "id",
+  "correo",
+  "phone",
+  "addressa",
+  "addressb",
+  "city",
+  "state",
+  "zip",
+  "country",
+  "contID",
+  "contNombre",
+  "contContenido",
+];
+
+/** The members that hold lists, and the members that records inside those lists are read by. */
+const LIST_MEMBERS = ["carrito", "services", "products", "pickday", "productos", "faqs", "contents", "articles"];
+const LIST_RECORD_MEMBERS = MEMBERS.filter((name) => !LIST_MEMBERS.includes(name));
+
+function record(value: (name: string) => unknown) {
+  return Object.fromEntries(MEMBERS.map((name) => [name, value(name)]));
+}
+
+const VARIANTS: Array<[string, () => unknown]> = [
+  ["every member missing", () => ({ response: "OK" })],
+  ["null members", () => ({ response: "OK", ...record(() => null) })],
+  ["objects where texts and lists belong", () => ({ response: "OK", ...record(() => ({ nested: true })) })],
+  ["texts where lists and numbers belong", () => ({ response: "OK", ...record(() => "lots") })],
+  [
+    "numbers as odd text",
+    () => ({ response: "OK", ...record((name) => ["1e3", " 12 ", "12,50"][name.length % 3]) }),
+  ],
+  [
+    "markup in every text, inside lists of records",
+    () => {
+      const inner = record(() => INJECTED);
+      return { response: "OK", ...record(() => [inner, inner]), message: INJECTED };
+    },
+  ],
+  [
+    "lists of 500 records",
+    () => {
+      const many = Array.from({ length: 500 }, (_, index) => ({
+        ...Object.fromEntries(LIST_RECORD_MEMBERS.map((name) => [name, String(index)])),
+      }));
+      return { response: "OK", ...Object.fromEntries(LIST_MEMBERS.map((name) => [name, many])) };
+    },
+  ],
+  [
+    "very long texts",
+    () => {
+      const long = `${"x".repeat(20_000)}${INJECTED}`;
+      return { response: "OK", ...record(() => [record(() => long)]), message: long };
+    },
+  ],
+  ["an Error with hostile members", () => ({ response: "Error", message: { text: INJECTED } })],
+];
+
+function answerEverything(reply: () => unknown) {
+  const body = JSON.stringify(reply());
+  server.use(
+    http.post(`${API}*`, () => new HttpResponse(body, { headers: { "content-type": "application/json" } })),
+  );
+}
+
+const GUESSED = /undefined|NaN|\[object Object\]/;
+
+// happy-dom's DOM lets DOMPurify keep <script> and drop <b>, so the sanitised bodies of these two
+// screens are checked for injected markup in the browser tests instead.
+const SANITISED_BODY_SCREENS: ScreenName[] = ["faqs", "article"];
+
+describe.each(VARIANTS)("with %s", (_, reply) => {
+  it.each(SCREEN_NAMES.filter((name) => name !== "index"))("%s stays whole", async (name: ScreenName) => {
+    answerEverything(reply);
+    for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
+      localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
+    }
+    RunStore.set("idcat", "1");
+    RunStore.set("idca", "1");
+    renderApp(name);
+    await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
+    expect(shown).not.toMatch(GUESSED);
+    if (!SANITISED_BODY_SCREENS.includes(name)) {
+      expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
+      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+    }
+    expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
+  });
+});
