@@ -1,5 +1,9 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { scriptServer, watchConsole } from "./scripted";
+import { startServer } from "../bench/server.mjs";
+import { SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
 
 /** Waits until the service worker is active, which means its precache is complete. */
 async function serviceWorkerInstalled(page: Page): Promise<void> {
@@ -80,4 +84,56 @@ test("installed, with a remembered login the app starts offline on home", async 
   await expect(launched.getByRole("heading", { name: "Welcome Ann" })).toBeVisible();
   expect(server.sent.length).toBe(sentBefore);
   expect(console.errors).toEqual([]);
+});
+
+test("a new version waits until the customer reloads, then takes over", async ({ browser }) => {
+  // A host of our own, so that the test can publish a new version of the app mid-way.
+  const root = mkdtempSync(join(tmpdir(), "corvela-update-"));
+  cpSync("dist", root, { recursive: true });
+  const host = await startServer({
+    root,
+    settings: () => ({ server_base_url: SCRIPTED_API, demo: false }),
+    api: () => undefined,
+  });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const console = watchConsole(page);
+    await page.goto(host.url);
+    await serviceWorkerInstalled(page);
+    await page.reload();
+    await expect(page.getByPlaceholder("email")).toBeVisible();
+    const update = page.getByText("A new version is available");
+    await expect(update).toHaveCount(0);
+
+    appendFileSync(join(root, "sw.js"), "\n// the next version\n");
+    host.forget();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect(update).toBeVisible();
+    // Waiting is all it does: the running version stays until the customer says so.
+    await page.evaluate(() => {
+      Object.assign(window, { beforeReload: true });
+      navigator.serviceWorker.addEventListener("controllerchange", () =>
+        sessionStorage.setItem("switched", "yes"),
+      );
+    });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => "beforeReload" in window)).toBe(true);
+
+    await page.getByRole("button", { name: "Reload" }).click();
+    await expect.poll(() => page.evaluate(() => "beforeReload" in window).catch(() => true)).toBe(false);
+    await expect(page.getByPlaceholder("email")).toBeVisible();
+    await expect(update).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem("switched"))).toBe("yes");
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+    ).toBeNull();
+    expect(console.errors).toEqual([]);
+  } finally {
+    await context.close();
+    await host.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });
