@@ -5,6 +5,10 @@ import { findChromium } from "./scripts/chromium.mjs";
 process.env.E2E_PORT ??= String(41000 + (process.pid % 2000));
 const port = Number(process.env.E2E_PORT);
 
+// The demo customer's password, made for the run; the workers inherit it in process.env.DEMO_PASSWORD.
+process.env.DEMO_PASSWORD ??= crypto.randomUUID();
+const demoPassword = process.env.DEMO_PASSWORD;
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
@@ -29,8 +33,10 @@ export default defineConfig({
   },
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
+    // The demo server, on a database that lives as long as the run, serving the built dist/.
+    command: `npx tsx server/e2e-serve.ts ${port}`,
+    url: `http://127.0.0.1:${port}/settings.json`,
+    env: { DEMO_PASSWORD: demoPassword },
     reuseExistingServer: false,
     stdout: "ignore",
     stderr: "pipe",

@@ -17,6 +17,18 @@ function run(title, command, args, env = {}) {
 run("Type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("Lint", "npx", ["biome", "check", "."]);
 run("Unit and screen tests", "npx", ["vitest", "run"]);
+// The scheduling rules work on calendar dates: they must give the same answers on a device far
+// east and far west of UTC.
+for (const zone of ["Pacific/Kiritimati", "America/Adak"]) {
+  run(
+    `Scheduling rules under TZ=${zone}`,
+    "npx",
+    ["vitest", "run", "--project", "client", "src/ordering/turnaround", "src/ordering/scheduling"],
+    {
+      TZ: zone,
+    },
+  );
+}
 run("Build", "npx", ["vite", "build", "--logLevel", "warn"]);
 const chromium = ensureChromium();
 run("Browser tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });

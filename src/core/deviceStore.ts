@@ -3,7 +3,18 @@
 import { shortestDecimal } from "./money";
 
 export type DeviceKey =
-  "id" | "nombre" | "apellidos" | "ids" | "chekto" | "date" | "datepick" | "datedev" | "pkhr" | "hrdev";
+  | "id"
+  | "nombre"
+  | "apellidos"
+  | "ids"
+  | "chekto"
+  | "date"
+  | "datepick"
+  | "datedev"
+  | "pkhr"
+  | "hrdev"
+  /** A completed payment the server has not yet recorded: JSON {payid, ids}; empty once recorded. */
+  | "pendingpay";
 
 const memory = new Map<string, string>();
 

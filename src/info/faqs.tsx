@@ -1,5 +1,8 @@
-import { Placeholder } from "../ui/Placeholder";
+import type { ApiRequest } from "../core/api";
+import { ContentPage } from "./ContentPage";
 
-export default function Screen() {
-  return <Placeholder name="faqs" icon="logo" />;
+const request = (): ApiRequest => ({ path: "app/services/view_faqs/", form: "none" });
+
+export default function Faqs() {
+  return <ContentPage name="faqs" request={request} busy="Get services" list="faqs" />;
 }

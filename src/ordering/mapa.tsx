@@ -1,5 +1,96 @@
-import { Placeholder } from "../ui/Placeholder";
+// The phone's position as the service address: position, map, address, and the served-area check.
+import { useEffect, useRef, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { messageOf, verdictOf } from "../core/envelope";
+import { mapService } from "../platform/maps";
+import { positionService } from "../platform/position";
+import { CONNECTION_TOAST } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { SAVE_CAPTION } from "./ChoiceStep";
+import { type GeocodedAddress, geocodedAddress } from "./geocodedAddress";
+import "./mapa.css";
 
-export default function Screen() {
-  return <Placeholder name="mapa" icon="icono_ubicacion" caption="Your Position" />;
+type ZipCheck = { kind: "served"; found: GeocodedAddress } | { kind: "not-served"; message: string };
+
+export default function Mapa() {
+  const screen = useScreen();
+  const mapArea = useRef<HTMLDivElement>(null);
+  const [check, setCheck] = useState<ZipCheck | null>(null);
+  const [saved, setSaved] = useState(false);
+
+  useEffect(() => {
+    const left = () => screen.signal.aborted;
+    // Each stage waits for the one before; a failure of the position service, the map or the
+    // geocoder stops here, leaving "Get location" shown.
+    const locate = async () => {
+      screen.busy.show("Get location");
+      const position = await positionService().currentPosition();
+      if (!position || left() || !mapArea.current) return;
+      const maps = await mapService();
+      await maps.showPosition(mapArea.current, position);
+      if (left()) return;
+      const found = geocodedAddress(await maps.reverseGeocode(position));
+      if (!found || left()) return;
+      const outcome = await screen.request(
+        { path: "app/client/check_zip/", form: "plain", fields: [["codezi", found.zip]] },
+        { onFailure: CONNECTION_TOAST },
+      );
+      if (outcome.kind !== "reply") return;
+      const verdict = verdictOf(outcome.reply);
+      if (verdict === "OK") setCheck({ kind: "served", found });
+      else if (verdict === "Error") setCheck({ kind: "not-served", message: messageOf(outcome.reply) });
+    };
+    locate().catch(() => undefined);
+  }, [screen]);
+
+  const save = async () => {
+    if (check?.kind !== "served") return;
+    const outcome = await screen.request(
+      {
+        path: "app/client/insert_order_address/",
+        form: "plain",
+        fields: [
+          ["oid", DeviceStore.field("ids")],
+          ["idc", DeviceStore.field("id")],
+          ["add", "2"],
+          ["address", check.found.address],
+          ["zip", check.found.zip],
+        ],
+      },
+      { busy: SAVE_CAPTION, onFailure: CONNECTION_TOAST },
+    );
+    if (outcome.kind !== "reply") return;
+    const verdict = verdictOf(outcome.reply);
+    if (verdict === "OK") setSaved(true);
+    else if (verdict === "Error") screen.present(CONNECTION_TOAST);
+  };
+
+  return (
+    <ScreenFrame name="mapa" icon="icono_ubicacion" caption="Your Position">
+      <div class="map-area" ref={mapArea} />
+      <div class="position-text" aria-live="polite">
+        {check?.kind === "served" && (
+          <>
+            <p>Your position is:</p>
+            <p>
+              {check.found.address}, zip code: {check.found.zip}
+            </p>
+          </>
+        )}
+        {check?.kind === "not-served" && <p>{check.message}</p>}
+      </div>
+      <div class="step-actions">
+        {saved ? (
+          <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
+            Continue
+          </button>
+        ) : (
+          <button type="button" class="button primary" disabled={check?.kind !== "served"} onClick={save}>
+            Save
+          </button>
+        )}
+      </div>
+    </ScreenFrame>
+  );
 }

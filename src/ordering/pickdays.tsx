@@ -1,5 +1,31 @@
-import { Placeholder } from "../ui/Placeholder";
+import { DeviceStore } from "../core/deviceStore";
+import { member } from "../core/read";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
+import { ERROR_DATA_ALERT } from "./stepGuard";
+import { readDayOptions } from "./timeWindows";
 
-export default function Screen() {
-  return <Placeholder name="pickdays" icon="icono_calendario" />;
+const PICKUP_DAY: ChoiceStepDefinition = {
+  name: "pickdays",
+  icon: "icono_calendario",
+  iconAlt: "Calendar",
+  prompt: "Choose your pick up day",
+  listBusy: "Get available days",
+  listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
+  savePath: "app/client/insert_day_entry/",
+  saveFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
+  next: "horarios",
+  open: () => ({
+    request: { path: "app/client/get_pick_days/", form: "none" },
+    options: (reply) =>
+      readDayOptions(member(reply, "pickday")).map((day) => ({ value: day.fecha, label: day.texto })),
+  }),
+  remember(day) {
+    DeviceStore.set("date", day);
+    DeviceStore.set("datepick", day);
+  },
+};
+
+export default function PickDays() {
+  return <ChoiceStep step={PICKUP_DAY} />;
 }

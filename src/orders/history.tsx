@@ -1,5 +1,6 @@
-import { Placeholder } from "../ui/Placeholder";
+import { PAST_ORDERS } from "./kinds";
+import { OrderList } from "./OrderList";
 
 export default function Screen() {
-  return <Placeholder name="history" icon="icono_historial" caption="ORDERS HISTORY" />;
+  return <OrderList kind={PAST_ORDERS} />;
 }

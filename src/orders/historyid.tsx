@@ -1,5 +1,6 @@
-import { Placeholder } from "../ui/Placeholder";
+import { PAST_ORDERS } from "./kinds";
+import { OrderDetailScreen } from "./OrderDetailScreen";
 
 export default function Screen() {
-  return <Placeholder name="historyid" icon="icono_historial" caption="ORDERS HISTORY" />;
+  return <OrderDetailScreen kind={PAST_ORDERS} />;
 }

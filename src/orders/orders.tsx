@@ -1,5 +1,6 @@
-import { Placeholder } from "../ui/Placeholder";
+import { OPEN_ORDERS } from "./kinds";
+import { OrderList } from "./OrderList";
 
 export default function Screen() {
-  return <Placeholder name="orders" icon="icono_ordenes" caption="ORDERS" />;
+  return <OrderList kind={OPEN_ORDERS} />;
 }

@@ -1,5 +1,6 @@
-import { Placeholder } from "../ui/Placeholder";
+import { OPEN_ORDERS } from "./kinds";
+import { OrderDetailScreen } from "./OrderDetailScreen";
 
 export default function Screen() {
-  return <Placeholder name="ordersid" icon="icono_ordenes" caption="ORDERS" />;
+  return <OrderDetailScreen kind={OPEN_ORDERS} />;
 }

@@ -21,8 +21,8 @@ export function renderApp(first: ScreenName = "index", settings: Partial<Setting
 }
 
 /** Renders a bare component inside a screen context, with a recording navigator. */
-export function renderInScreen(ui: ComponentChildren) {
-  provideSettings({ server_base_url: API });
+export function renderInScreen(ui: ComponentChildren, settings: Partial<Settings> = {}) {
+  provideSettings({ server_base_url: API, ...settings });
   const opened: ScreenName[] = [];
   const navigator = {
     open: (name: ScreenName) => void opened.push(name),

@@ -37,6 +37,7 @@ describe("a screen's lifetime", () => {
     answer("app/client/view_client/", () => new Promise((resolve) => (release = resolve)));
     const { navigator } = renderApp("perfil");
     await waitFor(() => expect(release).not.toBe(undefined));
+    answer("app/services/view_faqs/", never);
     navigator.open("faqs");
     release({ response: "Error" });
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -93,6 +94,7 @@ describe("header and side panel", () => {
   });
 
   it("opens from the menu button, closes with its mark, and is not rendered while closed", async () => {
+    answer("app/services/view_faqs/", never);
     renderApp("faqs");
     await screen.findByRole("button", { name: "Menu" });
     expect(screen.queryByRole("navigation")).toBeNull();
@@ -103,6 +105,8 @@ describe("header and side panel", () => {
   });
 
   it("opens a fresh instance of the chosen screen from the panel", async () => {
+    answer("app/services/view_faqs/", never);
+    answer("app/content/get_all_contents/", never);
     renderApp("faqs");
     fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
     fireEvent.click(screen.getByRole("button", { name: "About us" }));

@@ -9,3 +9,6 @@ export const CONNECTION_TOAST: Presentation = { kind: "toast", message: CONNECTI
 export const QUIET: Presentation = { kind: "quiet" };
 
 export const TOAST_MS = 2000;
+
+/** The usual presentation of an "Error" reply. */
+export const ERROR_DATA_ALERT: Presentation = { kind: "alert", message: "Error data", title: "Error!" };

@@ -1,0 +1,47 @@
+// `npm start`: the whole system on this machine. Installs what is missing, builds the client when
+// dist/ is missing or older than its sources, then runs the demo server, passing on the arguments
+// after `--` (`npm start -- --reset`, `npm start -- --host 0.0.0.0`).
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { ensureDependencies } from "./deps.mjs";
+
+const CLIENT_SOURCES = ["src", "public", "index.html", "vite.config.ts", "package-lock.json"];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    stats.mtimeMs,
+  );
+}
+
+/** True when dist/ has no built client, or a source changed after it was built. */
+export function clientIsStale(root) {
+  const built = join(root, "dist", "index.html");
+  if (!existsSync(built)) return true;
+  const sources = Math.max(...CLIENT_SOURCES.map((path) => newestChange(join(root, path))));
+  return sources > statSync(built).mtimeMs;
+}
+
+function main() {
+  const root = fileURLToPath(new URL("..", import.meta.url));
+  ensureDependencies(root);
+  if (clientIsStale(root)) {
+    console.log("Building the client (dist/ is missing or older than its sources)...");
+    const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const server = spawn(
+    process.execPath,
+    ["--import", "tsx", join(root, "server", "main.ts"), ...process.argv.slice(2)],
+    { cwd: root, stdio: "inherit" },
+  );
+  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+  server.on("exit", (code) => process.exit(code ?? 0));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) main();

@@ -1,0 +1,20 @@
+// Checks the business applies to what customers type.
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const MAX_PASSWORD_LENGTH = 200;
+
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+export function isBlank(text: string): boolean {
+  return text.trim() === "";
+}
+
+/** "94103" and "94103-1234" both name the ZIP code 94103; other text is kept as typed, trimmed. */
+export function zipCode(text: string): string {
+  const trimmed = text.trim();
+  return /^\d{5}-\d{4}$/.test(trimmed) ? trimmed.slice(0, 5) : trimmed;
+}

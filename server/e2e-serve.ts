@@ -1,0 +1,22 @@
+// The peer of the browser tests: a demo server on a database of its own that lives only as long as
+// the run, serving the built client. Usage: tsx server/e2e-serve.ts PORT
+// Tests that script the server's replies point the client at a made-up API origin, which the page's
+// Content-Security-Policy must let it reach.
+import { SCRIPTED_API } from "../e2e/scripted";
+import { MEMORY_DATABASE } from "./db/open";
+import { startServer } from "./server";
+
+const port = Number(process.argv[2]);
+const server = await startServer({
+  port,
+  dbPath: MEMORY_DATABASE,
+  demoPassword: process.env.DEMO_PASSWORD,
+  moreConnectSources: [new URL(SCRIPTED_API).origin],
+  log: () => {},
+});
+console.log(`Demo server for the browser tests at ${server.url}`);
+const stop = () => {
+  server.close().then(() => process.exit(0));
+};
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);

@@ -1,0 +1,97 @@
+// Login, registration, password recovery and the profile.
+import { hashPassword, verifyPassword } from "../domain/password";
+import { isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
+import { endpoint } from "../http/endpoint";
+import { ok, refuse } from "../http/reply";
+
+const ADDRESS_LENGTH = 1000;
+
+export const loginUser = endpoint("app/login/login_user/", "wrapped", async (input, { store }) => {
+  const email = input.text("usuario").trim();
+  const password = input.text("code", MAX_PASSWORD_LENGTH);
+  const customer = store.customers.credentials(email);
+  const matches = await verifyPassword(password, customer?.passwordHash ?? null);
+  if (!customer || !matches) return refuse("The e-mail or the password is not correct");
+  return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
+});
+
+export const insertClient = endpoint("app/client/insert_client/", "plain", async (input, { store, now }) => {
+  const givenName = input.text("name");
+  const familyNames = input.text("lastn");
+  const userName = input.text("user");
+  const email = input.text("mail").trim();
+  const phone = input.text("phone");
+  const password = input.text("pass", MAX_PASSWORD_LENGTH);
+  const lineA = input.text("address", ADDRESS_LENGTH);
+  const city = input.text("city");
+  const state = input.text("state");
+  const zip = input.text("zip").trim();
+  const country = input.text("country");
+
+  if ([givenName, familyNames, phone, lineA, zip].some(isBlank)) {
+    return refuse("Please fill in every required field");
+  }
+  if (!isEmail(email)) return refuse("Please enter a valid e-mail address");
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return refuse(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  if (store.customers.idOfEmail(email) !== undefined) return refuse("This e-mail is already registered");
+
+  const passwordHash = await hashPassword(password);
+  const id = store.atomically(() => {
+    if (store.customers.idOfEmail(email) !== undefined) return null;
+    const created = store.customers.create({
+      givenName,
+      familyNames,
+      userName,
+      email,
+      phone,
+      passwordHash,
+      createdAt: now().toISOString(),
+    });
+    store.addresses.insert(created, { lineA, lineB: "", city, state, zip, country });
+    return created;
+  });
+  if (id === null) return refuse("This e-mail is already registered");
+  return ok({ uname: givenName, uape: familyNames, uid: String(id), umail: email, upass: "" });
+});
+
+export const recoveryPass = endpoint("app/client/recovery_pass/", "plain", (input, { store, log }) => {
+  const email = input.text("mail").trim();
+  const id = store.customers.idOfEmail(email);
+  if (id === undefined) return refuse("This e-mail is not registered");
+  log(`Password recovery asked for customer ${id} (${email}); the demo server sends no mail.`);
+  return ok();
+});
+
+export const viewClient = endpoint("app/client/view_client/", "wrapped", (input, { store }) => {
+  const profile = store.customers.profile(input.id("cid"));
+  if (!profile) return refuse("Unknown customer");
+  return ok({
+    user: {
+      name: profile.givenName,
+      apellidos: profile.familyNames,
+      user: profile.userName,
+      correo: profile.email,
+      phone: profile.phone,
+    },
+  });
+});
+
+export const editPerfil = endpoint("app/client/edit_perfil/", "plain", (input, { store }) => {
+  const changes = {
+    givenName: input.text("name"),
+    familyNames: input.text("lastn"),
+    userName: input.text("user"),
+    email: input.text("mail").trim(),
+    phone: input.text("phone"),
+  };
+  const id = input.id("cid");
+  if (isBlank(changes.givenName) || isBlank(changes.familyNames)) {
+    return refuse("Please enter your name and last name");
+  }
+  if (!isEmail(changes.email)) return refuse("Please enter a valid e-mail address");
+  const owner = store.customers.idOfEmail(changes.email);
+  if (owner !== undefined && owner !== id) return refuse("This e-mail is already registered");
+  return store.customers.updateProfile(id, changes) ? ok() : refuse("Unknown customer");
+});

@@ -1,0 +1,46 @@
+// When `npm start` rebuilds the client.
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { clientIsStale } from "../scripts/start.mjs";
+
+const roots: string[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true });
+});
+
+function project(built: boolean) {
+  const root = mkdtempSync(join(tmpdir(), "corvela-start-"));
+  roots.push(root);
+  mkdirSync(join(root, "src", "ordering"), { recursive: true });
+  writeFileSync(join(root, "src", "ordering", "cart.ts"), "");
+  writeFileSync(join(root, "index.html"), "");
+  if (built) {
+    mkdirSync(join(root, "dist"));
+    writeFileSync(join(root, "dist", "index.html"), "");
+  }
+  const touch = (path: string, secondsSinceEpoch: number) =>
+    utimesSync(join(root, path), secondsSinceEpoch, secondsSinceEpoch);
+  for (const path of ["src", "src/ordering", "src/ordering/cart.ts", "index.html"]) touch(path, 1000);
+  return { root, touch };
+}
+
+describe("the client build", () => {
+  it("is stale when dist/ has no index.html", () => {
+    expect(clientIsStale(project(false).root)).toBe(true);
+  });
+
+  it("is fresh when built after every source", () => {
+    const { root, touch } = project(true);
+    touch("dist/index.html", 2000);
+    expect(clientIsStale(root)).toBe(false);
+  });
+
+  it("is stale when a file deep in src/ changed after the build", () => {
+    const { root, touch } = project(true);
+    touch("dist/index.html", 2000);
+    touch("src/ordering/cart.ts", 3000);
+    expect(clientIsStale(root)).toBe(true);
+  });
+});

@@ -1,0 +1,75 @@
+// Orders are paid carts. An order stays open until its delivery day has passed; then it is history.
+import type { Database } from "better-sqlite3";
+
+export interface OrderEntry {
+  id: number;
+  folio: string;
+  registeredOn: string;
+}
+
+export interface Order {
+  id: number;
+  customerId: number;
+  folio: string;
+  addressText: string;
+  pickupDay: string;
+  pickupStarts: string;
+  pickupEnds: string;
+  deliveryDay: string;
+  deliveryStarts: string;
+  deliveryEnds: string;
+}
+
+export interface Payment {
+  cartId: number;
+}
+
+export interface NewPayment {
+  reference: string;
+  cartId: number;
+  amountCents: number;
+  recordedAt: string;
+}
+
+export function orderStore(db: Database) {
+  const insertOrder = db.prepare<[number, string, string]>(
+    "INSERT INTO orders (cart_id, folio, registered_on) VALUES (?, ?, ?)",
+  );
+  const insertPayment = db.prepare<NewPayment>(
+    `INSERT INTO payments (payment_ref, cart_id, amount_cents, recorded_at)
+     VALUES (@reference, @cartId, @amountCents, @recordedAt)`,
+  );
+  const paymentByRef = db.prepare<[string], Payment>(
+    "SELECT cart_id AS cartId FROM payments WHERE payment_ref = ?",
+  );
+  const listColumns = `o.cart_id AS id, o.folio, o.registered_on AS registeredOn
+     FROM orders o JOIN carts c ON c.id = o.cart_id WHERE c.customer_id = ?`;
+  const openOrders = db.prepare<[number, string], OrderEntry>(
+    `SELECT ${listColumns} AND c.delivery_day >= ? ORDER BY o.registered_on DESC, o.cart_id DESC`,
+  );
+  const pastOrders = db.prepare<[number, string], OrderEntry>(
+    `SELECT ${listColumns} AND c.delivery_day < ? ORDER BY c.delivery_day DESC, o.cart_id DESC`,
+  );
+  const order = db.prepare<[number], Order>(
+    `SELECT o.cart_id AS id, c.customer_id AS customerId, o.folio, c.address_text AS addressText,
+       c.pickup_day AS pickupDay, pw.starts AS pickupStarts, pw.ends AS pickupEnds,
+       c.delivery_day AS deliveryDay, dw.starts AS deliveryStarts, dw.ends AS deliveryEnds
+     FROM orders o JOIN carts c ON c.id = o.cart_id
+       JOIN time_windows pw ON pw.id = c.pickup_window
+       JOIN time_windows dw ON dw.id = c.delivery_window
+     WHERE o.cart_id = ?`,
+  );
+
+  return {
+    create: (cartId: number, folio: string, registeredOn: string): void => {
+      insertOrder.run(cartId, folio, registeredOn);
+    },
+    recordPayment: (payment: NewPayment): void => {
+      insertPayment.run(payment);
+    },
+    payment: (reference: string): Payment | undefined => paymentByRef.get(reference),
+    openOrders: (customerId: number, today: string): OrderEntry[] => openOrders.all(customerId, today),
+    pastOrders: (customerId: number, today: string): OrderEntry[] => pastOrders.all(customerId, today),
+    order: (id: number): Order | undefined => order.get(id),
+  };
+}

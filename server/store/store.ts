@@ -1,0 +1,29 @@
+// Every table's prepared statements, prepared once when the server starts.
+import type { Database } from "better-sqlite3";
+import { addressStore } from "./addresses";
+import { areaStore } from "./area";
+import { cartStore } from "./carts";
+import { catalogueStore } from "./catalogue";
+import { customerStore } from "./customers";
+import { orderStore } from "./orders";
+import { pageStore } from "./pages";
+import { scheduleStore } from "./schedule";
+import { stateStore } from "./state";
+
+export function createStore(db: Database) {
+  return {
+    customers: customerStore(db),
+    addresses: addressStore(db),
+    catalogue: catalogueStore(db),
+    carts: cartStore(db),
+    orders: orderStore(db),
+    schedule: scheduleStore(db),
+    area: areaStore(db),
+    pages: pageStore(db),
+    state: stateStore(db),
+    /** Runs `work` as one transaction. */
+    atomically: <T>(work: () => T): T => db.transaction(work)(),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;

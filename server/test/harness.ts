@@ -1,0 +1,180 @@
+// Starts a demo server on a free port with a database and a built client of its own, and talks to it
+// the way the phone client does: form posts, optionally with one `data` field of JSON.
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import BetterSqlite3 from "better-sqlite3";
+import { type RunningServer, type ServerOptions, startServer } from "../server";
+
+export type Fields = Record<string, string>;
+export type Reply = Record<string, unknown> & { response?: unknown; message?: unknown };
+
+export const INDEX_HTML = "<!doctype html><title>Corvela test client</title>";
+
+export function makeWorkspace() {
+  const dir = mkdtempSync(join(tmpdir(), "corvela-server-"));
+  const distDir = join(dir, "dist");
+  mkdirSync(join(distDir, "assets"), { recursive: true });
+  writeFileSync(join(distDir, "index.html"), INDEX_HTML);
+  writeFileSync(join(distDir, "assets", "app-1234.js"), "console.log('client');");
+  return {
+    dir,
+    distDir,
+    dbPath: join(dir, "data", "corvela.sqlite"),
+    remove: () => rmSync(dir, { recursive: true }),
+  };
+}
+
+/** A clock the test moves by hand; it starts on Wednesday 23 December 2026, 10:00 local time. */
+export function testClock() {
+  let current = new Date(2026, 11, 23, 10, 0, 0);
+  return {
+    now: () => current,
+    advanceDays: (days: number) => {
+      current = new Date(current.getFullYear(), current.getMonth(), current.getDate() + days, 10);
+    },
+  };
+}
+
+export interface TestServer extends RunningServer {
+  demoPassword: string;
+  logs: string[];
+  clock: ReturnType<typeof testClock>;
+  dbPath: string;
+  post: (path: string, fields?: Fields) => Promise<Reply>;
+  postWrapped: (path: string, data: Record<string, unknown>) => Promise<Reply>;
+  raw: (path: string, init?: RequestInit) => Promise<Response>;
+  /** Runs a query on the server's database file, beside the server's own connection. */
+  query: (sql: string, ...params: unknown[]) => unknown[];
+  execute: (sql: string, ...params: unknown[]) => void;
+  stop: () => Promise<void>;
+}
+
+export async function startTestServer(
+  workspace = makeWorkspace(),
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer> {
+  const clock = testClock();
+  const logs: string[] = [];
+  const demoPassword = randomBytes(9).toString("base64url");
+  const server = await startServer({
+    port: 0,
+    dbPath: workspace.dbPath,
+    distDir: workspace.distDir,
+    demoPassword,
+    now: clock.now,
+    log: (line) => logs.push(line),
+    ...options,
+  });
+  const raw = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
+  const post = async (path: string, fields: Fields = {}) => {
+    const response = await raw(path, { method: "POST", body: new URLSearchParams(fields) });
+    return (await response.json()) as Reply;
+  };
+  return {
+    ...server,
+    demoPassword,
+    logs,
+    clock,
+    dbPath: workspace.dbPath,
+    raw,
+    post,
+    postWrapped: (path, data) => post(path, { data: JSON.stringify(data) }),
+    query: (sql, ...params) => {
+      const db = new BetterSqlite3(workspace.dbPath, { readonly: true });
+      try {
+        return db.prepare(sql).all(...params);
+      } finally {
+        db.close();
+      }
+    },
+    execute: (sql, ...params) => {
+      const db = new BetterSqlite3(workspace.dbPath);
+      try {
+        db.prepare(sql).run(...params);
+      } finally {
+        db.close();
+      }
+    },
+    stop: async () => {
+      await server.close();
+    },
+  };
+}
+
+export const DEMO_EMAIL = "demo@corvela.test";
+
+let registered = 0;
+
+/** Registers a new customer and returns its id. */
+export async function registerCustomer(server: TestServer, overrides: Fields = {}): Promise<string> {
+  registered += 1;
+  const reply = await server.post("app/client/insert_client/", {
+    name: "Alex",
+    lastn: "Moreno",
+    user: "alex",
+    mail: `alex${registered}@example.com`,
+    phone: "4155550199",
+    pass: "correct horse",
+    address: "77 Valencia Street",
+    city: "San Francisco",
+    state: "CA",
+    zip: "94110",
+    country: "USA",
+    ...overrides,
+  });
+  if (reply.response !== "OK") throw new Error(`registration refused: ${String(reply.message)}`);
+  return String(reply.uid);
+}
+
+export async function demoCustomerId(server: TestServer): Promise<string> {
+  const reply = await server.postWrapped("app/login/login_user/", {
+    usuario: DEMO_EMAIL,
+    code: server.demoPassword,
+  });
+  return String((reply.user as { id: unknown }).id);
+}
+
+/** A new customer with an open cart of two shirts (wet cleaning) and 5 lb of wash & fold. */
+export async function customerWithCart(server: TestServer) {
+  const customer = await registerCustomer(server);
+  const reply = await server.post("app/services/view_get_products/", {
+    ids: "0",
+    idc: customer,
+    strh: "1",
+    servicios: JSON.stringify([
+      { id: 101, cantidad: "2" },
+      { id: 301, cantidad: "5" },
+    ]),
+  });
+  const cart = reply.carrito as { ids: number; productos: Array<{ idp: number }> };
+  return { customer, cartId: String(cart.ids), lineIds: cart.productos.map((line) => String(line.idp)) };
+}
+
+/** A cart with its address, pickup and delivery chosen: ready to be paid. */
+export async function scheduledCart(server: TestServer) {
+  const { customer, cartId } = await customerWithCart(server);
+  const saves: Array<[string, Fields]> = [
+    ["app/client/insert_order_address/", { oid: cartId, add: "1" }],
+    // The test clock's today is Wednesday 23 December 2026.
+    ["app/client/insert_day_entry/", { oid: cartId, opc: "2026-12-24" }],
+    ["app/client/insert_hor_order/", { oid: cartId, opc: "2" }],
+    ["app/client/insert_day_dev/", { oid: cartId, opc: "2026-12-28" }],
+    ["app/client/insert_hor_dev/", { oid: cartId, opc: "1" }],
+  ];
+  for (const [path, fields] of saves) {
+    const reply = await server.post(path, fields);
+    if (reply.response !== "OK") throw new Error(`${path} refused: ${String(reply.message)}`);
+  }
+  return { customer, cartId };
+}
+
+/** The demo customer's seeded orders: one in process and two past ones. */
+export async function demoOrders(server: TestServer) {
+  const customer = await demoCustomerId(server);
+  const open = await server.postWrapped("app/client/view_orders/", { cid: customer });
+  const past = await server.postWrapped("app/client/view_last_orders/", { cid: customer });
+  const ids = (reply: Reply) => (reply.user as Array<{ ordID: unknown }>).map((entry) => String(entry.ordID));
+  return { customer, open: ids(open), past: ids(past) };
+}

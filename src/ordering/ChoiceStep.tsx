@@ -1,0 +1,119 @@
+// One step of the scheduling wizard: a list the server offers, one choice, saved to the server
+// against the order before Continue appears.
+import { useEffect, useState } from "preact/hooks";
+import type { ApiRequest } from "../core/api";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import type { Presentation } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepSave, useStepSave } from "../ui/StepSave";
+import { useScreen } from "../ui/screen";
+import type { ScreenName } from "../ui/screens";
+import { guardStep } from "./stepGuard";
+import "./ChoiceStep.css";
+
+export interface ChoiceOption {
+  /** What Save stores and sends. */
+  value: string;
+  label: string;
+}
+
+export interface StepFailures {
+  /** How a reply "Error" is shown. */
+  error: Presentation;
+  /** How a transport failure is shown. */
+  transport: Presentation;
+}
+
+export interface ChoiceStepOpening {
+  request: ApiRequest;
+  /** The options an "OK" reply offers. */
+  options(reply: unknown): ChoiceOption[];
+}
+
+export interface ChoiceStepDefinition {
+  name: ScreenName;
+  icon: string;
+  iconAlt: string;
+  prompt: string;
+  listBusy: string;
+  listFailures: StepFailures;
+  savePath: string;
+  saveFailures: StepFailures;
+  next: ScreenName;
+  /** Reads the store as the step opens: the list request and how its reply becomes options. */
+  open(): ChoiceStepOpening;
+  /** Writes the chosen value to the store; runs before the save request leaves. */
+  remember(value: string): void;
+}
+
+export const SAVE_CAPTION = "Save adress";
+
+export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
+  const screen = useScreen();
+  const [opening] = useState(() => ({ ids: DeviceStore.field("ids"), ...step.open() }));
+  const [options, setOptions] = useState<ChoiceOption[]>([]);
+  const [selected, setSelected] = useState<number | null>(null);
+  const saving = useStepSave();
+
+  useEffect(() => {
+    screen
+      .request(opening.request, { busy: step.listBusy, onFailure: step.listFailures.transport })
+      .then((outcome) => {
+        if (outcome.kind !== "reply") return;
+        const verdict = verdictOf(outcome.reply);
+        if (verdict === "OK") setOptions(opening.options(outcome.reply));
+        else if (verdict === "Error") screen.present(step.listFailures.error);
+      });
+    guardStep(screen, opening.ids);
+  }, [screen, opening, step]);
+
+  const save = async () => {
+    const option = selected === null ? undefined : options[selected];
+    if (!option) return;
+    step.remember(option.value);
+    const outcome = await screen.request(
+      {
+        path: step.savePath,
+        form: "plain",
+        fields: [
+          ["oid", opening.ids],
+          ["opc", option.value],
+        ],
+      },
+      { busy: SAVE_CAPTION, onFailure: step.saveFailures.transport },
+    );
+    if (outcome.kind !== "reply") return;
+    const verdict = verdictOf(outcome.reply);
+    if (verdict === "OK") saving.saved();
+    else if (verdict === "Error") screen.present(step.saveFailures.error);
+  };
+
+  const promptId = `${step.name}-prompt`;
+  return (
+    <ScreenFrame name={step.name} icon={step.icon} iconAlt={step.iconAlt}>
+      <h2 id={promptId} class="step-prompt">
+        {step.prompt}
+      </h2>
+      <div class="choice-list" role="radiogroup" aria-labelledby={promptId}>
+        {options.map((option, index) => (
+          // Keyed by position: a server may list a value twice, and the list never changes once shown.
+          <label key={index} class="choice card">
+            <input
+              type="radio"
+              name={step.name}
+              value={option.value}
+              checked={selected === index}
+              onChange={() => {
+                setSelected(index);
+                saving.choose();
+              }}
+            />
+            <span class="choice-label">{option.label}</span>
+          </label>
+        ))}
+      </div>
+      <StepSave step={saving} onSave={save} onContinue={() => screen.open(step.next)} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,389 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  type Payment,
+  type PaymentResult,
+  type PaymentSheet,
+  providePaymentSheet,
+} from "../platform/payment";
+import { renderInScreen } from "../test/render";
+import { answer, never } from "../test/server";
+import Confirm from "./confirm";
+import PayComplete from "./paycomplete";
+
+const WASH_AND_FOLD = {
+  idp: 1,
+  servicio: 3,
+  servnombre: "Wash & Fold",
+  icono: "servicio_wash_fold",
+  producto: "Clothes",
+  cantidad: 1,
+  peso: 2,
+  costo: 1.99,
+};
+const SHIRT = {
+  idp: 2,
+  servicio: 1,
+  servnombre: "Wet Cleaning",
+  icono: "servicio_wet_cleaning",
+  producto: "Shirt",
+  cantidad: "2",
+  costo: "4",
+};
+
+function summaryReply(overrides: { myadd?: object; productos?: unknown[] } = {}) {
+  return {
+    response: "OK",
+    myadd: {
+      address: "12 Elm St",
+      pickday: ["2025-03-04", "2025-03-05"],
+      pickh: "9:00",
+      pickhf: "12:00",
+      devday: ["2025-03-07"],
+      devh: "13:00",
+      devhend: "16:00",
+      subtotal: "25.5",
+      total: 25.5,
+      ...overrides.myadd,
+    },
+    pesototal: 3.5,
+    costopeso: 7,
+    productos: overrides.productos ?? [WASH_AND_FOLD, SHIRT],
+  };
+}
+
+const activeCart = (ids: unknown) => ({
+  response: "OK",
+  carrito: { ids, subtotal: 25.5, total: 25.5, productos: [] },
+});
+
+/** A payment layer the test drives: it prepares when told to and pays as the test answers. */
+function fakePayments() {
+  const calls: string[] = [];
+  const payments: Payment[] = [];
+  let prepared: () => void = () => undefined;
+  let settle: (result: PaymentResult) => void = () => undefined;
+  const sheet: PaymentSheet = {
+    initialise: async (ids) => void calls.push(`initialise ${ids.production} ${ids.sandbox}`),
+    prepare: (environment, configuration) => {
+      calls.push(`prepare ${environment} ${configuration.merchantName}`);
+      return new Promise((resolve) => {
+        prepared = resolve;
+      });
+    },
+    pay: (payment) => {
+      payments.push(payment);
+      return new Promise((resolve) => {
+        settle = resolve;
+      });
+    },
+  };
+  providePaymentSheet(() => sheet);
+  return {
+    calls,
+    payments,
+    prepare: () => prepared(),
+    complete: (id: string) => settle({ kind: "completed", confirmation: { response: { id } } }),
+    cancel: () => settle({ kind: "cancelled", reason: "cancelled by the customer" }),
+  };
+}
+
+interface Opening {
+  summary?: unknown;
+  carrito?: unknown;
+  report?: unknown;
+  settings?: Parameters<typeof renderInScreen>[1];
+}
+
+function openConfirm({ summary = summaryReply(), carrito = activeCart(77), report, settings }: Opening = {}) {
+  localStorage.setItem("id", "9");
+  localStorage.setItem("ids", "77");
+  const sent = {
+    summary: answer("app/client/get_sumary/", summary),
+    carrito: answer("app/client/get_carrito/", carrito),
+    report: answer("app/client/update_pay_order/", report ?? { response: "OK" }),
+  };
+  const view = renderInScreen(<Confirm />, {
+    support_phone: "5555550100",
+    paypal_client_id_production: "PROD-ID",
+    paypal_client_id_sandbox: "SANDBOX-ID",
+    ...settings,
+  });
+  return { ...view, sent };
+}
+
+const checkoutButton = () => screen.getByRole("button", { name: "Checkout" }) as HTMLButtonElement;
+
+async function readyToPay() {
+  const payments = fakePayments();
+  const view = openConfirm();
+  await screen.findByText("12 Elm St");
+  payments.prepare();
+  await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+  return { ...view, payments };
+}
+
+const line = (label: string) => screen.getByText(label).closest("p")?.textContent;
+
+afterEach(() => providePaymentSheet(null));
+
+describe("confirm: the order as the server recorded it", () => {
+  it("asks for the summary of the stored cart and shows it, storing the total to pay", async () => {
+    fakePayments();
+    const { sent } = openConfirm();
+    expect((await screen.findByRole("status")).textContent).toContain("sending");
+    await screen.findByText("12 Elm St");
+
+    expect(sent.summary[0]?.data).toEqual({ ids: "77" });
+    expect(sent.carrito[0]?.fields).toEqual([["user", "9"]]);
+    expect(line("Pick up day:")).toBe("Pick up day: 2025-03-04");
+    expect(line("Pick up time:")).toBe("Pick up time: 9:00 - 12:00");
+    expect(line("Delivery day:")).toBe("Delivery day: 2025-03-07");
+    expect(line("Delivery time:")).toBe("Delivery time: 13:00 - 16:00");
+    expect(line("Total weight:")).toBe("Total weight: 3.5 lb");
+    expect(line("Total weight cost:")).toBe("Total weight cost: $ 7.00");
+    expect(line("Subtotal:")).toBe("Subtotal: $ 25.50");
+    expect(line("Total:")).toBe("Total: $ 25.50");
+    expect(localStorage.getItem("chekto")).toBe("25.5");
+
+    const cards = screen.getAllByRole("article");
+    expect(cards.map((card) => card.querySelector("h3")?.textContent)).toEqual([
+      "Wash & Fold",
+      "Wet Cleaning",
+    ]);
+    expect(
+      within(cards[0] as HTMLElement)
+        .getByText("Weight:")
+        .closest("p")?.textContent,
+    ).toBe("Weight: 2.00 lb");
+    expect(
+      within(cards[1] as HTMLElement)
+        .getByText("Unit Price:")
+        .closest("p")?.textContent,
+    ).toBe("Unit Price: 4.00 $");
+
+    const phone = screen.getByRole("link", { name: "555 555 0100" });
+    expect(phone.getAttribute("href")).toBe("tel:5555550100");
+  });
+
+  it("hides the weight lines without a by-weight line and leaves a missing pickup day blank", async () => {
+    fakePayments();
+    openConfirm({ summary: summaryReply({ productos: [SHIRT], myadd: { pickday: [], total: "12.00" } }) });
+    await screen.findByText("12 Elm St");
+    expect(screen.queryByText("Total weight:")).toBeNull();
+    expect(screen.queryByText("Total weight cost:")).toBeNull();
+    expect(line("Pick up day:")).toBe("Pick up day: ");
+    expect(localStorage.getItem("chekto")).toBe("12");
+  });
+
+  it("shows blanks, never junk, for a hostile summary, and offers no payment without a total", async () => {
+    const payments = fakePayments();
+    openConfirm({
+      summary: { response: "OK", myadd: { address: { a: 1 }, total: "lots", pickh: null }, productos: "x" },
+    });
+    payments.prepare();
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(document.body.textContent).not.toMatch(/undefined|NaN|object Object/);
+    expect(line("Total:")).toBe("Total: ");
+    expect(checkoutButton().disabled).toBe(true);
+  });
+
+  it("raises the alert and opens the cart at once when the summary finds no cart", async () => {
+    fakePayments();
+    const { opened } = openConfirm({ summary: { response: "Error" }, carrito: { response: "Error" } });
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByRole("heading").textContent).toBe("Alert!");
+    expect(dialog.textContent).toContain("The cart is empty or does not exist");
+    expect(opened).toEqual(["shoppingcar"]);
+    expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
+  });
+
+  it.each([
+    ["another cart is active", activeCart(78)],
+    ["there is no active cart", { response: "Error" }],
+    ["the active cart has no readable id", activeCart("abc")],
+  ])("refuses a summary that is not of the active cart (%s)", async (_case, carrito) => {
+    fakePayments();
+    const { opened } = openConfirm({ carrito });
+    expect((await screen.findByRole("alertdialog")).textContent).toContain(
+      "The cart is empty or does not exist",
+    );
+    expect(opened).toEqual(["shoppingcar"]);
+  });
+
+  it("says once that the connection failed and stays, with empty values", async () => {
+    fakePayments();
+    const down = () => new Response("down", { status: 503 });
+    const { opened } = openConfirm({ summary: down, carrito: down });
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
+    expect(dialog.textContent).toContain("Conection Error !");
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(opened).toEqual([]);
+    expect(line("Address:")).toBe("Address: ");
+    expect(checkoutButton().disabled).toBe(true);
+  });
+});
+
+describe("confirm: paying", () => {
+  it("does nothing on Checkout until the sheet is prepared, then pays the stored amount once", async () => {
+    const payments = fakePayments();
+    openConfirm();
+    await screen.findByText("12 Elm St");
+    fireEvent.click(checkoutButton());
+    expect(payments.payments).toEqual([]);
+    expect(payments.calls).toEqual(["initialise PROD-ID SANDBOX-ID", "prepare production Corvela"]);
+
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    // Two taps before the screen has rendered again still open one payment.
+    act(() => {
+      checkoutButton().click();
+      checkoutButton().click();
+    });
+    expect(payments.payments).toEqual([
+      {
+        amount: "25.5",
+        currency: "USD",
+        description: "Corvela Service",
+        intent: "Sale",
+        details: { subtotal: "25.5", shipping: "0.00", tax: "0.00" },
+      },
+    ]);
+  });
+
+  it("sends nothing for a cancelled payment and lets the customer try again", async () => {
+    const { payments, sent } = await readyToPay();
+    fireEvent.click(checkoutButton());
+    payments.cancel();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    expect(sent.report).toEqual([]);
+    fireEvent.click(checkoutButton());
+    expect(payments.payments).toHaveLength(2);
+  });
+
+  it("reports a completed payment with the cart id read when it completed, without a busy indicator", async () => {
+    const payments = fakePayments();
+    const { sent, opened } = openConfirm({ report: never });
+    await screen.findByText("12 Elm St");
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    fireEvent.click(checkoutButton());
+    localStorage.setItem("ids", "78");
+    payments.complete("PAY-1");
+
+    await waitFor(() => expect(sent.report).toHaveLength(1));
+    expect(sent.report[0]?.fields).toEqual([
+      ["payid", "PAY-1"],
+      ["ids", "78"],
+    ]);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(checkoutButton().disabled).toBe(true);
+    expect(opened).toEqual([]);
+  });
+
+  it("opens paycomplete on OK and forgets the kept payment", async () => {
+    const { payments, opened } = await readyToPay();
+    fireEvent.click(checkoutButton());
+    payments.complete("PAY-1");
+    await waitFor(() => expect(opened).toEqual(["paycomplete"]));
+    expect(localStorage.getItem("pendingpay") ?? "").toBe("");
+  });
+
+  it.each([
+    ["Error", () => ({ response: "Error" }), "Error data"],
+    ["a transport failure", () => new Response("down", { status: 503 }), "Conection Error !"],
+  ])(
+    "keeps a payment whose report got %s and sends the report again instead of paying again",
+    async (_case, failed, message) => {
+      const payments = fakePayments();
+      let replies = 0;
+      const { sent, opened } = openConfirm({
+        report: () => (replies++ === 0 ? failed() : { response: "OK" }),
+      });
+      await screen.findByText("12 Elm St");
+      payments.prepare();
+      await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+      fireEvent.click(checkoutButton());
+      payments.complete("PAY-1");
+
+      const dialog = await screen.findByRole("alertdialog");
+      expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
+      expect(dialog.textContent).toContain(message);
+      fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+      expect(opened).toEqual([]);
+      expect(JSON.parse(localStorage.getItem("pendingpay") ?? "")).toEqual({ payid: "PAY-1", ids: "77" });
+      expect(screen.getByText(/Your payment PAY-1 has been made but is not yet recorded/)).toBeTruthy();
+
+      fireEvent.click(checkoutButton());
+      await waitFor(() => expect(opened).toEqual(["paycomplete"]));
+      expect(payments.payments).toHaveLength(1);
+      expect(sent.report.map((request) => request.fields)).toEqual([
+        [
+          ["payid", "PAY-1"],
+          ["ids", "77"],
+        ],
+        [
+          ["payid", "PAY-1"],
+          ["ids", "77"],
+        ],
+      ]);
+      expect(localStorage.getItem("pendingpay")).toBe("");
+    },
+  );
+
+  it("offers the kept payment's report again on reopening, without opening a new payment", async () => {
+    const payments = fakePayments();
+    localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
+    const { sent, opened } = openConfirm();
+    expect(await screen.findByText(/Your payment PAY-9 has been made/)).toBeTruthy();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    fireEvent.click(checkoutButton());
+    await waitFor(() => expect(opened).toEqual(["paycomplete"]));
+    expect(sent.report[0]?.fields).toEqual([
+      ["payid", "PAY-9"],
+      ["ids", "77"],
+    ]);
+    expect(payments.calls).toEqual([]);
+    expect(payments.payments).toEqual([]);
+  });
+
+  it("pays as usual when the kept payment is of another cart", async () => {
+    localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "12" }));
+    const { payments } = await readyToPay();
+    expect(screen.queryByText(/PAY-9/)).toBeNull();
+    fireEvent.click(checkoutButton());
+    expect(payments.payments).toHaveLength(1);
+  });
+
+  it.each([
+    ["no production client id", () => providePaymentSheet(null)],
+    [
+      "a provider that cannot be reached",
+      () =>
+        providePaymentSheet(() => ({
+          initialise: async () => undefined,
+          prepare: () => Promise.reject(new Error("offline")),
+          pay: never,
+        })),
+    ],
+  ])("says that payment is not available with %s", async (_case, provide) => {
+    provide();
+    openConfirm({ settings: { demo: false, paypal_client_id_production: "" } });
+    await screen.findByText("12 Elm St");
+    expect(
+      await screen.findByText("Payment is not available right now. Nothing has been charged."),
+    ).toBeTruthy();
+    expect(checkoutButton().disabled).toBe(true);
+  });
+});
+
+describe("paycomplete", () => {
+  it("thanks the customer and returns home", () => {
+    const { opened } = renderInScreen(<PayComplete />);
+    expect(screen.getByText("Your order is complete, thank you")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Return" }));
+    expect(opened).toEqual(["home"]);
+  });
+});

@@ -1,0 +1,73 @@
+// The order summary that `app/client/get_sumary/` answers with: the order as the server recorded it.
+import { BY_WEIGHT_SERVICE, type CartLine, readCartLines } from "../core/cart";
+import { formatMoney } from "../core/money";
+import { member, readFirstText, readNumber, readText } from "../core/read";
+
+export interface OrderSummary {
+  address: string;
+  pickday: string;
+  pickh: string;
+  pickhf: string;
+  devday: string;
+  devh: string;
+  devhend: string;
+  subtotal: number | null;
+  total: number | null;
+  /** Shown exactly as received. */
+  pesototal: string;
+  costopeso: number | null;
+  productos: CartLine[];
+}
+
+export const EMPTY_SUMMARY: OrderSummary = {
+  address: "",
+  pickday: "",
+  pickh: "",
+  pickhf: "",
+  devday: "",
+  devh: "",
+  devhend: "",
+  subtotal: null,
+  total: null,
+  pesototal: "",
+  costopeso: null,
+  productos: [],
+};
+
+/** Reads the whole reply: `myadd` holds the order, the weights and lines sit beside it. */
+export function readOrderSummary(reply: unknown): OrderSummary {
+  const myadd = member(reply, "myadd");
+  return {
+    address: readText(member(myadd, "address")),
+    pickday: readFirstText(member(myadd, "pickday")),
+    pickh: readText(member(myadd, "pickh")),
+    pickhf: readText(member(myadd, "pickhf")),
+    devday: readFirstText(member(myadd, "devday")),
+    devh: readText(member(myadd, "devh")),
+    devhend: readText(member(myadd, "devhend")),
+    subtotal: readNumber(member(myadd, "subtotal")),
+    total: readNumber(member(myadd, "total")),
+    pesototal: readText(member(reply, "pesototal")),
+    costopeso: readNumber(member(reply, "costopeso")),
+    productos: readCartLines(member(reply, "productos")),
+  };
+}
+
+export function hasByWeightLine(summary: Pick<OrderSummary, "productos">): boolean {
+  return summary.productos.some((line) => line.servicio === BY_WEIGHT_SERVICE);
+}
+
+/** "$ 12.50", or blank for an amount that cannot be read. */
+export function dollars(amount: number | null): string {
+  const text = formatMoney(amount);
+  return text === "" ? "" : `$ ${text}`;
+}
+
+/** A time window as start " - " end; blank while neither is known. */
+export function timeWindow(start: string, end: string): string {
+  return start === "" && end === "" ? "" : `${start} - ${end}`;
+}
+
+export function pounds(weight: string): string {
+  return weight === "" ? "" : `${weight} lb`;
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from "preact/hooks";
+import { type CartLine, checkoutTotal, readCartRecord } from "../core/cart";
+import { DeviceStore } from "../core/deviceStore";
+import { verdictOf } from "../core/envelope";
+import { formatMoney } from "../core/money";
+import { member } from "../core/read";
+import { RunStore } from "../core/runStore";
+import { CartLineCard } from "../ui/CartLineCard";
+import { LabelValue } from "../ui/LabelValue";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import type { OrderKind } from "./kinds";
+import { BLANK_DETAIL, type OrderDetail, readOrderDetail } from "./records";
+import "./orders.css";
+
+/**
+ * One order in detail. Its two requests go out together and each fills only its own part of the
+ * screen (the labelled values, or the items), whichever answers first.
+ */
+export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
+  const screen = useScreen();
+  const [detail, setDetail] = useState<OrderDetail | null>(null);
+  const [lines, setLines] = useState<CartLine[]>([]);
+
+  useEffect(() => {
+    const orderId = RunStore.field("idcat");
+    const clientId = DeviceStore.field("id");
+    const { path, itemsPath, onError, onFailure } = kind.detail;
+
+    screen
+      .request({ path, form: "wrapped", fields: [["cid", orderId]] }, { busy: "Get user data", onFailure })
+      .then((outcome) => {
+        if (outcome.kind !== "reply") return;
+        const verdict = verdictOf(outcome.reply);
+        if (verdict === "OK") setDetail(readOrderDetail(member(outcome.reply, "user")));
+        else if (verdict === "Error") screen.present(onError);
+      });
+
+    const items = {
+      path: itemsPath,
+      form: "plain",
+      fields: [
+        ["user", clientId],
+        ["cid", orderId],
+      ],
+    } as const;
+    screen.request(items, { busy: "sending", onFailure: CONNECTION_ALERT }).then((outcome) => {
+      if (outcome.kind !== "reply" || verdictOf(outcome.reply) !== "OK") return;
+      const cart = readCartRecord(member(outcome.reply, "carrito"));
+      // The viewed order's cart becomes the one the checkout keys name; a value that cannot be
+      // read leaves the key as it was rather than storing a guess.
+      if (cart.ids !== null) DeviceStore.set("ids", cart.ids);
+      const total = checkoutTotal(cart);
+      if (total !== null) DeviceStore.set("chekto", total);
+      setLines(cart.productos);
+    });
+  }, [screen, kind]);
+
+  const shown = detail ?? BLANK_DETAIL;
+  return (
+    <ScreenFrame name={kind.detail.screen} icon={kind.header.icon} caption={kind.header.caption}>
+      <section class="card order-detail">
+        <LabelValue label="Folio:">{shown.folio}</LabelValue>
+        <LabelValue label="Address:">{shown.address}</LabelValue>
+        <LabelValue label="Pick up day:">{shown.pickday}</LabelValue>
+        <LabelValue label="Pick up time:">{`${shown.pickh} - ${shown.pickhf}`}</LabelValue>
+        <LabelValue label="Delivery day:">{shown.devday}</LabelValue>
+        <LabelValue label="Delivery time:">{`${shown.devh} - ${shown.devhend}`}</LabelValue>
+        <LabelValue label="Sub Total:">{`$ ${formatMoney(shown.stotal)}`}</LabelValue>
+        <LabelValue label="Total:">{`$ ${formatMoney(shown.total)}`}</LabelValue>
+        <LabelValue label="Status:">{detail ? kind.statusText(detail.status) : ""}</LabelValue>
+      </section>
+      <h2 class="order-resume">Resume:</h2>
+      {lines.map((line, index) => (
+        <CartLineCard key={index} line={line} amount="unit-price" />
+      ))}
+    </ScreenFrame>
+  );
+}

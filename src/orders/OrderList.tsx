@@ -1,0 +1,77 @@
+import { useEffect, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { messageOf, verdictOf } from "../core/envelope";
+import { member } from "../core/read";
+import { RunStore } from "../core/runStore";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import type { OrderKind } from "./kinds";
+import { type OrderEntry, readOrderEntries } from "./records";
+import "./orders.css";
+
+type ListState =
+  { kind: "waiting" } | { kind: "listed"; entries: OrderEntry[] } | { kind: "message"; text: string };
+
+/** A list of orders; tapping one opens its detail. */
+export function OrderList({ kind }: { kind: OrderKind }) {
+  const screen = useScreen();
+  const [state, setState] = useState<ListState>({ kind: "waiting" });
+
+  useEffect(() => {
+    const request = {
+      path: kind.list.path,
+      form: "wrapped",
+      fields: [["cid", DeviceStore.field("id")]],
+    } as const;
+    screen.request(request, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then((outcome) => {
+      if (outcome.kind !== "reply") return;
+      const { reply } = outcome;
+      const verdict = verdictOf(reply);
+      if (verdict === "OK") setState({ kind: "listed", entries: readOrderEntries(member(reply, "user")) });
+      else if (verdict === "Error") setState({ kind: "message", text: messageOf(reply) });
+      else setState({ kind: "listed", entries: [] });
+    });
+  }, [screen, kind]);
+
+  function openOrder(entry: OrderEntry) {
+    RunStore.set("idcat", entry.ordID);
+    screen.open(kind.detail.screen);
+  }
+
+  return (
+    <ScreenFrame name={kind.list.screen} icon={kind.header.icon} caption={kind.header.caption}>
+      {state.kind === "message" && (
+        <div class="card order-message">
+          <p>{state.text}</p>
+          <button type="button" class="button primary" onClick={() => screen.open("services")}>
+            Services
+          </button>
+        </div>
+      )}
+      {state.kind === "listed" && state.entries.length > 0 && (
+        <ul class="order-list">
+          {state.entries.map((entry, index) => (
+            <li key={index}>
+              <button type="button" class="card order-entry" onClick={() => openOrder(entry)}>
+                <span class="order-entry-texts">
+                  <span class="order-entry-line">
+                    <span class="label">Folio: </span>
+                    {entry.ordFolio}
+                  </span>{" "}
+                  <span class="order-entry-line">
+                    <span class="label">Date: </span>
+                    {entry.FechaRegistro}
+                  </span>
+                </span>
+                <span class="chevron" aria-hidden="true">
+                  ›
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </ScreenFrame>
+  );
+}
