@@ -83,20 +83,22 @@ export function installProbe() {
       });
     };
     observer = new MutationObserver(check);
-    document.addEventListener(
-      "click",
-      (event) => {
-        tappedAt = event.timeStamp;
-        observer.observe(document.body, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-          characterData: true,
-        });
-        check();
-      },
-      { capture: true, once: true },
-    );
+    // A tap, or a move through the history (how the driver enters a step whose screen before it
+    // is not built yet).
+    const start = (event) => {
+      window.removeEventListener("click", start, true);
+      window.removeEventListener("popstate", start, true);
+      tappedAt = event.timeStamp;
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
+      check();
+    };
+    window.addEventListener("click", start, true);
+    window.addEventListener("popstate", start, true);
   };
 
   const homeObserver = new MutationObserver(() => {

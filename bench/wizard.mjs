@@ -81,17 +81,37 @@ async function finishStep(page, step) {
   }
 }
 
+/**
+ * Opens `screen` through the history, as the back gesture would, for when the screen that leads to
+ * it is still a placeholder: an entry for it is put behind a copy of the current one and gone back to.
+ */
+function throughHistory(screen) {
+  return (page) =>
+    page.evaluate((name) => {
+      const current = history.state;
+      history.pushState({ ...current, screen: name, instance: current.instance + 100_000 }, "");
+      history.pushState(current, "");
+      history.back();
+    }, screen);
+}
+
 /** One round from `home`; returns each step's time in ms, or null from the step that could not run. */
 async function round(page) {
   const times = {};
   let going = true;
   for (const step of STEPS) {
-    if (!going) {
+    // The steps after the cart start afresh, so they can be measured before the cart screens exist.
+    const entered = going
+      ? step
+      : step.screen === "location"
+        ? { ...step, tap: throughHistory("location") }
+        : null;
+    if (!entered) {
       times[step.screen] = null;
       continue;
     }
     // A placeholder screen or a step that never became operable gives no time.
-    const result = await measureStep(page, step).catch(() => null);
+    const result = await measureStep(page, entered).catch(() => null);
     times[step.screen] = result?.ms ?? null;
     going = times[step.screen] !== null && (await finishStep(page, step));
   }
