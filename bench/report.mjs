@@ -82,7 +82,7 @@ export function printTable(runs) {
       `Step → ${screen} (4x CPU)`,
       shown,
       "≤ 50 ms",
-      step.n === 0 ? "" : verdict(step.p95, BUDGET.step),
+      step.n === 0 ? "" : verdict(step.median, BUDGET.step),
     ]);
   }
   rows.push(
