@@ -41,9 +41,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
-        // Installation data is never served from a cache; API replies are never cached either (they
-        // are POSTs, which the service worker passes through untouched).
-        runtimeCaching: [{ urlPattern: /\/settings\.json$/, handler: "NetworkOnly" }],
+        // No runtime caching: installation data (settings.json, fetched with cache: "no-store") and
+        // API replies (POSTs) are not precached, so the service worker leaves them to the network.
       },
     }),
   ],

@@ -44,6 +44,11 @@ test("installed, the app starts offline on the login screen, from a cache withou
   expect(cached).toContain("/img/logo.png");
   expect(cached.filter((path) => /settings\.json|sqlite3-worker1|opfs-async-proxy/.test(path))).toEqual([]);
 
+  // Controlled by the service worker, the app still takes its installation data from the network.
+  const settingsReply = page.waitForResponse("**/settings.json");
+  await page.reload();
+  expect((await settingsReply).fromServiceWorker()).toBe(false);
+
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator("[data-screen=index]")).toBeVisible();
