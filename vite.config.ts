@@ -1,9 +1,51 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const THEME = "#0b5cab";
 
 export default defineConfig({
   base: "./",
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      // The app asks before switching to a new version; src/platform/serviceWorker.ts registers it
+      // after the first screen has loaded.
+      registerType: "prompt",
+      injectRegister: false,
+      // The pictures, icons included, are precached by the glob below.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Corvela",
+        short_name: "Corvela",
+        description: "Laundry and dry cleaning: pickup and delivery at your door.",
+        id: "./",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: THEME,
+        background_color: THEME,
+        icons: [
+          { src: "img/app_icon_192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "img/app_icon_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "img/app_icon_maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The app shell, the pictures and SQLite's WebAssembly, so the app starts offline.
+        globPatterns: ["**/*.{html,js,css,wasm,png}"],
+        // SQLite's worker and OPFS builds are emitted by the bundler but never run: the session
+        // database lives in local storage on the main thread.
+        globIgnores: ["**/sqlite3-worker1-*.js", "**/sqlite3-opfs-async-proxy-*.js"],
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        // No runtime caching: installation data (settings.json, fetched with cache: "no-store") and
+        // API replies (POSTs) are not precached, so the service worker leaves them to the network.
+      },
+    }),
+  ],
   optimizeDeps: {
     // The SQLite build finds its WebAssembly next to its own module; pre-bundling would move it.
     exclude: ["@sqlite.org/sqlite-wasm"],

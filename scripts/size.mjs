@@ -1,27 +1,24 @@
 // Sizes of the built app: every chunk gzip and brotli, and the total that the first screen loads
-// (the entry script, its static imports and the CSS that index.html links).
+// (the entry script, its static imports and the CSS that index.html links). `npm run size` prints
+// them; the benchmark reuses the functions.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
-const dist = "dist";
-if (!existsSync(join(dist, "index.html"))) {
-  console.error("dist/ is missing: run `npm run build` first.");
-  process.exit(1);
-}
-
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const sizes = (file) => {
+
+export function sizesOf(file, dist = "dist") {
   const data = readFileSync(join(dist, file));
   return {
     raw: data.length,
     gzip: gzipSync(data, { level: 9 }).length,
     brotli: brotliCompressSync(data).length,
   };
-};
+}
 
 /** The files the first screen needs: what index.html references, and their static imports. */
-export function firstScreenFiles() {
+export function firstScreenFiles(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const found = new Set(
     [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
@@ -42,27 +39,41 @@ export function firstScreenFiles() {
   return [...found];
 }
 
-const chunks = readdirSync(join(dist, "assets"))
-  .filter((name) => /\.(js|css|wasm)$/.test(name))
-  .map((name) => ({ file: `assets/${name}`, ...sizes(`assets/${name}`) }))
-  .sort((a, b) => b.gzip - a.gzip);
-
-console.log("chunk".padEnd(52), "raw KB".padStart(9), "gzip KB".padStart(9), "brotli KB".padStart(10));
-for (const chunk of chunks) {
-  console.log(
-    chunk.file.padEnd(52),
-    kb(chunk.raw).padStart(9),
-    kb(chunk.gzip).padStart(9),
-    kb(chunk.brotli).padStart(10),
-  );
+/** Every built chunk (scripts, styles, WebAssembly), largest gzip first. */
+export function chunkSizes(dist = "dist") {
+  return readdirSync(join(dist, "assets"))
+    .filter((name) => /\.(js|css|wasm)$/.test(name))
+    .map((name) => ({ file: `assets/${name}`, ...sizesOf(`assets/${name}`, dist) }))
+    .sort((a, b) => b.gzip - a.gzip);
 }
-const first = firstScreenFiles().map((file) => ({ file, ...sizes(file) }));
-const total = first.reduce(
-  (sum, chunk) => ({ gzip: sum.gzip + chunk.gzip, brotli: sum.brotli + chunk.brotli }),
-  {
-    gzip: 0,
-    brotli: 0,
-  },
-);
-console.log(`\nFirst screen (${first.map((chunk) => chunk.file).join(", ")}):`);
-console.log(`  ${kb(total.gzip)} KB gzip, ${kb(total.brotli)} KB brotli (budget 35 KB gzip)`);
+
+/** The first screen's files and their total compressed size. */
+export function firstScreenSize(dist = "dist") {
+  const files = firstScreenFiles(dist).map((file) => ({ file, ...sizesOf(file, dist) }));
+  return {
+    files: files.map((chunk) => chunk.file),
+    gzip: files.reduce((sum, chunk) => sum + chunk.gzip, 0),
+    brotli: files.reduce((sum, chunk) => sum + chunk.brotli, 0),
+  };
+}
+
+function report(dist) {
+  if (!existsSync(join(dist, "index.html"))) {
+    console.error("dist/ is missing: run `npm run build` first.");
+    process.exit(1);
+  }
+  console.log("chunk".padEnd(52), "raw KB".padStart(9), "gzip KB".padStart(9), "brotli KB".padStart(10));
+  for (const chunk of chunkSizes(dist)) {
+    console.log(
+      chunk.file.padEnd(52),
+      kb(chunk.raw).padStart(9),
+      kb(chunk.gzip).padStart(9),
+      kb(chunk.brotli).padStart(10),
+    );
+  }
+  const first = firstScreenSize(dist);
+  console.log(`\nFirst screen (${first.files.join(", ")}):`);
+  console.log(`  ${kb(first.gzip)} KB gzip, ${kb(first.brotli)} KB brotli (budget 35 KB gzip)`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) report("dist");

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { ApiClient } from "./core/api";
 import { enableDebugLog } from "./core/debugLog";
 import { serverBaseUrl, settings } from "./core/settings";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { App } from "./ui/App";
 import { Navigator } from "./ui/navigation";
 import { preloadScreens } from "./ui/registry";
@@ -20,5 +21,20 @@ settings().then((installed) => {
   if (installed.demo) render(<App services={services} demo />, root);
 });
 
+/** Shows the offer of a waiting new version; its code is fetched only when there is one. */
+async function offerUpdate(reload: () => Promise<void>): Promise<void> {
+  const { UpdatePrompt } = await import("./ui/UpdatePrompt");
+  const host = document.createElement("div");
+  document.body.append(host);
+  render(<UpdatePrompt onReload={reload} />, host);
+}
+
 const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-window.addEventListener("load", () => idle(preloadScreens), { once: true });
+window.addEventListener(
+  "load",
+  () => {
+    idle(preloadScreens);
+    registerServiceWorker((reload) => void offerUpdate(reload));
+  },
+  { once: true },
+);

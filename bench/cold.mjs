@@ -1,0 +1,55 @@
+// Cold start: a phone that has never opened the app loads the login screen over the mobile
+// network. First and largest contentful paint, and the bytes it took.
+
+import { installProbe } from "./probe.mjs";
+import { PHONE, throttle } from "./profile.mjs";
+
+/** Waits until no request has been under way for `quietMs`. */
+function networkQuiet(session, quietMs) {
+  return new Promise((resolve) => {
+    const open = new Set();
+    let timer = setTimeout(resolve, quietMs);
+    const settle = () => {
+      clearTimeout(timer);
+      if (open.size === 0) timer = setTimeout(resolve, quietMs);
+    };
+    session.on("Network.requestWillBeSent", (event) => {
+      open.add(event.requestId);
+      settle();
+    });
+    for (const ended of ["Network.loadingFinished", "Network.loadingFailed"]) {
+      session.on(ended, (event) => {
+        open.delete(event.requestId);
+        settle();
+      });
+    }
+  });
+}
+
+export async function coldStart(browser, url) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    const session = await throttle(page, { network: true });
+    const quiet = networkQuiet(session, 1500);
+    await page.goto(url, { waitUntil: "load" });
+    await page.getByPlaceholder("email").waitFor();
+    await quiet;
+    return await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType("navigation");
+      const loadedAt = navigation.loadEventStart;
+      const all = [navigation, ...performance.getEntriesByType("resource")];
+      const sum = (entries) => entries.reduce((total, entry) => total + entry.transferSize, 0);
+      return {
+        fcp: window.__bench.fcp,
+        lcp: window.__bench.lcp,
+        bytesAtLoad: sum(all.filter((entry) => entry.responseEnd <= loadedAt)),
+        bytes: sum(all),
+        requests: all.length,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,115 @@
+// Runs inside the page (installed before the app's own scripts): takes every time on the page's
+// own clock, so that the driver's round trips never count.
+export function installProbe() {
+  const probe = {
+    fcp: null,
+    lcp: null,
+    homeAt: null,
+    result: null,
+    arm: null,
+  };
+  window.__bench = probe;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === "first-contentful-paint") probe.fcp = entry.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    probe.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+
+  /** Calls back after the frame that shows the current DOM has been produced. */
+  function afterNextFrame(callback) {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(null);
+    });
+  }
+
+  function visible(element) {
+    return element.getClientRects().length > 0 && !element.closest("[inert], [hidden]");
+  }
+
+  /** The blocking busy overlay (the text-only toast does not block). */
+  function busyOverlay() {
+    return document.querySelector(".busy:not(.busy-text)") !== null;
+  }
+
+  const READY = {
+    /** An element showing the text is on screen. */
+    text: (root, text) =>
+      [...root.querySelectorAll("button, a, label, li, [role=button], [role=link], h2, h3, p, span")].some(
+        (element) => element.textContent?.includes(text) && visible(element),
+      ),
+    radios: (root) =>
+      [...root.querySelectorAll("input[type=radio]")].some(
+        (input) => !input.disabled && (visible(input) || (input.labels?.[0] && visible(input.labels[0]))),
+      ),
+    selects: (root) =>
+      [...root.querySelectorAll("select")].some((select) => !select.disabled && visible(select)),
+    button: (root, name) =>
+      [...root.querySelectorAll("button, a, [role=button]")].some(
+        (element) =>
+          (element.textContent?.trim() === name || element.getAttribute("aria-label") === name) &&
+          !element.disabled &&
+          visible(element),
+      ),
+  };
+
+  /**
+   * Measures one step: from the next tap to the moment the screen `screen` shows its options
+   * (`ready` = [kind, argument]) operable, that is present, enabled and not behind the busy overlay.
+   */
+  probe.arm = (screen, ready) => {
+    probe.result = null;
+    let tappedAt = null;
+    let observer = null;
+    const [kind, argument] = ready;
+    const check = () => {
+      if (tappedAt === null || probe.result) return;
+      const root = document.querySelector(`[data-screen="${screen}"]`);
+      if (!root) return;
+      if (root.querySelector(".placeholder-text")) {
+        observer.disconnect();
+        probe.result = { placeholder: true };
+        return;
+      }
+      if (busyOverlay() || !READY[kind](root, argument)) return;
+      observer.disconnect();
+      afterNextFrame((now) => {
+        probe.result = { ms: now - tappedAt };
+      });
+    };
+    observer = new MutationObserver(check);
+    // A tap, or a move through the history (how the driver enters a step whose screen before it
+    // is not built yet).
+    const start = (event) => {
+      window.removeEventListener("click", start, true);
+      window.removeEventListener("popstate", start, true);
+      tappedAt = event.timeStamp;
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        characterData: true,
+      });
+      check();
+    };
+    window.addEventListener("click", start, true);
+    window.addEventListener("popstate", start, true);
+  };
+
+  const homeObserver = new MutationObserver(() => {
+    if (probe.homeAt !== null || !document.querySelector("[data-screen=home]")) return;
+    homeObserver.disconnect();
+    probe.homeAt = -1;
+    afterNextFrame((now) => {
+      probe.homeAt = now;
+    });
+  });
+  document.addEventListener("DOMContentLoaded", () =>
+    homeObserver.observe(document.body, { childList: true, subtree: true }),
+  );
+}

@@ -1,0 +1,163 @@
+// The order wizard, round after round, at 4x CPU: for each step the time from the tap that opens
+// it to its options being operable, and the JS heap after the first round against after the last.
+// A step whose screen is not built yet (a placeholder) ends the round there and reads "n/a".
+
+import { installProbe } from "./probe.mjs";
+import { throttle } from "./profile.mjs";
+import { loggedInContext } from "./session.mjs";
+
+const STEP_TIMEOUT_MS = 10_000;
+
+const screenOf = (page, name) => page.locator(`[data-screen="${name}"]`);
+const button = (page, name) => page.getByRole("button", { name, exact: true });
+
+/** Picks the first option of a day or window list, saves it and waits for Continue. */
+async function chooseAndSave(page, name) {
+  await screenOf(page, name).getByRole("radio").first().check();
+  await button(page, "Save").click();
+  await button(page, "Continue").waitFor();
+}
+
+/**
+ * The steps in wizard order: the screen, what makes its options operable, the tap that opens it
+ * (made on the screen before), and what is done on it to reach the next tap.
+ */
+export const STEPS = [
+  {
+    screen: "services",
+    ready: ["text", "Wet Cleaning"],
+    tap: (page) => button(page, "Services").click(),
+  },
+  {
+    screen: "products",
+    ready: ["selects"],
+    tap: (page) => screenOf(page, "services").getByText("Wet Cleaning").first().click(),
+    proceed: async (page) => {
+      await screenOf(page, "products").locator("select").first().selectOption("1");
+      await button(page, "Add to cart").click();
+      await screenOf(page, "products").getByText("Checkout", { exact: true }).waitFor();
+    },
+  },
+  {
+    screen: "shoppingcar",
+    ready: ["button", "Continue"],
+    tap: (page) => screenOf(page, "products").getByText("Checkout", { exact: true }).click(),
+  },
+  {
+    screen: "location",
+    ready: ["text", "My register address"],
+    tap: (page) => button(page, "Continue").click(),
+    proceed: async (page) => {
+      await screenOf(page, "location").getByText("My register address").click();
+      await button(page, "Continue").waitFor();
+    },
+  },
+  ...["pickdays", "horarios", "deleveryday", "deleveryhr"].map((screen) => ({
+    screen,
+    ready: ["radios"],
+    tap: (page) => button(page, "Continue").click(),
+    proceed: (page) => chooseAndSave(page, screen),
+  })),
+  {
+    screen: "confirm",
+    ready: ["button", "Checkout"],
+    tap: (page) => button(page, "Continue").click(),
+  },
+];
+
+async function measureStep(page, step) {
+  await page.evaluate(([screen, ready]) => window.__bench.arm(screen, ready), [step.screen, step.ready]);
+  await step.tap(page);
+  const handle = await page.waitForFunction(() => window.__bench.result, null, { timeout: STEP_TIMEOUT_MS });
+  return handle.jsonValue();
+}
+
+async function finishStep(page, step) {
+  try {
+    await step.proceed?.(page);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens `screen` through the history, as the back gesture would, for when the screen that leads to
+ * it is still a placeholder: an entry for it is put behind a copy of the current one and gone back to.
+ */
+function throughHistory(screen) {
+  return (page) =>
+    page.evaluate((name) => {
+      const current = history.state;
+      history.pushState({ ...current, screen: name, instance: current.instance + 100_000 }, "");
+      history.pushState(current, "");
+      history.back();
+    }, screen);
+}
+
+/** One round from `home`; returns each step's time in ms, or null from the step that could not run. */
+async function round(page) {
+  const times = {};
+  let going = true;
+  for (const step of STEPS) {
+    // The steps after the cart start afresh, so they can be measured before the cart screens exist.
+    const entered = going
+      ? step
+      : step.screen === "location"
+        ? { ...step, tap: throughHistory("location") }
+        : null;
+    if (!entered) {
+      times[step.screen] = null;
+      continue;
+    }
+    // A placeholder screen or a step that never became operable gives no time.
+    const result = await measureStep(page, entered).catch(() => null);
+    times[step.screen] = result?.ms ?? null;
+    going = times[step.screen] !== null && (await finishStep(page, step));
+  }
+  await backHome(page);
+  return times;
+}
+
+async function backHome(page) {
+  if (await screenOf(page, "home").isVisible()) return;
+  try {
+    await button(page, "Menu").click({ timeout: 2000 });
+    await page.getByRole("navigation").getByRole("button", { name: "Home", exact: true }).click();
+    await screenOf(page, "home").waitFor({ timeout: 5000 });
+  } catch {
+    // A screen without the frame: start the app again (the login is remembered).
+    await page.reload();
+    await screenOf(page, "home").waitFor();
+  }
+}
+
+async function usedHeap(session) {
+  await session.send("HeapProfiler.collectGarbage");
+  await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await session.send("Runtime.getHeapUsage");
+  return usedSize;
+}
+
+export async function wizardRounds(browser, url, rounds) {
+  const context = await loggedInContext(browser, url);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    await page.goto(url);
+    await screenOf(page, "home").waitFor();
+    const session = await throttle(page, { network: false });
+    await session.send("HeapProfiler.enable");
+    const samples = Object.fromEntries(STEPS.map((step) => [step.screen, []]));
+    let heapAfterFirst = 0;
+    for (let index = 0; index < rounds; index += 1) {
+      const times = await round(page);
+      for (const [screen, ms] of Object.entries(times)) if (ms !== null) samples[screen].push(ms);
+      if (index === 0) heapAfterFirst = await usedHeap(session);
+    }
+    const heapAfterLast = await usedHeap(session);
+    return { samples, heapAfterFirst, heapAfterLast, rounds };
+  } finally {
+    await context.close();
+  }
+}
