@@ -81,7 +81,16 @@ const MEMBERS = [
 ];
 
 /** The members that hold lists, and the members that records inside those lists are read by. */
-const LIST_MEMBERS = ["carrito", "services", "products", "pickday", "productos", "faqs", "contents", "articles"];
+const LIST_MEMBERS = [
+  "carrito",
+  "services",
+  "products",
+  "pickday",
+  "productos",
+  "faqs",
+  "contents",
+  "articles",
+];
 const LIST_RECORD_MEMBERS = MEMBERS.filter((name) => !LIST_MEMBERS.includes(name));
 
 function record(value: (name: string) => unknown) {
