@@ -28,6 +28,8 @@ afterAll(async () => {
 });
 
 const UNKNOWN_ID = "987654";
+// Titles are shown as text by the client, so they carry neither markup nor character references.
+const PLAIN_TITLE = /^(?:[^<>&]|&(?![#\w]+;))+$/;
 
 interface EndpointCase {
   path: string;
@@ -495,7 +497,7 @@ const cases: EndpointCase[] = [
       const bodies = asList(reply.faqs).map((faq) => String(faq.contContenido));
       expect(bodies.some((body) => body.includes("<ul>") && body.includes("<li>"))).toBe(true);
       expect(bodies.some((body) => /<(b|strong)>/.test(body))).toBe(true);
-      for (const faq of asList(reply.faqs)) expect(typeof faq.contNombre).toBe("string");
+      for (const faq of asList(reply.faqs)) expect(faq.contNombre).toEqual(expect.stringMatching(PLAIN_TITLE));
     },
   },
   {
@@ -504,7 +506,7 @@ const cases: EndpointCase[] = [
     read: (reply) => {
       const ids = asList(reply.contents).map((entry) => asNumber(entry.contID));
       expect(ids).toContain(6);
-      for (const entry of asList(reply.contents)) expect(typeof entry.contNombre).toBe("string");
+      for (const entry of asList(reply.contents)) expect(entry.contNombre).toEqual(expect.stringMatching(PLAIN_TITLE));
     },
   },
   {
