@@ -1,7 +1,7 @@
 // The logged-in customer's identity: kept in the device store and remembered in the session
 // database. The password is never part of it.
 import { DeviceStore } from "../core/deviceStore";
-import { sessionDatabase } from "../core/session";
+import { sessionDatabase, sessionDatabaseMayHoldRows } from "../core/session";
 import type { UsuarioRow } from "../core/sessionDb";
 
 export interface Identity {
@@ -31,9 +31,8 @@ export function rememberLogin(user: string, identity: Identity): void {
 
 /** The remembered customer: the first row of a plain read of the table, if any. */
 export async function findRememberedLogin(): Promise<UsuarioRow | null> {
+  if (!sessionDatabaseMayHoldRows()) return null;
   const db = await sessionDatabase();
-  if (!db) return null;
-  await db.ensureTable();
-  const rows = await db.readAll();
+  const rows = (await db?.ensureAndReadAll()) ?? [];
   return rows[0] ?? null;
 }

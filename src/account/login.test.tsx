@@ -110,6 +110,27 @@ describe("start-up", () => {
     expect(localStorage.getItem("id")).toBe("5");
   });
 
+  it("on a device that never held the database, loads no engine to start, yet remembers the next login", async () => {
+    let engineLoads = 0;
+    setSqlEngine(
+      () => {
+        engineLoads += 1;
+        return openMemorySqlEngine();
+      },
+      () => false,
+    );
+    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
+    renderApp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(engineLoads).toBe(0);
+    type("email", "ann@example.com");
+    type("password", "secret1");
+    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Welcome Ann");
+    await waitFor(async () => expect((await rows()).map((row) => row.uid)).toEqual([12]));
+    expect(engineLoads).toBe(1);
+  });
+
   it("stays on the login form when the platform has no SQL database", async () => {
     setSqlEngine(async () => null);
     renderApp();

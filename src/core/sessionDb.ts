@@ -26,6 +26,8 @@ const CREATE_USUARIO = `CREATE TABLE IF NOT EXISTS usuario (
   uid INTEGER NOT NULL
 )`;
 
+const SELECT_USUARIO = "SELECT user, pass, nombre, apellidos, uid FROM usuario";
+
 export class SessionDatabase {
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -42,11 +44,7 @@ export class SessionDatabase {
   }
 
   readAll(): Promise<UsuarioRow[]> {
-    return this.enqueue(() =>
-      this.engine
-        .transaction([{ sql: "SELECT user, pass, nombre, apellidos, uid FROM usuario" }])
-        .map(readRow),
-    );
+    return this.enqueue(() => this.engine.transaction([{ sql: SELECT_USUARIO }]).map(readRow));
   }
 
   /** Inserts a remembered login. The password column is always written empty. */
@@ -59,6 +57,13 @@ export class SessionDatabase {
             bind: [row.user, row.nombre, row.apellidos, row.uid],
           },
         ]),
+    );
+  }
+
+  /** Ensures the table and reads it in one transaction, as start-up does. */
+  ensureAndReadAll(): Promise<UsuarioRow[]> {
+    return this.enqueue(() =>
+      this.engine.transaction([{ sql: CREATE_USUARIO }, { sql: SELECT_USUARIO }]).map(readRow),
     );
   }
 
