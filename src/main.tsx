@@ -1,7 +1,6 @@
 import { render } from "preact";
 import { ApiClient } from "./core/api";
 import { enableDebugLog } from "./core/debugLog";
-import { sessionDatabase, sessionDatabaseMayHoldRows } from "./core/session";
 import { serverBaseUrl, settings } from "./core/settings";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { App } from "./ui/App";
@@ -16,9 +15,6 @@ const root = document.getElementById("app") as HTMLElement;
 history.scrollRestoration = "manual";
 navigator.start();
 render(<App services={services} />, root);
-// Where a login may be remembered, the session database starts loading now rather than after the
-// login screen has painted: on such a start, `home` waits for nothing else.
-if (sessionDatabaseMayHoldRows()) void sessionDatabase();
 
 settings().then((installed) => {
   if (installed.debug_log) enableDebugLog(true);
