@@ -65,17 +65,11 @@ async function login(page: Page, email: string, password: string) {
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
 
-/**
- * Enters the wizard at `location` as the cart's Continue does, through the app's own history
- * (the navigator shows whichever screen a history entry of its current history names).
- */
+/** Enters the wizard at `location` the customer's way: the side panel's "Cart", then "Continue". */
 async function openLocation(page: Page) {
-  await page.evaluate(() => {
-    const here = history.state as { screen: string; instance: number; generation: string };
-    history.pushState({ ...here, screen: "location", instance: here.instance + 1000 }, "");
-    history.pushState(here, "");
-    history.back();
-  });
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Cart" }).click();
+  await page.locator("[data-screen=shoppingcar]").getByRole("button", { name: "Continue" }).click();
   await expect(page.locator("[data-screen=location]")).toBeVisible();
 }
 
