@@ -497,7 +497,8 @@ const cases: EndpointCase[] = [
       const bodies = asList(reply.faqs).map((faq) => String(faq.contContenido));
       expect(bodies.some((body) => body.includes("<ul>") && body.includes("<li>"))).toBe(true);
       expect(bodies.some((body) => /<(b|strong)>/.test(body))).toBe(true);
-      for (const faq of asList(reply.faqs)) expect(faq.contNombre).toEqual(expect.stringMatching(PLAIN_TITLE));
+      for (const faq of asList(reply.faqs))
+        expect(faq.contNombre).toEqual(expect.stringMatching(PLAIN_TITLE));
     },
   },
   {
@@ -506,7 +507,8 @@ const cases: EndpointCase[] = [
     read: (reply) => {
       const ids = asList(reply.contents).map((entry) => asNumber(entry.contID));
       expect(ids).toContain(6);
-      for (const entry of asList(reply.contents)) expect(entry.contNombre).toEqual(expect.stringMatching(PLAIN_TITLE));
+      for (const entry of asList(reply.contents))
+        expect(entry.contNombre).toEqual(expect.stringMatching(PLAIN_TITLE));
     },
   },
   {
