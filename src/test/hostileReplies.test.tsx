@@ -132,11 +132,28 @@ const VARIANTS: Array<[string, () => unknown]> = [
   ["an Error with hostile members", () => ({ response: "Error", message: { text: INJECTED } })],
 ];
 
+// A list of 500 items is 50 000 quantity options on `products`, which happy-dom builds slowly.
+const SLOW_DOM_TIMEOUT_MS = 30_000;
+const QUIET_AFTER_LAST_REPLY_MS = 100;
+
+/** Answers every request with the reply; tells when the last answer went out. */
 function answerEverything(reply: () => unknown) {
   const body = JSON.stringify(reply());
+  const answers = { lastAt: Date.now() };
   server.use(
-    http.post(`${API}*`, () => new HttpResponse(body, { headers: { "content-type": "application/json" } })),
+    http.post(`${API}*`, () => {
+      answers.lastAt = Date.now();
+      return new HttpResponse(body, { headers: { "content-type": "application/json" } });
+    }),
   );
+  return answers;
+}
+
+/** The screen has handled every reply, also those of requests that other replies set off. */
+async function settled(answers: { lastAt: number }) {
+  await waitFor(() => expect(Date.now() - answers.lastAt).toBeGreaterThan(QUIET_AFTER_LAST_REPLY_MS), {
+    timeout: SLOW_DOM_TIMEOUT_MS,
+  });
 }
 
 const GUESSED = /undefined|NaN|\[object Object\]/;
@@ -146,22 +163,26 @@ const GUESSED = /undefined|NaN|\[object Object\]/;
 const SANITISED_BODY_SCREENS: ScreenName[] = ["faqs", "article"];
 
 describe.each(VARIANTS)("with %s", (_, reply) => {
-  it.each(SCREEN_NAMES.filter((name) => name !== "index"))("%s stays whole", async (name: ScreenName) => {
-    answerEverything(reply);
-    for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
-      localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
-    }
-    RunStore.set("idcat", "1");
-    RunStore.set("idca", "1");
-    renderApp(name);
-    await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
-    expect(shown).not.toMatch(GUESSED);
-    if (!SANITISED_BODY_SCREENS.includes(name)) {
-      expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
-      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
-    }
-    expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
-  });
+  it.each(SCREEN_NAMES.filter((name) => name !== "index"))(
+    "%s stays whole",
+    async (name: ScreenName) => {
+      const answers = answerEverything(reply);
+      for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
+        localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
+      }
+      RunStore.set("idcat", "1");
+      RunStore.set("idca", "1");
+      renderApp(name);
+      await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
+      await settled(answers);
+      const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
+      expect(shown).not.toMatch(GUESSED);
+      if (!SANITISED_BODY_SCREENS.includes(name)) {
+        expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
+        expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+      }
+      expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
+    },
+    SLOW_DOM_TIMEOUT_MS,
+  );
 });
