@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { messageOf, verdictOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -14,6 +14,11 @@ interface RecoveryProps {
 export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
   const screen = useScreen();
   const [done, setDone] = useState(false);
+  const doneMessage = useRef<HTMLParagraphElement>(null);
+  // The form and its button give way to the message: the focus goes to it, so that it is read out.
+  useEffect(() => {
+    if (done) doneMessage.current?.focus();
+  }, [done]);
 
   async function recover() {
     const address = mail.trim();
@@ -38,7 +43,9 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
       <main class="account-content">
         {done ? (
           <div class="done-block">
-            <p>Your password has been sent to your email</p>
+            <p ref={doneMessage} tabIndex={-1}>
+              Your password has been sent to your email
+            </p>
             <button type="button" class="button primary" onClick={() => screen.open("index")}>
               Return
             </button>

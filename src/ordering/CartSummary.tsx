@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "preact/hooks";
 import type { CartRecord } from "../core/cart";
 
 interface CartSummaryProps {
@@ -8,8 +9,12 @@ interface CartSummaryProps {
 
 /** The cart after an add: what is in it and its weight, no money. */
 export function CartSummary({ cart, onAddOther, onCheckout }: CartSummaryProps) {
+  const summary = useRef<HTMLElement>(null);
+  // It takes the place of the list and its "Add to cart" button: the focus goes to it, so that
+  // what was added is read out.
+  useEffect(() => summary.current?.focus(), []);
   return (
-    <section class="cart-summary" aria-label="Cart">
+    <section ref={summary} class="cart-summary" aria-label="Cart" tabIndex={-1}>
       <ul class="summary-lines">
         {cart.productos.map((line, index) => (
           <li key={`${index}-${line.idp}`} class="card summary-line">

@@ -18,6 +18,7 @@ export interface OpenSheet {
 
 /** Opens an empty sheet; Escape calls `onEscape`. */
 export function openSheet(onEscape: () => void): OpenSheet {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const host = document.createElement("div");
   const quieted = [...document.body.children].filter((element) => !element.hasAttribute("inert"));
   for (const element of quieted) element.setAttribute("inert", "");
@@ -52,6 +53,12 @@ export function openSheet(onEscape: () => void): OpenSheet {
       render(null, host);
       host.remove();
       for (const element of quieted) element.removeAttribute("inert");
+      // Focus goes back to what opened the sheet once the page has taken in the sheet's outcome
+      // (a button disabled while the sheet showed is enabled again only then), unless the page
+      // has put it elsewhere meanwhile.
+      requestAnimationFrame(() => {
+        if (opener?.isConnected && document.activeElement === document.body) opener.focus();
+      });
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Picture } from "./Picture";
 import { SidePanel } from "./SidePanel";
 import { useScreen } from "./screen";
@@ -21,6 +21,14 @@ interface ScreenFrameProps {
 export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, children }: ScreenFrameProps) {
   const screen = useScreen();
   const [panelOpen, setPanelOpen] = useState(false);
+  const closePanel = useCallback(() => setPanelOpen(false), []);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const panelWasOpen = useRef(false);
+  useEffect(() => {
+    // The panel's close mark goes with the panel: focus returns to the button that opened it.
+    if (panelWasOpen.current && !panelOpen) menuButton.current?.focus();
+    panelWasOpen.current = panelOpen;
+  }, [panelOpen]);
   return (
     <div class={`screen screen-${name}`} data-screen={name}>
       <header class="app-header" inert={panelOpen}>
@@ -40,6 +48,7 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
           {caption && <h1 class="header-caption">{caption}</h1>}
         </div>
         <button
+          ref={menuButton}
           type="button"
           class="header-button menu-button"
           aria-label="Menu"
@@ -52,7 +61,7 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
       <main class="screen-content" inert={panelOpen}>
         {children}
       </main>
-      {panelOpen && <SidePanel screen={name} onClose={() => setPanelOpen(false)} />}
+      {panelOpen && <SidePanel screen={name} onClose={closePanel} />}
     </div>
   );
 }
