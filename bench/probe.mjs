@@ -71,11 +71,6 @@ export function installProbe() {
       if (tappedAt === null || probe.result) return;
       const root = document.querySelector(`[data-screen="${screen}"]`);
       if (!root) return;
-      if (root.querySelector(".placeholder-text")) {
-        observer.disconnect();
-        probe.result = { placeholder: true };
-        return;
-      }
       if (busyOverlay() || !READY[kind](root, argument)) return;
       observer.disconnect();
       afterNextFrame((now) => {
@@ -83,11 +78,8 @@ export function installProbe() {
       });
     };
     observer = new MutationObserver(check);
-    // A tap, or a move through the history (how the driver enters a step whose screen before it
-    // is not built yet).
     const start = (event) => {
       window.removeEventListener("click", start, true);
-      window.removeEventListener("popstate", start, true);
       tappedAt = event.timeStamp;
       observer.observe(document.body, {
         childList: true,
@@ -98,7 +90,6 @@ export function installProbe() {
       check();
     };
     window.addEventListener("click", start, true);
-    window.addEventListener("popstate", start, true);
   };
 
   const homeObserver = new MutationObserver(() => {

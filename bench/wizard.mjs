@@ -1,6 +1,6 @@
 // The order wizard, round after round, at 4x CPU: for each step the time from the tap that opens
 // it to its options being operable, and the JS heap after the first round against after the last.
-// A step whose screen is not built yet (a placeholder) ends the round there and reads "n/a".
+// A step that does not become operable ends the round there and reads "n/a".
 
 import { installProbe } from "./probe.mjs";
 import { throttle } from "./profile.mjs";
@@ -81,37 +81,17 @@ async function finishStep(page, step) {
   }
 }
 
-/**
- * Opens `screen` through the history, as the back gesture would, for when the screen that leads to
- * it is still a placeholder: an entry for it is put behind a copy of the current one and gone back to.
- */
-function throughHistory(screen) {
-  return (page) =>
-    page.evaluate((name) => {
-      const current = history.state;
-      history.pushState({ ...current, screen: name, instance: current.instance + 100_000 }, "");
-      history.pushState(current, "");
-      history.back();
-    }, screen);
-}
-
 /** One round from `home`; returns each step's time in ms, or null from the step that could not run. */
 async function round(page) {
   const times = {};
   let going = true;
   for (const step of STEPS) {
-    // The steps after the cart start afresh, so they can be measured before the cart screens exist.
-    const entered = going
-      ? step
-      : step.screen === "location"
-        ? { ...step, tap: throughHistory("location") }
-        : null;
-    if (!entered) {
+    if (!going) {
       times[step.screen] = null;
       continue;
     }
-    // A placeholder screen or a step that never became operable gives no time.
-    const result = await measureStep(page, entered).catch(() => null);
+    // A step that never became operable gives no time and ends the round.
+    const result = await measureStep(page, step).catch(() => null);
     times[step.screen] = result?.ms ?? null;
     going = times[step.screen] !== null && (await finishStep(page, step));
   }
