@@ -287,3 +287,35 @@ test("a result that takes the place of the pressed control takes the focus, so t
   await page.keyboard.press("Enter");
   await expect(page.getByRole("region", { name: "Cart" })).toBeFocused();
 });
+
+test("a screen opened from a control that went away takes the focus, unless an alert holds it", async ({
+  page,
+}) => {
+  const server = await scriptServer(page);
+  answerLogin(server);
+  server.answer("app/client/view_client/", { response: "Error" });
+  server.answer("app/client/view_orders/", { response: "OK", user: [] });
+  await page.goto("./");
+  await page.getByPlaceholder("email").fill("ann@example.com");
+  await page.getByPlaceholder("password").fill("secret");
+  await page.getByPlaceholder("password").press("Enter");
+  await expect(page.locator("[data-screen=home] main")).toBeFocused();
+
+  await tabTo(page, page.getByRole("button", { name: "Menu" }));
+  await page.keyboard.press("Enter");
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Orders", exact: true }).press("Enter");
+  await expect(page.locator("[data-screen=orders] h1")).toBeFocused();
+
+  await tabTo(page, page.getByRole("button", { name: "Back" }));
+  await page.keyboard.press("Enter");
+  await expect(page.locator("[data-screen=home] main")).toBeFocused();
+
+  // Log-out raises its alert as the login screen opens: the alert keeps the focus.
+  await tabTo(page, page.getByRole("button", { name: "Menu" }));
+  await page.keyboard.press("Enter");
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Log Out" })
+    .press("Enter");
+  await expect(page.getByRole("alertdialog").getByRole("button", { name: "OK" })).toBeFocused();
+});

@@ -24,13 +24,22 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
   const closePanel = useCallback(() => setPanelOpen(false), []);
   const menuButton = useRef<HTMLButtonElement>(null);
   const panelWasOpen = useRef(false);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The control that opened this screen went away with the screen before: the new screen takes
+    // the focus, so that a screen reader announces it and the keyboard starts at its top.
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    const root = frame.current;
+    const landing = root?.querySelector<HTMLElement>("h1") ?? root?.querySelector<HTMLElement>("main");
+    landing?.focus({ preventScroll: true });
+  }, []);
   useEffect(() => {
     // The panel's close mark goes with the panel: focus returns to the button that opened it.
     if (panelWasOpen.current && !panelOpen) menuButton.current?.focus();
     panelWasOpen.current = panelOpen;
   }, [panelOpen]);
   return (
-    <div class={`screen screen-${name}`} data-screen={name}>
+    <div ref={frame} class={`screen screen-${name}`} data-screen={name}>
       <header class="app-header" inert={panelOpen}>
         {back ? (
           <button type="button" class="header-button back-arrow" aria-label="Back" onClick={screen.back}>
@@ -45,7 +54,11 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
             alt={iconAlt}
             class={icon === "logo" ? "header-icon header-logo" : "header-icon"}
           />
-          {caption && <h1 class="header-caption">{caption}</h1>}
+          {caption && (
+            <h1 class="header-caption" tabIndex={-1}>
+              {caption}
+            </h1>
+          )}
         </div>
         <button
           ref={menuButton}
@@ -58,7 +71,7 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
           <span aria-hidden="true">☰</span>
         </button>
       </header>
-      <main class="screen-content" inert={panelOpen}>
+      <main class="screen-content" tabIndex={-1} inert={panelOpen}>
         {children}
       </main>
       {panelOpen && <SidePanel screen={name} onClose={closePanel} />}
