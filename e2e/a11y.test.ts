@@ -303,7 +303,10 @@ test("a screen opened from a control that went away takes the focus, unless an a
 
   await tabTo(page, page.getByRole("button", { name: "Menu" }));
   await page.keyboard.press("Enter");
-  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Orders", exact: true }).press("Enter");
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "Orders", exact: true })
+    .press("Enter");
   await expect(page.locator("[data-screen=orders] h1")).toBeFocused();
 
   await tabTo(page, page.getByRole("button", { name: "Back" }));
