@@ -5,10 +5,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { ORDINARY, STORED } from "./replies";
 import {
   consoleErrors,
   countRequests,
-  openThroughHistory,
+  homeFromMenu,
+  logInScripted,
+  openScreen,
   type Scripted,
   scriptServer,
   settled,
@@ -27,130 +30,6 @@ const MARKUP =
 const MARKUP_SHOWN = `<img src=x onerror="window.__pwned='img'">`;
 const LONG = `${"Long text ".repeat(10_000)}${MARKUP}`;
 const GUESSED = /undefined|NaN|\[object Object\]|Infinity/;
-
-// ---- The endpoints' ordinary replies: what the hostile variants are made from -------------------
-
-const LINES = [
-  {
-    idp: 701,
-    servicio: 3,
-    servnombre: "Wash & Fold",
-    icono: "servicio_wash_fold",
-    producto: "Mixed load",
-    cantidad: "5",
-    costo: "1.99",
-    peso: "5.00",
-  },
-  {
-    idp: "702",
-    servicio: 1,
-    servnombre: "Wet Cleaning",
-    icono: "servicio_wet_cleaning",
-    producto: "Shirt",
-    cantidad: 2,
-    costo: 3.5,
-    peso: 0,
-  },
-];
-const CART = { ids: 57, subtotal: "25.00", total: "30.00", pesototal: "5", productos: LINES };
-const DETAIL = {
-  folio: "F-57",
-  address: "1200 Market Street",
-  pickday: ["2026-12-24"],
-  pickh: "08:00",
-  pickhf: "11:00",
-  devday: ["2026-12-28"],
-  devh: "16:00",
-  devhend: "19:00",
-  stotal: "25.00",
-  total: 30,
-  status: 0,
-};
-
-const ORDINARY: Record<string, Record<string, unknown>> = {
-  "app/login/login_user/": { user: { name: "Ann", apellidos: "Lee", id: 12 } },
-  "app/client/insert_client/": { uid: 12, uname: "Ann", uape: "Lee", umail: "ann@example.com" },
-  "app/client/recovery_pass/": {},
-  "app/client/view_client/": {
-    user: { name: "Ann", apellidos: "Lee", user: "ann", correo: "ann@example.com", phone: "4155550100" },
-  },
-  "app/client/edit_perfil/": {},
-  "app/client/view_address/": {
-    myadd: {
-      addressa: "1200 Market Street",
-      addressb: "",
-      city: "San Francisco",
-      state: "CA",
-      zip: "94103",
-      country: "USA",
-    },
-  },
-  "app/client/insert_address/": {},
-  "app/client/edit_address/": {},
-  "app/client/get_carrito/": { carrito: CART },
-  "app/services/view_all/": {
-    services: [
-      { svID: 1, svServicio: "Wet Cleaning", svIcono: "servicio_wet_cleaning" },
-      { svID: "3", svServicio: "Wash & Fold", svIcono: "servicio_wash_fold" },
-    ],
-  },
-  "app/services/view_products/": {
-    products: [
-      { svID: 1, proID: 101, proProducto: "Shirt", proPrecioBase: "3.50", proSubcate: "Tops" },
-      { svID: "1", proID: "102", proProducto: "Trousers", proPrecioBase: 4, proSubcate: "Bottoms" },
-    ],
-  },
-  "app/services/view_get_products/": { carrito: CART },
-  "app/client/delete_prod/": {},
-  "app/client/cancel_car/": {},
-  "app/client/insert_order_address/": {},
-  "app/client/check_zip/": {},
-  "app/client/get_pick_days/": {
-    pickday: [
-      { fecha: "2026-12-24", texto: "Thursday 24" },
-      { fecha: "2026-12-26", texto: "Saturday 26" },
-    ],
-  },
-  "app/client/insert_day_entry/": {},
-  "app/client/get_horarios_pick/": {
-    services: [
-      { hsID: "1", hsDias: "Mon-Sat" },
-      { hsID: 2, hsDias: "Mon-Fri" },
-    ],
-  },
-  "app/client/insert_hor_order/": {},
-  "app/client/get_del_days/": { pickday: [{ fecha: "2026-12-28", texto: "Monday 28" }] },
-  "app/client/insert_day_dev/": {},
-  "app/client/get_horarios/": {
-    services: [
-      { hsID: 1, hsDias: "Mon-Sat" },
-      { hsID: "3", hsDias: "Sat" },
-    ],
-  },
-  "app/client/insert_hor_dev/": {},
-  "app/client/get_sumary/": {
-    myadd: { ...DETAIL, subtotal: "25.00", total: "30.00" },
-    pesototal: "5",
-    costopeso: "9.95",
-    productos: LINES,
-  },
-  "app/client/update_pay_order/": {},
-  "app/client/view_orders/": { user: [{ ordID: 57, ordFolio: "F-57", FechaRegistro: "2026-12-20" }] },
-  "app/client/view_orders_id/": { user: DETAIL },
-  "app/client/get_pay_cart/": { carrito: CART },
-  "app/client/view_last_orders/": {
-    user: [{ ordID: "41", ordFolio: "F-41", FechaRegistro: "2026-11-02" }],
-  },
-  "app/client/view_last_orders_id/": { user: { ...DETAIL, status: 1 } },
-  "app/client/get_complete_cart/": { carrito: CART },
-  "app/services/view_faqs/": {
-    faqs: [{ contNombre: "What is wet cleaning?", contContenido: "<p>Gentle cleaning.</p>" }],
-  },
-  "app/content/get_all_contents/": { contents: [{ contID: 3, contNombre: "Our story" }] },
-  "app/content/get_content_id/": {
-    articles: [{ contNombre: "Our story", contContenido: "<p>Since <b>1990</b>.</p>" }],
-  },
-};
 
 // ---- The hostile variants, each made from an endpoint's ordinary members ------------------------
 
@@ -251,32 +130,13 @@ const MARKUP_MESSAGE_VARIANT = "an Error with a markup message";
 
 // ---- Driving the app ------------------------------------------------------------------------------
 
-/** What the scheduling steps and the checkout read from the device as they open. */
-const STORED = {
-  ids: "57",
-  date: "2026-12-28",
-  datepick: "2026-12-24",
-  pkhr: "1",
-  datedev: "2026-12-28",
-  hrdev: "2",
-  chekto: "30",
-};
-
-let openings = 0;
-
-async function open(page: Page, screen: string) {
-  openings += 1;
-  await openThroughHistory(page, screen, 100_000 + openings);
-  await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
-}
-
 /** Taps the first of these, when the screen shows one. */
 async function tapFirst(locator: ReturnType<Page["locator"]>) {
   if ((await locator.count()) > 0 && (await locator.first().isEnabled())) await locator.first().click();
 }
 
 async function openFromFirstEntry(page: Page, list: string, entry: string, screen: string) {
-  await open(page, list);
+  await openScreen(page, list);
   await settled(page);
   await page.locator(entry).first().click();
   await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
@@ -293,12 +153,6 @@ async function chooseAndSave(page: Page) {
 async function dismissAlerts(page: Page) {
   const dialogs = page.locator("dialog.alert");
   while ((await dialogs.count()) > 0) await dialogs.first().getByRole("button", { name: "OK" }).click();
-}
-
-async function toHome(page: Page) {
-  await page.getByRole("button", { name: "Menu", exact: true }).click();
-  await page.getByRole("navigation").getByRole("button", { name: "Home", exact: true }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
 
 /** After an account screen: back on the login screen, logged out, with the login form usable. */
@@ -349,7 +203,7 @@ interface Hostile {
 const step = (screen: string, list: string, save: string): Scenario => ({
   screen,
   hostile: [list, save],
-  open: (page) => open(page, screen),
+  open: (page) => openScreen(page, screen),
   use: chooseAndSave,
   echoes: screen === "deleveryhr" ? undefined : "opened",
 });
@@ -358,7 +212,7 @@ const guarded = (screen: string): Scenario => ({
   screen: `${screen} (its cart guard)`,
   hostile: ["app/client/get_carrito/"],
   open: async (page) => {
-    await open(page, screen);
+    await openScreen(page, screen);
   },
   use: screen === "location" ? undefined : chooseAndSave,
 });
@@ -419,28 +273,28 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "perfil",
     hostile: ["app/client/view_client/"],
-    open: (page) => open(page, "perfil"),
+    open: (page) => openScreen(page, "perfil"),
     use: (page) => page.getByRole("button", { name: "View my address" }).click(),
     echoes: "opened",
   },
   {
     screen: "edit_perfil",
     hostile: ["app/client/view_client/", "app/client/edit_perfil/"],
-    open: (page) => open(page, "edit_perfil"),
+    open: (page) => openScreen(page, "edit_perfil"),
     use: (page) => page.getByRole("button", { name: "Edit", exact: true }).click(),
     echoes: "opened",
   },
   {
     screen: "getaddress",
     hostile: ["app/client/view_address/"],
-    open: (page) => open(page, "getaddress"),
+    open: (page) => openScreen(page, "getaddress"),
     use: (page) => page.getByRole("button", { name: "Edit address" }).click(),
     echoes: "opened",
   },
   {
     screen: "editadress",
     hostile: ["app/client/view_address/", "app/client/edit_address/"],
-    open: (page) => open(page, "editadress"),
+    open: (page) => openScreen(page, "editadress"),
     use: (page) => page.getByRole("button", { name: "Edit", exact: true }).click(),
     echoes: "opened",
     showsMessage: "used",
@@ -448,7 +302,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "address",
     hostile: ["app/client/insert_address/"],
-    open: (page) => open(page, "address"),
+    open: (page) => openScreen(page, "address"),
     use: async (page) => {
       await page.getByLabel("City", { exact: true }).fill("Oakland");
       await page.getByRole("button", { name: "Submit" }).click();
@@ -458,7 +312,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "services",
     hostile: ["app/client/get_carrito/", "app/services/view_all/"],
-    open: (page) => open(page, "services"),
+    open: (page) => openScreen(page, "services"),
     use: (page) => tapFirst(page.locator(".service-row")),
     echoes: "opened",
   },
@@ -476,7 +330,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "shoppingcar",
     hostile: ["app/client/get_carrito/", "app/client/delete_prod/", "app/client/cancel_car/"],
-    open: (page) => open(page, "shoppingcar"),
+    open: (page) => openScreen(page, "shoppingcar"),
     use: async (page) => {
       await tapFirst(page.getByRole("button", { name: /^Delete/ }));
       await settled(page);
@@ -488,7 +342,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "location",
     hostile: ["app/client/view_address/", "app/client/insert_order_address/"],
-    open: (page) => open(page, "location"),
+    open: (page) => openScreen(page, "location"),
     use: (page) => tapFirst(page.getByRole("button", { name: "My register address" })),
   },
   {
@@ -496,7 +350,7 @@ const SCENARIOS: Scenario[] = [
     hostile: ["app/client/check_zip/", "app/client/insert_order_address/"],
     open: async (page, { served }) => {
       const before = served.get("app/client/check_zip/") ?? 0;
-      await open(page, "mapa");
+      await openScreen(page, "mapa");
       // The ZIP check follows the position, the map and the geocoder.
       await expect.poll(() => served.get("app/client/check_zip/") ?? 0).toBeGreaterThan(before);
     },
@@ -511,7 +365,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "confirm",
     hostile: ["app/client/get_sumary/", "app/client/get_carrito/"],
-    open: (page) => open(page, "confirm"),
+    open: (page) => openScreen(page, "confirm"),
     use: async (page) => {
       await tapFirst(page.getByRole("button", { name: "Checkout" }));
       const sheet = page.getByRole("dialog", { name: "Demo payment" });
@@ -522,7 +376,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "confirm (its payment report)",
     hostile: ["app/client/update_pay_order/"],
-    open: (page) => open(page, "confirm"),
+    open: (page) => openScreen(page, "confirm"),
     use: async (page) => {
       const checkout = page.getByRole("button", { name: "Checkout" });
       await expect(checkout).toBeEnabled();
@@ -533,7 +387,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "orders",
     hostile: ["app/client/view_orders/"],
-    open: (page) => open(page, "orders"),
+    open: (page) => openScreen(page, "orders"),
     use: (page) => tapFirst(page.locator(".order-entry")),
     echoes: "opened",
     showsMessage: "opened",
@@ -547,7 +401,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "history",
     hostile: ["app/client/view_last_orders/"],
-    open: (page) => open(page, "history"),
+    open: (page) => openScreen(page, "history"),
     use: (page) => tapFirst(page.locator(".order-entry")),
     echoes: "opened",
     showsMessage: "opened",
@@ -561,14 +415,14 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "faqs",
     hostile: ["app/services/view_faqs/"],
-    open: (page) => open(page, "faqs"),
+    open: (page) => openScreen(page, "faqs"),
     bodies: true,
     echoes: "opened",
   },
   {
     screen: "legales",
     hostile: ["app/content/get_all_contents/"],
-    open: (page) => open(page, "legales"),
+    open: (page) => openScreen(page, "legales"),
     use: (page) => tapFirst(page.locator(".content-list-entry")),
     echoes: "opened",
   },
@@ -663,12 +517,7 @@ for (const scenario of SCENARIOS) {
     }
 
     await page.goto("./");
-    if (!scenario.account) {
-      await page.getByPlaceholder("email").fill("ann@example.com");
-      await page.getByPlaceholder("password").fill("secret");
-      await page.getByRole("button", { name: "Login", exact: true }).click();
-      await expect(page.locator("[data-screen=home]")).toBeVisible();
-    }
+    if (!scenario.account) await logInScripted(page);
 
     const seen = new Set<string>();
     for (const [name, make] of VARIANTS) {
@@ -702,7 +551,7 @@ for (const scenario of SCENARIOS) {
       // Still usable: the alerts can be dismissed and the menu (or the login form) still works.
       await dismissAlerts(page);
       if (scenario.account) await toLogin(page);
-      else await toHome(page);
+      else await homeFromMenu(page);
     }
     for (const path of scenario.hostile)
       expect(served.get(path) ?? 0, `${path} was answered`).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 // Browser-test helpers: a scripted server behind the app, and a watch on what the page logs.
-import type { Page, Request } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 
 export const SCRIPTED_API = "http://api.scripted.test/";
 
@@ -130,4 +130,28 @@ export async function settled(page: Page): Promise<void> {
       }
     }
   });
+}
+
+let openings = 0;
+
+/** Opens a screen through the history (see `openThroughHistory`), afresh each time, and waits for it. */
+export async function openScreen(page: Page, screen: string): Promise<void> {
+  openings += 1;
+  await openThroughHistory(page, screen, 100_000 + openings);
+  await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
+}
+
+/** Goes home through the side panel: the way back from any screen after login. */
+export async function homeFromMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "Home", exact: true }).click();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+}
+
+/** Logs in from the login screen; the scripted server answers whoever it is. */
+export async function logInScripted(page: Page): Promise<void> {
+  await page.getByPlaceholder("email").fill("ann@example.com");
+  await page.getByPlaceholder("password").fill("secret");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
