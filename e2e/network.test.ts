@@ -139,7 +139,28 @@ function schedulingStep(screen: string, list: string, save: string, option: stri
     await expect(page.getByRole("radio", { name: option })).toBeVisible();
   });
   const horarios = screen === "horarios";
+  const listAlone: Row[] = [
+    {
+      title: `${screen} opening, its list alone`,
+      only: "slow server",
+      prepare: nothing,
+      trigger: opens(screen),
+      paths: [list],
+      // No caption by then: the cart guard's answer hid the indicator for both.
+      // The pickup windows fail quietly: nothing shows, the list stays empty.
+      failure: horarios ? [] : ["alert"],
+      afterFailure: async (page: Page) => {
+        await expect(page.getByRole("radio")).toHaveCount(0);
+        await expect(page.getByRole("status")).toHaveCount(0);
+      },
+      worked: async (page: Page) => {
+        await expect(page.getByRole("radio", { name: option })).toBeVisible();
+      },
+      again: "reopen",
+    },
+  ];
   return [
+    ...listAlone,
     {
       title: `${screen} opening`,
       prepare: nothing,
@@ -331,6 +352,20 @@ const ROWS: Row[] = [
     afterFailure: async (page, connection) => {
       await expect(page.locator(".service-row")).toHaveCount(0);
       expect(connection.since("app/services/view_all/")).toBe(0);
+    },
+    worked: shows("Wet Cleaning"),
+    again: "reopen",
+  },
+  {
+    title: "services opening, its list alone",
+    only: "slow server",
+    prepare: nothing,
+    trigger: opens("services"),
+    paths: ["app/services/view_all/"],
+    busy: "Get services",
+    failure: ["alert"],
+    afterFailure: async (page) => {
+      await expect(page.locator(".service-row")).toHaveCount(0);
     },
     worked: shows("Wet Cleaning"),
     again: "reopen",

@@ -146,22 +146,28 @@ const GUESSED = /undefined|NaN|\[object Object\]/;
 const SANITISED_BODY_SCREENS: ScreenName[] = ["faqs", "article"];
 
 describe.each(VARIANTS)("with %s", (_, reply) => {
-  it.each(SCREEN_NAMES.filter((name) => name !== "index"))("%s stays whole", async (name: ScreenName) => {
-    answerEverything(reply);
-    for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
-      localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
-    }
-    RunStore.set("idcat", "1");
-    RunStore.set("idca", "1");
-    renderApp(name);
-    await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
-    expect(shown).not.toMatch(GUESSED);
-    if (!SANITISED_BODY_SCREENS.includes(name)) {
-      expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
-      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
-    }
-    expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
-  });
+  it.each(SCREEN_NAMES.filter((name) => name !== "index"))(
+    "%s stays whole",
+    async (name: ScreenName) => {
+      answerEverything(reply);
+      for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
+        localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
+      }
+      RunStore.set("idcat", "1");
+      RunStore.set("idca", "1");
+      renderApp(name);
+      await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
+      expect(shown).not.toMatch(GUESSED);
+      if (!SANITISED_BODY_SCREENS.includes(name)) {
+        expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
+        expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+      }
+      expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
+    },
+    // A list of 500 items, each with its 100 quantities, takes happy-dom close to the default
+    // 5 s to build; on a busy machine it went past it.
+    30_000,
+  );
 });
