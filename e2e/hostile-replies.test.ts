@@ -12,7 +12,6 @@ import {
   homeFromMenu,
   logInScripted,
   openScreen,
-  type Scripted,
   scriptServer,
   settled,
   watchConsole,
@@ -175,13 +174,16 @@ async function toLogin(page: Page) {
 
 type Stage = "opened" | "used";
 
+/** How many hostile replies each endpoint has given. */
+type Served = Map<string, number>;
+
 interface Scenario {
   /** The screen under test. */
   screen: string;
   /** The endpoints that answer with the hostile variant; every other one answers ordinarily. */
   hostile: string[];
   /** Opens the screen from `home` (or, for the account screens, from the login screen). */
-  open(page: Page, server: Hostile): Promise<void>;
+  open(page: Page, served: Served): Promise<void>;
   /** Uses the screen a little, usually its main button. */
   use?(page: Page): Promise<void>;
   /** The screen shows texts of the reply once opened, or once used: markup in them shows as text. */
@@ -192,12 +194,6 @@ interface Scenario {
   bodies?: boolean;
   /** An account screen: it starts and ends on the login screen. */
   account?: boolean;
-}
-
-interface Hostile {
-  server: Scripted;
-  /** How many hostile replies each endpoint has given. */
-  served: Map<string, number>;
 }
 
 const step = (screen: string, list: string, save: string): Scenario => ({
@@ -348,7 +344,7 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "mapa",
     hostile: ["app/client/check_zip/", "app/client/insert_order_address/"],
-    open: async (page, { served }) => {
+    open: async (page, served) => {
       const before = served.get("app/client/check_zip/") ?? 0;
       await openScreen(page, "mapa");
       // The ZIP check follows the position, the map and the geocoder.
@@ -505,7 +501,7 @@ for (const scenario of SCENARIOS) {
     });
     await countRequests(page);
     const server = await scriptServer(page, { demo: true });
-    const served = new Map<string, number>();
+    const served: Served = new Map();
     let variant: (members: Members) => unknown = (members) => ok(members);
     for (const [path, members] of Object.entries(ORDINARY)) {
       const hostile = scenario.hostile.includes(path);
@@ -532,7 +528,7 @@ for (const scenario of SCENARIOS) {
       }, STORED);
 
       const where = `${scenario.screen}, ${name}`;
-      await scenario.open(page, { server, served });
+      await scenario.open(page, served);
       await settled(page);
       const echoes = (stage: Stage) =>
         (name === MARKUP_VARIANT && scenario.echoes === stage) ||
