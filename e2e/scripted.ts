@@ -1,5 +1,5 @@
 // Browser-test helpers: a scripted server behind the app, and a watch on what the page logs.
-import type { Page, Request } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 
 export const SCRIPTED_API = "http://api.scripted.test/";
 
@@ -45,4 +45,113 @@ export function watchConsole(page: Page) {
   page.on("console", (message) => lines.push(message.text()));
   page.on("pageerror", (error) => errors.push(String(error)));
   return { lines, errors };
+}
+
+/**
+ * Console errors of the page, apart from pictures that failed to load (a screen shows a stand-in)
+ * and those `expected` names.
+ */
+export function consoleErrors(page: Page, expected: (text: string, url: string) => boolean = () => false) {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    const { url } = message.location();
+    const picture = /\/img\/[^/]*$/.test(url);
+    if (picture && message.text().startsWith("Failed to load resource")) return;
+    if (expected(message.text(), url)) return;
+    errors.push(message.text());
+  });
+  return errors;
+}
+
+/**
+ * Opens a screen as the phone's back gesture would reach it: an entry of the current history is
+ * put behind the page and gone back to. `offset` keeps each opening a fresh instance.
+ */
+export async function openThroughHistory(page: Page, screen: string, offset = 1000): Promise<void> {
+  await page.evaluate(
+    ([name, by]) => {
+      const current = history.state as { instance: number };
+      history.pushState({ ...current, screen: name, instance: current.instance + by }, "");
+      history.pushState(null, "");
+      history.back();
+    },
+    [screen, offset] as const,
+  );
+}
+
+/**
+ * Counts the page's requests to the scripted API while they are under way, and notes the page's
+ * time (its clock, fake or not) when each left. The body is read before the page gets the reply,
+ * so a request counts until the app holds all of its reply.
+ */
+export async function countRequests(page: Page): Promise<void> {
+  await page.addInitScript((api) => {
+    const scope = window as unknown as { __underWay: number; __sentAt: Array<[string, number]> };
+    scope.__underWay = 0;
+    scope.__sentAt = [];
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.startsWith(api)) return original(input, init);
+      scope.__underWay += 1;
+      scope.__sentAt.push([new URL(url).pathname.slice(1), Date.now()]);
+      try {
+        const response = await original(input, init);
+        const body = await response.arrayBuffer();
+        return new Response(body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      } finally {
+        scope.__underWay -= 1;
+      }
+    };
+  }, SCRIPTED_API);
+}
+
+/**
+ * Waits until no request is under way and none has started over two frames and tasks: by then
+ * every reply has been handled, and whatever it started (another request, a reopened screen) too.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const scope = window as unknown as { __underWay: number; __sentAt: unknown[] };
+    const tick = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (;;) {
+      const sent = scope.__sentAt.length;
+      if (scope.__underWay === 0) {
+        await tick();
+        await tick();
+        if (scope.__underWay === 0 && scope.__sentAt.length === sent) return;
+      } else {
+        await tick();
+      }
+    }
+  });
+}
+
+let openings = 0;
+
+/** Opens a screen through the history (see `openThroughHistory`), afresh each time, and waits for it. */
+export async function openScreen(page: Page, screen: string): Promise<void> {
+  openings += 1;
+  await openThroughHistory(page, screen, 100_000 + openings);
+  await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
+}
+
+/** Goes home through the side panel: the way back from any screen after login. */
+export async function homeFromMenu(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "Home", exact: true }).click();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+}
+
+/** Logs in from the login screen; the scripted server answers whoever it is. */
+export async function logInScripted(page: Page): Promise<void> {
+  await page.getByPlaceholder("email").fill("ann@example.com");
+  await page.getByPlaceholder("password").fill("secret");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
 }

@@ -21,12 +21,17 @@ export function readText(value: unknown): string {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** A number from a JSON number or from decimal text ("12", "12.50"); null when it is neither. */
+/**
+ * A number from a JSON number or from decimal text ("12", "12.50"); null when it is neither, or
+ * when the text is too long a number to hold (it would read as Infinity).
+ */
 export function readNumber(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
   if (typeof value !== "string") return null;
   const text = value.trim();
-  return DECIMAL.test(text) ? Number(text) : null;
+  if (!DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** An id as the decimal text the server expects back; empty when the value is no whole number. */

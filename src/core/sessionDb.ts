@@ -1,7 +1,7 @@
 // The session database: one SQL table, `usuario`, that remembers the logged-in customer across
 // restarts. Operations run one after another, each in a transaction of its own, and complete in
 // the order they were issued.
-import { isObject, readText } from "./read";
+import { isObject, readNumber, readText } from "./read";
 
 export interface UsuarioRow {
   user: string;
@@ -74,12 +74,13 @@ export class SessionDatabase {
 
 function readRow(row: unknown): UsuarioRow {
   const value = isObject(row) ? row : {};
-  const uid = Number(value.uid);
+  // Read like any other number: Number() throws on a value that has no primitive form.
+  const uid = readNumber(value.uid);
   return {
     user: readText(value.user),
     pass: readText(value.pass),
     nombre: readText(value.nombre),
     apellidos: readText(value.apellidos),
-    uid: Number.isSafeInteger(uid) ? uid : 0,
+    uid: uid !== null && Number.isSafeInteger(uid) ? uid : 0,
   };
 }

@@ -20,6 +20,8 @@ describe("reading numbers from replies", () => {
     [[1], null],
     [Number.NaN, null],
     [true, null],
+    // Too many digits to hold: Infinity would be shown as "$ Infinity" and taken as a total.
+    ["9".repeat(400), null],
   ])("%j reads as %j", (value, expected) => {
     expect(readNumber(value)).toBe(expected);
   });
