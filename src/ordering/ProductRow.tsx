@@ -1,11 +1,13 @@
+import { Component } from "preact";
 import { useId } from "preact/hooks";
 import { formatMoney } from "../core/money";
 import { type ProductEntry, QUANTITIES, rowLayout } from "./catalogue";
 
 interface ProductRowProps {
+  index: number;
   item: ProductEntry;
   quantity: number;
-  onQuantity: (quantity: number) => void;
+  onQuantity: (index: number, quantity: number) => void;
 }
 
 function price(amount: number | null): string {
@@ -14,7 +16,7 @@ function price(amount: number | null): string {
 }
 
 /** One item: its name (which also names its quantity selector), its price where it has one. */
-export function ProductRow({ item, quantity, onQuantity }: ProductRowProps) {
+function ProductRowContent({ index, item, quantity, onQuantity }: ProductRowProps) {
   const id = useId();
   const layout = rowLayout(item.svID);
   return (
@@ -29,7 +31,7 @@ export function ProductRow({ item, quantity, onQuantity }: ProductRowProps) {
           id={id}
           class="quantity"
           value={String(quantity)}
-          onChange={(event) => onQuantity(Number(event.currentTarget.value))}
+          onChange={(event) => onQuantity(index, Number(event.currentTarget.value))}
         >
           {QUANTITIES.map((n) => (
             <option key={n} value={String(n)}>
@@ -40,4 +42,21 @@ export function ProductRow({ item, quantity, onQuantity }: ProductRowProps) {
       </div>
     </li>
   );
+}
+
+/** A row renders again only when one of its own props changes: each holds a hundred options. */
+export class ProductRow extends Component<ProductRowProps> {
+  override shouldComponentUpdate(next: ProductRowProps): boolean {
+    const current = this.props;
+    return (
+      next.quantity !== current.quantity ||
+      next.item !== current.item ||
+      next.index !== current.index ||
+      next.onQuantity !== current.onQuantity
+    );
+  }
+
+  override render() {
+    return <ProductRowContent {...this.props} />;
+  }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { type CartRecord, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
@@ -61,10 +61,10 @@ export default function Products() {
   const blurb = blurbFor(service);
   const starchShown = hasStarchChoice(service);
 
-  function setQuantity(index: number, quantity: number) {
+  const setQuantity = useCallback((index: number, quantity: number) => {
     setQuantities((current) => current.map((value, i) => (i === index ? quantity : value)));
     setChanged(true);
-  }
+  }, []);
 
   async function add() {
     // Disabled while the request is under way: a second press would add every item twice.
@@ -118,9 +118,10 @@ export default function Products() {
               {items.map((item, index) => (
                 <ProductRow
                   key={`${index}-${item.proID}`}
+                  index={index}
                   item={item}
                   quantity={quantities[index] ?? 0}
-                  onQuantity={(quantity) => setQuantity(index, quantity)}
+                  onQuantity={setQuantity}
                 />
               ))}
             </ul>
