@@ -1,8 +1,16 @@
+import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
+/** A port that nothing listens on now, asked of the system by a short-lived process. */
+function freePort(): string {
+  const script =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });";
+  return execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim();
+}
+
 // Chosen once in the main process; the workers inherit it through the environment.
-process.env.E2E_PORT ??= String(41000 + (process.pid % 2000));
+process.env.E2E_PORT ??= freePort();
 const port = Number(process.env.E2E_PORT);
 
 // The demo customer's password, made for the run; the workers inherit it in process.env.DEMO_PASSWORD.
