@@ -5,9 +5,9 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
 import { customerWithScheduledCart, demoApi, newCustomer, openThroughHistory } from "./demo";
-import { scriptServer } from "./scripted";
+import { CITY_HALL, scriptServer } from "./scripted";
 
-test.use({ geolocation: { latitude: 37.7793, longitude: -122.4193 }, permissions: ["geolocation"] });
+test.use({ geolocation: CITY_HALL, permissions: ["geolocation"] });
 
 const CONNECTION = "Conection Error !";
 

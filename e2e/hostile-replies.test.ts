@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { ORDINARY, STORED } from "./replies";
 import {
+  CITY_HALL,
   consoleErrors,
   countRequests,
   homeFromMenu,
@@ -18,7 +19,7 @@ import {
 } from "./scripted";
 
 test.use({
-  geolocation: { latitude: 37.7793, longitude: -122.4193 },
+  geolocation: CITY_HALL,
   permissions: ["geolocation"],
   actionTimeout: 10_000,
 });

@@ -2,12 +2,11 @@
 // Each journey ends by checking that the passwords typed on the way were kept, logged and sent
 // nowhere but in their login or registration request.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { watchConsole } from "./scripted";
+import { CITY_HALL, watchConsole } from "./scripted";
 import { expectNoSecretsLeaked, watchSecrets } from "./secrets";
 import { rememberedLogins } from "./sessionStore";
 
 // Any point does: the demo map service places every position at City Hall, ZIP 94102, which is served.
-const CITY_HALL = { latitude: 37.7793, longitude: -122.4193 };
 const POSITION_ADDRESS = "1 Dr Carlton B Goodlett Pl, San Francisco, CA 94102, USA";
 
 interface Customer {

@@ -4,6 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ORDINARY, STORED } from "./replies";
 import {
+  CITY_HALL,
   countRequests,
   homeFromMenu,
   logInScripted,
@@ -15,7 +16,7 @@ import {
 } from "./scripted";
 
 test.use({
-  geolocation: { latitude: 37.7793, longitude: -122.4193 },
+  geolocation: CITY_HALL,
   permissions: ["geolocation"],
   actionTimeout: 10_000,
 });

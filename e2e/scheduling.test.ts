@@ -2,9 +2,8 @@
 // registered address, once with the phone's position on the map.
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { watchConsole } from "./scripted";
+import { CITY_HALL, watchConsole } from "./scripted";
 
-const CITY_HALL = { latitude: 37.7793, longitude: -122.4193 };
 const DEMO_ADDRESS = "1 Dr Carlton B Goodlett Pl, San Francisco, CA 94102, USA";
 
 test.use({ geolocation: CITY_HALL, permissions: ["geolocation"] });

@@ -155,3 +155,6 @@ export async function logInScripted(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
+
+/** The phone's position in the browser tests: San Francisco City Hall, in served ZIP 94102. */
+export const CITY_HALL = { latitude: 37.7793, longitude: -122.4193 };
