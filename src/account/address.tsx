@@ -40,6 +40,7 @@ export default function Address() {
     <ScreenFrame name="address" icon="icono_perfil" caption="ADDRESS">
       <form
         class="card account-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void submit();

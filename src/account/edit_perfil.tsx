@@ -55,6 +55,7 @@ export default function EditPerfil() {
     <ScreenFrame name="edit_perfil" icon="icono_perfil" caption="EDIT PROFILE">
       <form
         class="card account-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();

@@ -57,6 +57,7 @@ export default function EditAdress() {
     <ScreenFrame name="editadress" icon="icono_ubicacion" caption="EDIT MY ADDRESS">
       <form
         class="account-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();
