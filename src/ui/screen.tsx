@@ -58,18 +58,26 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
   const { signal } = controller;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const live = () => !signal.aborted;
+  let shown: BusyState | null = null;
+  const display = (state: BusyState | null) => {
+    if (!live()) return;
+    shown = state;
+    setBusy(state);
+  };
 
   const context: ScreenContext = {
     signal,
     busy: {
-      show: (caption) => live() && setBusy({ caption, spinner: true }),
-      showText: (text) => live() && setBusy({ caption: text, spinner: false }),
-      hide: () => live() && setBusy(null),
+      show: (caption) => display({ caption, spinner: true }),
+      showText: (text) => display({ caption: text, spinner: false }),
+      hide: () => display(null),
     },
     alert: (message, title) => live() && showAlert(message, title),
     toast(message) {
-      context.busy.showText(message);
-      context.later(TOAST_MS, context.busy.hide);
+      const toast = { caption: message, spinner: false };
+      display(toast);
+      // Hides the toast only: whatever replaced it meanwhile has its own end.
+      context.later(TOAST_MS, () => shown === toast && display(null));
     },
     present(presentation) {
       if (presentation.kind === "alert") context.alert(presentation.message, presentation.title);
@@ -86,7 +94,9 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
     async request(request, options) {
       if (options.busy !== undefined) context.busy.show(options.busy);
       const outcome = await services.api.send(request, signal);
-      context.busy.hide();
+      // The first outcome ends the spinner for every request of the screen; a text shown without
+      // it (a toast, a timed confirmation) stays until its own delay has run.
+      if (shown?.spinner) display(null);
       if (outcome.kind === "failure") context.present(options.onFailure);
       return outcome;
     },
