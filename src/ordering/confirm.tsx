@@ -58,7 +58,7 @@ export default function Confirm() {
       if (left) return;
       left = true;
       screen.alert(NO_CART, "Alert!");
-      screen.open("shoppingcar");
+      screen.open("shoppingcar", { replace: true });
     };
 
     screen

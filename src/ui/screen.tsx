@@ -34,6 +34,8 @@ export interface ScreenContext {
   /** Runs `action` after `ms` unless the screen has been left by then. */
   later(ms: number, action: () => void): void;
   open(name: ScreenName, options?: OpenOptions): void;
+  /** Gives an overlay of the screen an entry in the history (see `Navigator.openLayer`). */
+  openLayer(close: () => void): () => void;
   back(): void;
   reload(): void;
   /** Aborted when the screen is left. */
@@ -42,7 +44,7 @@ export interface ScreenContext {
 
 export interface AppServices {
   api: ApiClient;
-  navigator: Pick<Navigator, "open" | "back" | "reload">;
+  navigator: Pick<Navigator, "open" | "openLayer" | "back" | "reload">;
 }
 
 const ScreenContextRef = createContext<ScreenContext | null>(null);
@@ -101,6 +103,7 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
       return outcome;
     },
     open: (name, options) => live() && services.navigator.open(name, options),
+    openLayer: (close) => (live() ? services.navigator.openLayer(close) : () => undefined),
     back: () => live() && services.navigator.back(),
     reload: () => live() && services.navigator.reload(),
   };
