@@ -37,7 +37,7 @@ export default function Address() {
   }
 
   return (
-    <ScreenFrame name="address" icon="icono_perfil" caption="ADDRESS">
+    <ScreenFrame name="address">
       <form
         class="card account-form"
         noValidate

@@ -52,7 +52,7 @@ export default function EditPerfil() {
   }
 
   return (
-    <ScreenFrame name="edit_perfil" icon="icono_perfil" caption="EDIT PROFILE">
+    <ScreenFrame name="edit_perfil">
       <form
         class="card account-form"
         noValidate

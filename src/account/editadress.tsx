@@ -54,7 +54,7 @@ export default function EditAdress() {
   }
 
   return (
-    <ScreenFrame name="editadress" icon="icono_ubicacion" caption="EDIT MY ADDRESS">
+    <ScreenFrame name="editadress">
       <form
         class="account-form"
         noValidate
