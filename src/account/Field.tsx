@@ -19,3 +19,15 @@ export function Field({ label, value, onValue, ...input }: FieldProps) {
     </div>
   );
 }
+
+/**
+ * An e-mail field with the phone's e-mail keyboard and no browser checks: `type="email"` would have
+ * the browser refuse what it thinks malformed and send an international domain in punycode, while
+ * the app sends what was typed and applies only its own checks.
+ */
+export const EMAIL_FIELD = {
+  type: "text",
+  inputMode: "email",
+  autoCapitalize: "none",
+  spellcheck: false,
+} as const;

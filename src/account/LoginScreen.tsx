@@ -3,6 +3,7 @@ import { member, readIdText, readText } from "../core/read";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
+import { EMAIL_FIELD } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
 
 interface LoginValues {
@@ -54,14 +55,14 @@ export function LoginScreen({
         <Picture name="logo" alt="Corvela" class="account-logo" />
         <form
           class="login-form"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void logIn();
           }}
         >
           <input
-            type="email"
-            inputMode="email"
+            {...EMAIL_FIELD}
             autoComplete="username"
             placeholder="email"
             aria-label="email"

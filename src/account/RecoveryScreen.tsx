@@ -3,7 +3,7 @@ import { messageOf, verdictOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
-import { Field } from "./Field";
+import { EMAIL_FIELD, Field } from "./Field";
 
 interface RecoveryProps {
   mail: string;
@@ -53,6 +53,7 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
         ) : (
           <form
             class="form"
+            noValidate
             onSubmit={(event) => {
               event.preventDefault();
               void recover();
@@ -61,8 +62,7 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
             <p>Please enter the email you registered</p>
             <Field
               label="* E-mail"
-              type="email"
-              inputMode="email"
+              {...EMAIL_FIELD}
               autoComplete="email"
               value={mail}
               onValue={onMailChange}

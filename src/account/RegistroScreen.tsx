@@ -3,7 +3,7 @@ import { member, readIdText, readText } from "../core/read";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
-import { Field } from "./Field";
+import { EMAIL_FIELD, Field } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
 import { hasRequiredFields, type RegistrationForm, registrationFields } from "./registration";
 
@@ -46,6 +46,7 @@ export function RegistroScreen({ form, onChange }: RegistroProps) {
       <main class="account-content">
         <form
           class="form"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             void register();
@@ -56,8 +57,7 @@ export function RegistroScreen({ form, onChange }: RegistroProps) {
           <Field label="User" value={form.user} onValue={set("user")} autoComplete="nickname" />
           <Field
             label="* E-mail"
-            type="email"
-            inputMode="email"
+            {...EMAIL_FIELD}
             value={form.mail}
             onValue={set("mail")}
             autoComplete="email"

@@ -37,9 +37,10 @@ export default function Address() {
   }
 
   return (
-    <ScreenFrame name="address" icon="icono_perfil" caption="ADDRESS">
+    <ScreenFrame name="address">
       <form
         class="card account-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void submit();

@@ -52,9 +52,10 @@ export default function EditPerfil() {
   }
 
   return (
-    <ScreenFrame name="edit_perfil" icon="icono_perfil" caption="EDIT PROFILE">
+    <ScreenFrame name="edit_perfil">
       <form
         class="card account-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();

@@ -54,9 +54,10 @@ export default function EditAdress() {
   }
 
   return (
-    <ScreenFrame name="editadress" icon="icono_ubicacion" caption="EDIT MY ADDRESS">
+    <ScreenFrame name="editadress">
       <form
         class="account-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();

@@ -35,7 +35,7 @@ export default function GetAddress() {
   }, [screen]);
 
   return (
-    <ScreenFrame name="getaddress" icon="icono_ubicacion" caption="MY ADDRESS">
+    <ScreenFrame name="getaddress">
       <PencilButton label="Edit address" opens="editadress" />
       {state.kind === "shown" && (
         <div class="card detail-lines address-lines">

@@ -20,7 +20,7 @@ export default function Home() {
   const screen = useScreen();
   const nombre = DeviceStore.get("nombre");
   return (
-    <ScreenFrame name="home" icon="logo" iconAlt="Corvela" back={false}>
+    <ScreenFrame name="home">
       <h2 class="greeting">{greeting(nombre)}</h2>
       <div class="tiles">
         {TILES.map((tile) => (

@@ -28,7 +28,7 @@ export default function Perfil() {
   }, [screen]);
 
   return (
-    <ScreenFrame name="perfil" icon="icono_perfil" caption="PROFILE">
+    <ScreenFrame name="perfil">
       <PencilButton label="Edit profile" opens="edit_perfil" />
       <div class="card detail-lines">
         {PROFILE_LABELS.map(([key, label]) => (

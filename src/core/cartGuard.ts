@@ -8,6 +8,9 @@ import { DeviceStore } from "./deviceStore";
 import { verdictOf } from "./envelope";
 import { member } from "./read";
 
+/** The step that failed is replaced in the history: going back must not run into it again. */
+const LEAVE_STEP = { replace: true };
+
 export type GuardResult =
   /** The step stays usable; `cartId` is the active cart's id as stored. */
   | { kind: "usable"; cartId: string | null }
@@ -24,7 +27,7 @@ export async function activeCartGuard(screen: ScreenContext): Promise<GuardResul
   if (outcome.kind === "failure") return { kind: "failed" };
   const verdict = verdictOf(outcome.reply);
   if (verdict === "Error") {
-    screen.open("shoppingcar");
+    screen.open("shoppingcar", LEAVE_STEP);
     return { kind: "left" };
   }
   if (verdict !== "OK") return { kind: "usable", cartId: null };
@@ -32,7 +35,7 @@ export async function activeCartGuard(screen: ScreenContext): Promise<GuardResul
   if (cart.ids !== null) DeviceStore.set("ids", cart.ids);
   if (isEmptyCart(cart)) {
     screen.alert("Your cart is empty!", "Opps!");
-    screen.open("shoppingcar");
+    screen.open("shoppingcar", LEAVE_STEP);
     return { kind: "left" };
   }
   return { kind: "usable", cartId: cart.ids === null ? null : String(cart.ids) };

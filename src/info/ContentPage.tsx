@@ -2,16 +2,16 @@ import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { verdictOf } from "../core/envelope";
 import { member } from "../core/read";
+import type { FramedScreen } from "../ui/headers";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
-import type { ScreenName } from "../ui/screens";
 import { type ContentEntry, readContentEntries } from "./contents";
 import { FormattedBody } from "./FormattedBody";
 import "./info.css";
 
 interface ContentPageProps {
-  name: ScreenName;
+  name: FramedScreen;
   request: () => ApiRequest;
   /** Caption of the busy indicator; none is shown without one. */
   busy?: string;
@@ -36,7 +36,7 @@ export function ContentPage({ name, request, busy, list, accentBold = false }: C
   }, [screen, request, busy, list]);
 
   return (
-    <ScreenFrame name={name} icon="logo" iconAlt="Corvela">
+    <ScreenFrame name={name}>
       <div class={accentBold ? "content-page accent-bold" : "content-page"}>
         {entries.map((entry, index) => (
           <section key={index} class="content-entry">

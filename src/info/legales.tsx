@@ -28,7 +28,7 @@ export default function Legales() {
   }
 
   return (
-    <ScreenFrame name="legales" icon="logo" iconAlt="Corvela">
+    <ScreenFrame name="legales">
       <ul class="content-list">
         {entries.map((entry, index) => (
           <li key={index}>

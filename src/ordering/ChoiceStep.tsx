@@ -4,6 +4,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
+import type { FramedScreen } from "../ui/headers";
 import type { Presentation } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepSave, useStepSave } from "../ui/StepSave";
@@ -32,9 +33,7 @@ export interface ChoiceStepOpening {
 }
 
 export interface ChoiceStepDefinition {
-  name: ScreenName;
-  icon: string;
-  iconAlt: string;
+  name: FramedScreen;
   prompt: string;
   listBusy: string;
   listFailures: StepFailures;
@@ -91,7 +90,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
 
   const promptId = `${step.name}-prompt`;
   return (
-    <ScreenFrame name={step.name} icon={step.icon} iconAlt={step.iconAlt}>
+    <ScreenFrame name={step.name}>
       <h2 id={promptId} class="step-prompt">
         {step.prompt}
       </h2>

@@ -1,6 +1,7 @@
 // The full-screen guide to what a wash & fold load weighs. It fades in and out; it stays in the
 // document only while it is open or fading.
 import { useEffect, useRef } from "preact/hooks";
+import { useBackCloses } from "../ui/useBackCloses";
 import "./WeightGuide.css";
 
 export const GUIDE_BUTTON_TEXT = "How much will my wash & fold laundry weight?";
@@ -67,6 +68,7 @@ interface WeightGuideProps {
 
 export function WeightGuide({ closing, onClose }: WeightGuideProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  useBackCloses(!closing, onClose);
   useEffect(() => {
     const dialog = ref.current;
     if (dialog && !dialog.open) dialog.showModal();

@@ -58,7 +58,7 @@ export default function Confirm() {
       if (left) return;
       left = true;
       screen.alert(NO_CART, "Alert!");
-      screen.open("shoppingcar");
+      screen.open("shoppingcar", { replace: true });
     };
 
     screen
@@ -171,7 +171,7 @@ export default function Confirm() {
   const dialer = telHref(phone);
 
   return (
-    <ScreenFrame name="confirm" icon="icono_metodo_pago" caption="CHECKOUT">
+    <ScreenFrame name="confirm">
       <section class="card confirm-schedule">
         <LabelValue label="Address:">{summary.address}</LabelValue>
         <LabelValue label="Pick up day:">{summary.pickday}</LabelValue>

@@ -7,8 +7,6 @@ import { excludedDeliveryDay } from "./turnaround";
 
 const DELIVERY_DAY: ChoiceStepDefinition = {
   name: "deleveryday",
-  icon: "icono_calendario",
-  iconAlt: "Calendar",
   prompt: "Choose your delivery day",
   listBusy: "Get available days",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },

@@ -9,8 +9,6 @@ const AFTERNOON_ONLY = [{ value: windowIdText(AFTERNOON_WINDOW), label: timeWind
 
 const DELIVERY_WINDOW: ChoiceStepDefinition = {
   name: "deleveryhr",
-  icon: "icono_lavadora_blanca",
-  iconAlt: "Washing machine",
   prompt: "Choose your delivery schedule",
   listBusy: "Get services",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },

@@ -6,8 +6,6 @@ import { readWindowOptions, timeWindowLabel, windowIdText } from "./timeWindows"
 
 const PICKUP_WINDOW: ChoiceStepDefinition = {
   name: "horarios",
-  icon: "icono_calendario",
-  iconAlt: "Calendar",
   prompt: "Choose your pickup schedule",
   listBusy: "Get services",
   listFailures: { error: CONNECTION_TOAST, transport: QUIET },

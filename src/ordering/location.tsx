@@ -52,7 +52,7 @@ export default function Location() {
   };
 
   return (
-    <ScreenFrame name="location" icon="icono_ubicacion" iconAlt="Location">
+    <ScreenFrame name="location">
       <h2 class="location-heading">Where you want to apply your service</h2>
       {saved ? (
         <div class="step-actions">

@@ -67,7 +67,7 @@ export default function Mapa() {
   };
 
   return (
-    <ScreenFrame name="mapa" icon="icono_ubicacion" caption="Your Position">
+    <ScreenFrame name="mapa">
       <div class="map-area" ref={mapArea} />
       <div class="position-text" aria-live="polite">
         {check?.kind === "served" && (

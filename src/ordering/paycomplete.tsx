@@ -5,7 +5,7 @@ import "./paycomplete.css";
 export default function PayComplete() {
   const screen = useScreen();
   return (
-    <ScreenFrame name="paycomplete" icon="icono_metodo_pago" iconAlt="Payment">
+    <ScreenFrame name="paycomplete">
       <div class="paycomplete">
         <p class="paycomplete-text">Your order is complete, thank you</p>
       </div>

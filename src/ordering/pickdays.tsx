@@ -6,8 +6,6 @@ import { readDayOptions } from "./timeWindows";
 
 const PICKUP_DAY: ChoiceStepDefinition = {
   name: "pickdays",
-  icon: "icono_calendario",
-  iconAlt: "Calendar",
   prompt: "Choose your pick up day",
   listBusy: "Get available days",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },

@@ -98,7 +98,7 @@ export default function Products() {
   }
 
   return (
-    <ScreenFrame name="products" icon="icono_lavadora_blanca" iconAlt="Services">
+    <ScreenFrame name="products">
       {blurb && <p class="blurb">{blurb}</p>}
       {items.some((item) => item.svID === BY_WEIGHT) && (
         <button type="button" class="button guide-button" onClick={() => setGuide("open")}>

@@ -49,7 +49,7 @@ export default function Services() {
   }
 
   return (
-    <ScreenFrame name="services" icon="icono_lavadora_blanca" iconAlt="Services">
+    <ScreenFrame name="services">
       <h2 class="services-heading">What do you need?</h2>
       <ul class="service-list">
         {rows.map((service, index) => (

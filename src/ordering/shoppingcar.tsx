@@ -73,7 +73,7 @@ export default function ShoppingCar() {
     change({ path: "app/client/cancel_car/", form: "plain", fields: [["user", DeviceStore.field("ids")]] });
 
   return (
-    <ScreenFrame name="shoppingcar" icon="icono_carrito" caption="CART">
+    <ScreenFrame name="shoppingcar">
       {state.kind === "empty" && (
         <div class="cart-empty">
           <p>You'r cart is empty, please select one of our services</p>

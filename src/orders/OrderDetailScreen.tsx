@@ -59,7 +59,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
 
   const shown = detail ?? BLANK_DETAIL;
   return (
-    <ScreenFrame name={kind.detail.screen} icon={kind.header.icon} caption={kind.header.caption}>
+    <ScreenFrame name={kind.detail.screen}>
       <section class="card order-detail">
         <LabelValue label="Folio:">{shown.folio}</LabelValue>
         <LabelValue label="Address:">{shown.address}</LabelValue>

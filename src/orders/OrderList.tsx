@@ -40,7 +40,7 @@ export function OrderList({ kind }: { kind: OrderKind }) {
   }
 
   return (
-    <ScreenFrame name={kind.list.screen} icon={kind.header.icon} caption={kind.header.caption}>
+    <ScreenFrame name={kind.list.screen}>
       {state.kind === "message" && (
         <div class="card order-message">
           <p>{state.text}</p>

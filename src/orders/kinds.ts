@@ -1,5 +1,7 @@
 // The open orders and the order history are one pair of screens with two sets of parameters:
-// their endpoints, their header, their status texts and how their failures are shown.
+// their endpoints, their screens, their status texts and how their failures are shown.
+
+import type { FramedScreen } from "../ui/headers";
 import {
   CONNECTION_ALERT,
   CONNECTION_TOAST,
@@ -7,14 +9,12 @@ import {
   type Presentation,
   QUIET,
 } from "../ui/presentations";
-import type { ScreenName } from "../ui/screens";
 import { isInProcess } from "./records";
 
 export interface OrderKind {
-  header: { icon: string; caption: string };
-  list: { screen: ScreenName; path: string };
+  list: { screen: FramedScreen; path: string };
   detail: {
-    screen: ScreenName;
+    screen: FramedScreen;
     path: string;
     /** The endpoint of the order's items (in the shape of a cart). */
     itemsPath: string;
@@ -27,7 +27,6 @@ export interface OrderKind {
 }
 
 export const OPEN_ORDERS: OrderKind = {
-  header: { icon: "icono_ordenes", caption: "ORDERS" },
   list: { screen: "orders", path: "app/client/view_orders/" },
   detail: {
     screen: "ordersid",
@@ -40,7 +39,6 @@ export const OPEN_ORDERS: OrderKind = {
 };
 
 export const PAST_ORDERS: OrderKind = {
-  header: { icon: "icono_historial", caption: "ORDERS HISTORY" },
   list: { screen: "history", path: "app/client/view_last_orders/" },
   detail: {
     screen: "historyid",

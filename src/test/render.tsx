@@ -26,6 +26,7 @@ export function renderInScreen(ui: ComponentChildren, settings: Partial<Settings
   const opened: ScreenName[] = [];
   const navigator = {
     open: (name: ScreenName) => void opened.push(name),
+    openLayer: () => () => undefined,
     back: () => undefined,
     reload: () => undefined,
   };

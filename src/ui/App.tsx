@@ -1,7 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { AlertHost } from "../platform/dialog";
+import { isFramed } from "./headers";
 import { type Entry, mountKey, type Navigator } from "./navigation";
 import { loadedScreen, loadScreen, type ScreenComponent } from "./registry";
+import { ScreenLoading } from "./ScreenLoading";
 import { type AppServices, ScreenHost } from "./screen";
 
 interface AppProps {
@@ -28,22 +30,29 @@ export function App({ services, demo = false }: AppProps) {
 /** One opening of a screen: a fresh instance with its own context. */
 function ScreenSlot({ entry, services }: { entry: Entry; services: AppServices }) {
   const [component, setComponent] = useState<ScreenComponent | undefined>(() => loadedScreen(entry.screen));
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (component) return;
+    if (component || failed) return;
     let current = true;
-    loadScreen(entry.screen)
-      .then((loaded) => current && setComponent(() => loaded))
-      .catch(() => undefined);
+    loadScreen(entry.screen).then(
+      (loaded) => current && setComponent(() => loaded),
+      () => current && setFailed(true),
+    );
     return () => {
       current = false;
     };
-  }, [entry.screen, component]);
+  }, [entry.screen, component, failed]);
   // The index unit shows its three screens itself; switching between them keeps the instance.
   const Screen = loadedScreen(entry.screen) ?? component;
-  if (!Screen) return <div class="screen screen-loading" aria-hidden="true" />;
   return (
     <ScreenHost services={services}>
-      <Screen screen={entry.screen} />
+      {Screen ? (
+        <Screen screen={entry.screen} />
+      ) : (
+        isFramed(entry.screen) && (
+          <ScreenLoading name={entry.screen} failed={failed} onRetry={() => setFailed(false)} />
+        )
+      )}
     </ScreenHost>
   );
 }

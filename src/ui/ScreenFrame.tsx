@@ -1,24 +1,20 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { type FramedScreen, HEADERS } from "./headers";
 import { Picture } from "./Picture";
 import { SidePanel } from "./SidePanel";
 import { useScreen } from "./screen";
-import type { ScreenName } from "./screens";
 
 interface ScreenFrameProps {
-  name: ScreenName;
-  /** The picture in the middle of the header. */
-  icon: string;
-  /** What the header picture means, for screen readers; empty when the caption says it. */
-  iconAlt?: string;
-  caption?: string;
-  /** `home` has no back arrow. */
-  back?: boolean;
+  name: FramedScreen;
+  /** The frame of a screen whose code is still loading: it does not stand for the screen itself. */
+  loading?: boolean;
   children: ComponentChildren;
 }
 
 /** The frame of every screen after login: header with back arrow, icon, caption and menu. */
-export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, children }: ScreenFrameProps) {
+export function ScreenFrame({ name, loading = false, children }: ScreenFrameProps) {
+  const { icon, iconAlt = "", caption, back = true } = HEADERS[name];
   const screen = useScreen();
   const [panelOpen, setPanelOpen] = useState(false);
   const closePanel = useCallback(() => setPanelOpen(false), []);
@@ -39,7 +35,12 @@ export function ScreenFrame({ name, icon, iconAlt = "", caption, back = true, ch
     panelWasOpen.current = panelOpen;
   }, [panelOpen]);
   return (
-    <div ref={frame} class={`screen screen-${name}`} data-screen={name}>
+    <div
+      ref={frame}
+      class={`screen screen-${name}`}
+      data-screen={loading ? undefined : name}
+      data-loading={loading ? name : undefined}
+    >
       <header class="app-header" inert={panelOpen}>
         {back ? (
           <button type="button" class="header-button back-arrow" aria-label="Back" onClick={screen.back}>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { logOut } from "./logOut";
 import { useScreen } from "./screen";
 import type { ScreenName } from "./screens";
+import { useBackCloses } from "./useBackCloses";
 
 type PanelEntry = { text: string; opens: ScreenName } | { text: "Log Out"; opens: null };
 
@@ -29,6 +30,7 @@ export function panelEntries(screen: ScreenName): PanelEntry[] {
 export function SidePanel({ screen, onClose }: { screen: ScreenName; onClose: () => void }) {
   const context = useScreen();
   const closeRef = useRef<HTMLButtonElement>(null);
+  useBackCloses(true, onClose);
   useEffect(() => {
     closeRef.current?.focus();
     const onKey = (event: KeyboardEvent) => event.key === "Escape" && onClose();

@@ -1,6 +1,7 @@
 // Navigation by screen name on the browser's history, so the phone's back gesture does what the
 // back arrow does. Opening `index`, and `home` after a login, starts a new history: entries from
-// before it can no longer be reached by going back.
+// before it can no longer be reached by going back. An overlay of a screen (the side panel, the
+// weight guide) has an entry of its own, so that going back closes it before it leaves the screen.
 import { isIndexUnit, isScreenName, type ScreenName } from "./screens";
 
 export interface Entry {
@@ -9,12 +10,25 @@ export interface Entry {
   instance: number;
   /** The history this entry belongs to; an entry of an older one is never shown again. */
   generation: string;
+  /** The entry of an overlay open over the screen. */
+  layer?: true;
 }
 
 export interface OpenOptions {
   /** Replace the current entry and start a new history from it. */
   newHistory?: boolean;
+  /**
+   * Replace the current entry: the screen that opens this one is not gone back to (a screen that a
+   * failure sends elsewhere at once would only fail again).
+   */
+  replace?: boolean;
 }
+
+/**
+ * Screens that begin a new history over another screen. A paid order leaves its wizard behind:
+ * going back from `paycomplete` leads home, as its "Return" does, never into a step of the order.
+ */
+const BEGINS_HISTORY: Partial<Record<ScreenName, ScreenName>> = { paycomplete: "home" };
 
 type Listener = (entry: Entry) => void;
 
@@ -37,6 +51,10 @@ export class Navigator {
   private floor!: Entry;
   private entry!: Entry;
   private readonly listeners = new Set<Listener>();
+  /** Closes the overlay whose entry is the current one. */
+  private closeLayer: (() => void) | null = null;
+  /** What waits for the overlay's entry to be left before it runs. */
+  private afterLayer: (() => void) | null = null;
 
   constructor(private readonly history: History = window.history) {
     window.addEventListener("popstate", (event) => this.onPopState(event.state));
@@ -60,15 +78,23 @@ export class Navigator {
     const staysInUnit =
       isIndexUnit(screen) && screen !== "index" && this.entry && isIndexUnit(this.entry.screen);
     if (screen === "index" || options.newHistory) {
-      this.generation = `${this.pageId}-${++this.generationCount}`;
-      this.floor = this.make(screen);
-      this.history.replaceState(this.floor, "");
+      this.begin(screen);
       this.show(this.floor);
       return;
     }
+    if (options.replace) {
+      this.withoutLayer(() => this.replaceWith(this.make(screen)));
+      return;
+    }
+    const beneath = BEGINS_HISTORY[screen];
+    if (beneath) this.begin(beneath);
     const entry = staysInUnit ? { ...this.entry, screen } : this.make(screen);
-    this.history.pushState(entry, "");
-    this.show(entry);
+    // The entry of an overlay is taken over by the screen opened from it.
+    if (this.isLayer()) this.replaceWith(entry);
+    else {
+      this.history.pushState(entry, "");
+      this.show(entry);
+    }
   }
 
   back(): void {
@@ -77,7 +103,58 @@ export class Navigator {
 
   /** Opens the current screen again, from nothing. */
   reload(): void {
-    const entry = this.make(this.entry.screen);
+    this.withoutLayer(() => this.replaceWith(this.make(this.entry.screen)));
+  }
+
+  /**
+   * Gives an overlay of the current screen its own entry: going back runs `close` and the screen
+   * stays. The overlay calls what this returns when it closes by itself, to drop its entry.
+   */
+  openLayer(close: () => void): () => void {
+    const layer = { ...this.entry, layer: true as const };
+    if (this.isLayer()) {
+      const previous = this.closeLayer;
+      this.closeLayer = null;
+      previous?.();
+      this.history.replaceState(layer, "");
+    } else {
+      this.history.pushState(layer, "");
+    }
+    this.entry = layer;
+    this.closeLayer = close;
+    return () => {
+      if (this.closeLayer !== close) return;
+      this.closeLayer = null;
+      this.history.back();
+    };
+  }
+
+  private isLayer(): boolean {
+    return this.entry?.layer === true;
+  }
+
+  /** Runs `action` at once, or, with an overlay's entry current, once that entry has been left. */
+  private withoutLayer(action: () => void): void {
+    if (!this.isLayer()) {
+      action();
+      return;
+    }
+    this.closeLayer = null;
+    this.afterLayer = action;
+    this.history.back();
+  }
+
+  /** Starts a new history whose first entry is `screen` (not yet shown). */
+  private begin(screen: ScreenName): void {
+    this.closeLayer = null;
+    this.generation = `${this.pageId}-${++this.generationCount}`;
+    this.floor = this.make(screen);
+    this.entry = this.floor;
+    this.history.replaceState(this.floor, "");
+  }
+
+  private replaceWith(entry: Entry): void {
+    this.closeLayer = null;
     this.history.replaceState(entry, "");
     this.show(entry);
   }
@@ -87,7 +164,18 @@ export class Navigator {
   }
 
   private onPopState(state: unknown): void {
+    const close = this.closeLayer;
+    const after = this.afterLayer;
+    this.closeLayer = null;
+    this.afterLayer = null;
     if (isEntry(state) && state.generation === this.generation) {
+      if (state.instance === this.entry.instance && state.screen === this.entry.screen) {
+        // Back from an overlay's entry: the overlay closes, the screen stays as it is.
+        this.entry = state;
+        close?.();
+        after?.();
+        return;
+      }
       this.show(state);
       return;
     }

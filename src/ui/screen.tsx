@@ -34,6 +34,8 @@ export interface ScreenContext {
   /** Runs `action` after `ms` unless the screen has been left by then. */
   later(ms: number, action: () => void): void;
   open(name: ScreenName, options?: OpenOptions): void;
+  /** Gives an overlay of the screen an entry in the history (see `Navigator.openLayer`). */
+  openLayer(close: () => void): () => void;
   back(): void;
   reload(): void;
   /** Aborted when the screen is left. */
@@ -42,7 +44,7 @@ export interface ScreenContext {
 
 export interface AppServices {
   api: ApiClient;
-  navigator: Pick<Navigator, "open" | "back" | "reload">;
+  navigator: Pick<Navigator, "open" | "openLayer" | "back" | "reload">;
 }
 
 const ScreenContextRef = createContext<ScreenContext | null>(null);
@@ -58,18 +60,26 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
   const { signal } = controller;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const live = () => !signal.aborted;
+  let shown: BusyState | null = null;
+  const display = (state: BusyState | null) => {
+    if (!live()) return;
+    shown = state;
+    setBusy(state);
+  };
 
   const context: ScreenContext = {
     signal,
     busy: {
-      show: (caption) => live() && setBusy({ caption, spinner: true }),
-      showText: (text) => live() && setBusy({ caption: text, spinner: false }),
-      hide: () => live() && setBusy(null),
+      show: (caption) => display({ caption, spinner: true }),
+      showText: (text) => display({ caption: text, spinner: false }),
+      hide: () => display(null),
     },
     alert: (message, title) => live() && showAlert(message, title),
     toast(message) {
-      context.busy.showText(message);
-      context.later(TOAST_MS, context.busy.hide);
+      const toast = { caption: message, spinner: false };
+      display(toast);
+      // Hides the toast only: whatever replaced it meanwhile has its own end.
+      context.later(TOAST_MS, () => shown === toast && display(null));
     },
     present(presentation) {
       if (presentation.kind === "alert") context.alert(presentation.message, presentation.title);
@@ -86,11 +96,14 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
     async request(request, options) {
       if (options.busy !== undefined) context.busy.show(options.busy);
       const outcome = await services.api.send(request, signal);
-      context.busy.hide();
+      // The first outcome ends the spinner for every request of the screen; a text shown without
+      // it (a toast, a timed confirmation) stays until its own delay has run.
+      if (shown?.spinner) display(null);
       if (outcome.kind === "failure") context.present(options.onFailure);
       return outcome;
     },
     open: (name, options) => live() && services.navigator.open(name, options),
+    openLayer: (close) => (live() ? services.navigator.openLayer(close) : () => undefined),
     back: () => live() && services.navigator.back(),
     reload: () => live() && services.navigator.reload(),
   };

@@ -1,0 +1,127 @@
+// Going back as a customer does, by the phone's gesture and by the back arrow, on the demo server:
+// a paid order leaves its wizard behind, a screen that failed is not gone back to, and an overlay
+// closes before its screen is left.
+import { expect, type Page, test } from "@playwright/test";
+import { customerWithScheduledCart, demoApi, newCustomer, openThroughHistory } from "./demo";
+import { watchConsole } from "./scripted";
+
+const WIZARD = [
+  "shoppingcar",
+  "location",
+  "mapa",
+  "pickdays",
+  "horarios",
+  "deleveryday",
+  "deleveryhr",
+  "confirm",
+];
+const NO_CART = "The cart is empty or does not exist";
+
+async function logIn(page: Page, customer: { email: string; password: string }) {
+  await page.goto("./");
+  await page.getByPlaceholder("email").fill(customer.email);
+  await page.getByPlaceholder("password").fill(customer.password);
+  await page.getByRole("button", { name: "Login" }).tap();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+}
+
+/** The screen shown, once no screen is still loading. */
+async function shownScreen(page: Page): Promise<string | null> {
+  await expect(page.locator("[data-screen]")).toHaveCount(1);
+  return page.locator("[data-screen]").getAttribute("data-screen");
+}
+
+const WAYS_BACK = [
+  { name: "the phone's back gesture", back: (page: Page) => page.goBack().then(() => undefined) },
+  { name: "the back arrow", back: (page: Page) => page.getByRole("button", { name: "Back" }).tap() },
+];
+
+for (const way of WAYS_BACK) {
+  test(`after paying, ${way.name} leads home and never into the wizard again`, async ({ page, request }) => {
+    const console = watchConsole(page);
+    const { email, password, cartId } = await customerWithScheduledCart(await demoApi(request));
+    await logIn(page, { email, password });
+    await page.evaluate((ids) => localStorage.setItem("ids", ids), cartId);
+    await openThroughHistory(page, "confirm");
+    await page.getByRole("button", { name: "Checkout" }).tap();
+    await page.getByRole("dialog", { name: "Demo payment" }).getByRole("button", { name: "Pay" }).tap();
+    await expect(page.locator("[data-screen=paycomplete]")).toBeVisible();
+
+    await way.back(page);
+    await expect(page.locator("[data-screen=home]")).toBeVisible();
+    // Going back further stays at home: the entries of the wizard are behind the new history.
+    await page.goBack();
+    await expect(page.locator("[data-screen=home]")).toBeVisible();
+    await expect(page.getByText(NO_CART)).toHaveCount(0);
+    expect(WIZARD).not.toContain(await shownScreen(page));
+    expect(console.errors).toEqual([]);
+  });
+}
+
+const FAILED_OPENINGS = [
+  { screen: "pickdays", why: "the active-cart guard answers Error" },
+  { screen: "confirm", why: "the summary answers Error", alert: NO_CART },
+];
+
+for (const failed of FAILED_OPENINGS) {
+  test(`${failed.screen} sent to the cart because ${failed.why} is not gone back to`, async ({
+    page,
+    request,
+  }) => {
+    // A customer without a cart: the server answers both with "Error".
+    await logIn(page, await newCustomer(await demoApi(request)));
+    await openThroughHistory(page, failed.screen);
+    await expect(page.locator("[data-screen=shoppingcar]")).toBeVisible();
+    if (failed.alert) {
+      const alert = page.getByRole("alertdialog");
+      await expect(alert).toContainText(failed.alert);
+      await alert.getByRole("button", { name: "OK" }).tap();
+    }
+
+    await page.goBack();
+    await expect(page.locator("[data-screen=home]")).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  });
+}
+
+const OVERLAYS = [
+  {
+    name: "the weight guide",
+    open: (page: Page) =>
+      page.getByRole("button", { name: "How much will my wash & fold laundry weight?" }).tap(),
+    shown: (page: Page) => page.getByRole("dialog", { name: "How much will my wash & fold laundry weight?" }),
+    close: (page: Page) => page.getByRole("button", { name: "Close", exact: true }).tap(),
+  },
+  {
+    name: "the side panel",
+    open: (page: Page) => page.getByRole("button", { name: "Menu" }).tap(),
+    shown: (page: Page) => page.getByRole("navigation", { name: "Menu" }),
+    close: (page: Page) => page.getByRole("button", { name: "Close menu" }).tap(),
+  },
+];
+
+for (const overlay of OVERLAYS) {
+  test(`back with ${overlay.name} open closes it and stays on products`, async ({ page, request }) => {
+    const console = watchConsole(page);
+    await logIn(page, await newCustomer(await demoApi(request)));
+    await page.getByRole("button", { name: "Services" }).tap();
+    await page.getByRole("button", { name: "Wash & Fold" }).tap();
+    const products = page.locator("[data-screen=products]");
+    await expect(products.getByRole("combobox").first()).toBeVisible();
+
+    await overlay.open(page);
+    await expect(overlay.shown(page)).toBeVisible();
+    await page.goBack();
+    await expect(overlay.shown(page)).toHaveCount(0);
+    await expect(products).toBeVisible();
+    await expect(products.getByRole("combobox").first()).toBeVisible();
+
+    // Closed by its own control, it leaves no entry behind: the next back leaves the screen.
+    await overlay.open(page);
+    await overlay.close(page);
+    await expect(overlay.shown(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator("[data-screen=services]")).toBeVisible();
+    expect(console.errors).toEqual([]);
+  });
+}

@@ -1,0 +1,69 @@
+// A screen whose code is still on its way shows its frame at once, and one whose code cannot be
+// fetched says so and offers to try again; the header works all along.
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { demoApi, newCustomer } from "./demo";
+import { watchConsole } from "./scripted";
+
+// The service worker would serve the code from its cache, past the routes below.
+test.use({ serviceWorkers: "block" });
+
+const SERVICES_CODE = "**/assets/services-*.js";
+
+async function logIn(page: Page, customer: { email: string; password: string }) {
+  await page.goto("./");
+  await page.getByPlaceholder("email").fill(customer.email);
+  await page.getByPlaceholder("password").fill(customer.password);
+  await page.getByRole("button", { name: "Login" }).tap();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+}
+
+const frame = (page: Page) => page.locator("[data-loading=services]");
+
+test("while a screen's code is slow to come, its header shows at once and then the busy indicator", async ({
+  page,
+  request,
+}) => {
+  const console = watchConsole(page);
+  const held: Route[] = [];
+  await page.route(SERVICES_CODE, (route) => void held.push(route));
+  await logIn(page, await newCustomer(await demoApi(request)));
+
+  await page.getByRole("button", { name: "Services" }).tap();
+  await expect(frame(page).getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(frame(page).getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("Loading");
+
+  await page.unroute(SERVICES_CODE);
+  for (const route of held.splice(0)) await route.fallback();
+  await expect(page.getByRole("heading", { name: "What do you need?" })).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveCount(0);
+  expect(console.errors).toEqual([]);
+});
+
+test("a screen whose code cannot be fetched says so, can be left, and loads when tried again", async ({
+  page,
+  request,
+}) => {
+  let reachable = false;
+  await page.route(SERVICES_CODE, (route) =>
+    reachable ? route.fallback() : route.abort("connectionfailed"),
+  );
+  await logIn(page, await newCustomer(await demoApi(request)));
+  const failure = frame(page).getByRole("alert");
+  const tryAgain = frame(page).getByRole("button", { name: "Try again" });
+
+  await page.getByRole("button", { name: "Services" }).tap();
+  await expect(failure).toContainText("could not be loaded");
+  await tryAgain.tap();
+  await expect(failure).toContainText("could not be loaded");
+  await frame(page).getByRole("button", { name: "Back" }).tap();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+
+  await page.getByRole("button", { name: "Services" }).tap();
+  await expect(failure).toBeVisible();
+  reachable = true;
+  await tryAgain.tap();
+  await expect(page.getByRole("heading", { name: "What do you need?" })).toBeVisible();
+  await expect(frame(page)).toHaveCount(0);
+});
