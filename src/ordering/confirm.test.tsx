@@ -199,7 +199,7 @@ describe("confirm: the order as the server recorded it", () => {
   });
 
   it.each([
-    ["another cart is active", activeCart(78)],
+    ["another, empty cart is active", { response: "OK", carrito: { ids: 78, subtotal: 0, total: 0 } }],
     ["there is no active cart", { response: "Error" }],
     ["the active cart has no readable id", activeCart("abc")],
   ])("refuses a summary that is not of the active cart (%s)", async (_case, carrito) => {
@@ -314,7 +314,11 @@ describe("confirm: paying", () => {
       fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
       expect(opened).toEqual([]);
       expect(JSON.parse(localStorage.getItem("pendingpay") ?? "")).toEqual({ payid: "PAY-1", ids: "77" });
-      expect(screen.getByText(/Your payment PAY-1 has been made but is not yet recorded/)).toBeTruthy();
+      const note = screen.getByText(/Your payment has been taken but is not yet recorded\. Its reference is PAY-1\./);
+      expect(within(note).getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe(
+        "tel:5555550100",
+      );
+      expect(checkoutButton().disabled).toBe(false);
 
       fireEvent.click(checkoutButton());
       await waitFor(() => expect(opened).toEqual(["paycomplete"]));
@@ -337,7 +341,7 @@ describe("confirm: paying", () => {
     const payments = fakePayments();
     localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
     const { sent, opened } = openConfirm();
-    expect(await screen.findByText(/Your payment PAY-9 has been made/)).toBeTruthy();
+    expect(await screen.findByText(/has been taken but is not yet recorded\. Its reference is PAY-9\./)).toBeTruthy();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     fireEvent.click(checkoutButton());
     await waitFor(() => expect(opened).toEqual(["paycomplete"]));
