@@ -10,7 +10,7 @@ import {
   providePaymentSheet,
 } from "../platform/payment";
 import { renderApp, renderInScreen } from "../test/render";
-import { answer, never } from "../test/server";
+import { answer, never, type SentRequest } from "../test/server";
 import { tap } from "../test/user";
 import Confirm from "./confirm";
 import PayComplete from "./paycomplete";
@@ -405,7 +405,7 @@ describe("confirm and the order in progress", () => {
     const payments = fakePayments();
     localStorage.setItem("id", "9");
     OrderInProgress.orderViewed(readCartRecord({ ids: 12, total: "30.00" }));
-    const summaries = answer("app/client/get_sumary/", (request) =>
+    const summaries = answer("app/client/get_sumary/", (request: SentRequest) =>
       member(request.data, "ids") === "77" ? summaryReply() : { response: "Error" },
     );
     answer("app/client/get_carrito/", activeCart(77));
