@@ -36,8 +36,11 @@ const NO_CART = "The cart is empty or does not exist";
 type SheetState = "preparing" | "ready" | "unavailable" | "not needed";
 type Activity = "idle" | "checking" | "paying" | "reporting";
 
-/** What the cart check found: whether the cart this opening read is the customer's active cart. */
-type CartCheck = "checking" | "active" | "failed" | "left" | "unknown";
+/**
+ * What the cart check found: the cart this opening read is the customer's active cart; the check
+ * could not tell (no connection, or a reply that cannot be read); or the screen was left.
+ */
+type CartCheck = "checking" | "active" | "failed" | "left";
 
 export default function Confirm() {
   const screen = useScreen();
@@ -69,14 +72,10 @@ export default function Confirm() {
    */
   const checkCart = async (connectionFailed: () => void): Promise<CartCheck> => {
     const found = await askActiveCart(screen, { onFailure: QUIET });
-    if (found.kind === "failed") {
-      connectionFailed();
+    if (found.kind === "failed" || found.kind === "unreadable") {
+      if (found.kind === "failed") connectionFailed();
       setCart("failed");
       return "failed";
-    }
-    if (found.kind === "unreadable") {
-      setCart("unknown");
-      return "unknown";
     }
     if (found.kind === "cart" && found.id !== null) {
       if (sameCart(found.id, openedIds)) {
@@ -150,7 +149,7 @@ export default function Confirm() {
     });
   }, []);
 
-  // After a failed cart check Checkout stays usable: pressing it checks the cart again.
+  // After a cart check that could not tell, Checkout stays usable: pressing it checks again.
   const cartUsable = cart === "active" || cart === "failed";
   const active = summaryOk && cartUsable && activity === "idle" && (kept !== null || sheetState === "ready");
 
