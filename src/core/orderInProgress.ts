@@ -3,9 +3,10 @@
 // Every screen that writes onto the cart or pays for it reads and writes these here.
 //
 // `ids` is shared with the order detail screens, which overwrite it with the viewed order's id.
-// So a wizard screen never trusts the `ids` it read on its own: it asks the server for the active
-// cart as it opens (`OrderOpening`), reopens once when another cart is active, and a save or a
-// payment for an id that names a viewed order waits until the active cart has been confirmed.
+// So a wizard screen does not trust the `ids` it read on its own: it records it as it opens
+// (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
+// reopens the screen once, and a save onto an id that names a viewed order waits until the active
+// cart has been confirmed.
 import type { RequestOptions, ScreenContext } from "../ui/screen";
 import { type CartRecord, checkoutTotal, readCartRecord } from "./cart";
 import { DeviceStore } from "./deviceStore";
