@@ -56,7 +56,7 @@ test("an order is paid with the demo sheet, its lost report is sent again, and i
   const alert = page.getByRole("alertdialog");
   await expect(alert).toContainText("Conection Error !");
   await alert.getByRole("button", { name: "OK" }).click();
-  await expect(confirm.getByText(/has been made but is not yet recorded/)).toBeVisible();
+  await expect(confirm.getByText(/has been taken but is not yet recorded/)).toBeVisible();
   await page.screenshot({ path: "test-results/checkout-kept.png", fullPage: true });
 
   await checkout.click();

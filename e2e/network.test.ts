@@ -547,7 +547,7 @@ const ROWS: Row[] = [
     },
     trigger: async (page) => {
       // Paid once; a payment whose report did not arrive is reported again without the sheet.
-      const kept = await page.getByText(/has been made but is not yet recorded/).isVisible();
+      const kept = await page.getByText(/has been taken but is not yet recorded/).isVisible();
       await page.getByRole("button", { name: "Checkout" }).click();
       if (!kept) {
         await page.getByRole("dialog", { name: "Demo payment" }).getByRole("button", { name: "Pay" }).click();
@@ -555,7 +555,7 @@ const ROWS: Row[] = [
     },
     paths: ["app/client/update_pay_order/"],
     failure: ["alert"],
-    afterFailure: shows(/has been made but is not yet recorded/),
+    afterFailure: shows(/has been taken but is not yet recorded/),
     worked: showsScreen("paycomplete"),
     again: "retry",
   },

@@ -3,10 +3,8 @@
 
 import { CONNECTION_ALERT } from "../ui/presentations";
 import type { ScreenContext } from "../ui/screen";
-import { isEmptyCart, readCartRecord } from "./cart";
-import { DeviceStore } from "./deviceStore";
-import { verdictOf } from "./envelope";
-import { member } from "./read";
+import { isEmptyCart } from "./cart";
+import { askActiveCart } from "./orderInProgress";
 
 /** The step that failed is replaced in the history: going back must not run into it again. */
 const LEAVE_STEP = { replace: true };
@@ -20,23 +18,17 @@ export type GuardResult =
   | { kind: "failed" };
 
 export async function activeCartGuard(screen: ScreenContext): Promise<GuardResult> {
-  const outcome = await screen.request(
-    { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
-    { onFailure: CONNECTION_ALERT },
-  );
-  if (outcome.kind === "failure") return { kind: "failed" };
-  const verdict = verdictOf(outcome.reply);
-  if (verdict === "Error") {
+  const active = await askActiveCart(screen, { onFailure: CONNECTION_ALERT });
+  if (active.kind === "failed") return { kind: "failed" };
+  if (active.kind === "none") {
     screen.open("shoppingcar", LEAVE_STEP);
     return { kind: "left" };
   }
-  if (verdict !== "OK") return { kind: "usable", cartId: null };
-  const cart = readCartRecord(member(outcome.reply, "carrito"));
-  if (cart.ids !== null) DeviceStore.set("ids", cart.ids);
-  if (isEmptyCart(cart)) {
+  if (active.kind === "unreadable") return { kind: "usable", cartId: null };
+  if (isEmptyCart(active.cart)) {
     screen.alert("Your cart is empty!", "Opps!");
     screen.open("shoppingcar", LEAVE_STEP);
     return { kind: "left" };
   }
-  return { kind: "usable", cartId: cart.ids === null ? null : String(cart.ids) };
+  return { kind: "usable", cartId: active.id };
 }

@@ -1,5 +1,7 @@
 // The persistent key-value store that screens hand data through. Backed by localStorage under
-// the keys the rest of the system knows; falls back to memory where storage is refused.
+// the keys the rest of the system knows. A write the storage refuses (full, private mode, no
+// storage at all) is kept in memory for the rest of the run, so that what was written is what is
+// read back: a stale stored value must never come back after a newer one was written.
 import { shortestDecimal } from "./money";
 
 export type DeviceKey =
@@ -16,7 +18,8 @@ export type DeviceKey =
   /** A completed payment the server has not yet recorded: JSON {payid, ids}; empty once recorded. */
   | "pendingpay";
 
-const memory = new Map<string, string>();
+/** Values written this run that the storage did not keep. */
+const refused = new Map<DeviceKey, string>();
 
 function storage(): Storage | null {
   try {
@@ -26,30 +29,34 @@ function storage(): Storage | null {
   }
 }
 
+/** Writes `text` under `key`; true when the storage holds it afterwards. */
+function stored(key: DeviceKey, text: string): boolean {
+  try {
+    const store = storage();
+    if (!store) return false;
+    store.setItem(key, text);
+    return store.getItem(key) === text;
+  } catch {
+    return false;
+  }
+}
+
 export const DeviceStore = {
   get(key: DeviceKey): string | undefined {
+    const kept = refused.get(key);
+    if (kept !== undefined) return kept;
     try {
-      const store = storage();
-      if (store) return store.getItem(key) ?? undefined;
+      return storage()?.getItem(key) ?? undefined;
     } catch {
-      // Storage refused: the memory copy below is all there is.
+      return undefined;
     }
-    return memory.get(key);
   },
 
   /** Writes a value; a number is written as its shortest decimal text. */
   set(key: DeviceKey, value: string | number): void {
     const text = typeof value === "number" ? shortestDecimal(value) : value;
-    try {
-      const store = storage();
-      if (store) {
-        store.setItem(key, text);
-        return;
-      }
-    } catch {
-      // Quota or private mode: keep a memory copy for this run.
-    }
-    memory.set(key, text);
+    if (stored(key, text)) refused.delete(key);
+    else refused.set(key, text);
   },
 
   /** The value as a request field: a key never written is sent as the empty text. */

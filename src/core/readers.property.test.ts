@@ -5,13 +5,13 @@ import { readRegisteredAddress } from "../account/registeredAddress";
 import { aboutUsEntries, readContentEntries, readContentEntry } from "../info/contents";
 import { readProducts, readServices } from "../ordering/catalogue";
 import { geocodedAddress } from "../ordering/geocodedAddress";
-import { keptPayment } from "../ordering/pendingPayment";
 import { readOrderSummary } from "../ordering/summary";
 import { readDayOptions, readWindowOptions } from "../ordering/timeWindows";
 import { readOrderDetail, readOrderEntries, readOrderEntry } from "../orders/records";
 import { readCartLine, readCartLines, readCartRecord } from "./cart";
 import { asEnvelope, messageOf, verdictOf } from "./envelope";
 import { formatMoney } from "./money";
+import { OrderInProgress } from "./orderInProgress";
 import { member, readFirstText, readIdText, readList, readNumber, readText } from "./read";
 import { SessionDatabase } from "./sessionDb";
 import { readSettings } from "./settings";
@@ -279,7 +279,7 @@ const READERS: Array<[string, fc.Arbitrary<unknown>, (input: unknown) => unknown
     ),
     (input) => {
       localStorage.setItem("pendingpay", String(input));
-      return keptPayment();
+      return OrderInProgress.keptPayment();
     },
   ],
 ];

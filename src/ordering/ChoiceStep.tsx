@@ -2,15 +2,15 @@
 // against the order before Continue appears.
 import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
+import { OrderOpening } from "../core/orderInProgress";
 import type { FramedScreen } from "../ui/headers";
 import type { Presentation } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepSave, useStepSave } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
-import { guardStep } from "./stepGuard";
+import { stepGuard } from "./stepGuard";
 import "./ChoiceStep.css";
 
 export interface ChoiceOption {
@@ -50,7 +50,10 @@ export const SAVE_CAPTION = "Save adress";
 
 export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const screen = useScreen();
-  const [opening] = useState(() => ({ ids: DeviceStore.field("ids"), ...step.open() }));
+  const [opening] = useState(() => {
+    const order = new OrderOpening();
+    return { order, guard: stepGuard(screen, order), ...step.open() };
+  });
   const [options, setOptions] = useState<ChoiceOption[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
   const saving = useStepSave();
@@ -64,19 +67,21 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
         if (verdict === "OK") setOptions(opening.options(outcome.reply));
         else if (verdict === "Error") screen.present(step.listFailures.error);
       });
-    guardStep(screen, opening.ids);
+    opening.guard.start();
   }, [screen, opening, step]);
 
   const save = async () => {
     const option = selected === null ? undefined : options[selected];
     if (!option) return;
+    const ready = opening.guard.confirmed(opening.order.cartId, SAVE_CAPTION);
+    if (ready !== true && !(await ready)) return;
     step.remember(option.value);
     const outcome = await screen.request(
       {
         path: step.savePath,
         form: "plain",
         fields: [
-          ["oid", opening.ids],
+          ["oid", opening.order.cartId],
           ["opc", option.value],
         ],
       },

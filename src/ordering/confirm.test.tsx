@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { readCartRecord } from "../core/cart";
+import { OrderInProgress } from "../core/orderInProgress";
+import { member } from "../core/read";
 import {
   type Payment,
   type PaymentResult,
   type PaymentSheet,
   providePaymentSheet,
 } from "../platform/payment";
-import { renderInScreen } from "../test/render";
-import { answer, never } from "../test/server";
+import { renderApp, renderInScreen } from "../test/render";
+import { answer, never, type SentRequest } from "../test/server";
+import { tap } from "../test/user";
 import Confirm from "./confirm";
 import PayComplete from "./paycomplete";
 
@@ -199,7 +203,7 @@ describe("confirm: the order as the server recorded it", () => {
   });
 
   it.each([
-    ["another cart is active", activeCart(78)],
+    ["another, empty cart is active", { response: "OK", carrito: { ids: 78, subtotal: 0, total: 0 } }],
     ["there is no active cart", { response: "Error" }],
     ["the active cart has no readable id", activeCart("abc")],
   ])("refuses a summary that is not of the active cart (%s)", async (_case, carrito) => {
@@ -314,7 +318,13 @@ describe("confirm: paying", () => {
       fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
       expect(opened).toEqual([]);
       expect(JSON.parse(localStorage.getItem("pendingpay") ?? "")).toEqual({ payid: "PAY-1", ids: "77" });
-      expect(screen.getByText(/Your payment PAY-1 has been made but is not yet recorded/)).toBeTruthy();
+      const note = screen.getByText(
+        /Your payment has been taken but is not yet recorded\. Its reference is PAY-1\./,
+      );
+      expect(within(note).getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe(
+        "tel:5555550100",
+      );
+      expect(checkoutButton().disabled).toBe(false);
 
       fireEvent.click(checkoutButton());
       await waitFor(() => expect(opened).toEqual(["paycomplete"]));
@@ -337,7 +347,9 @@ describe("confirm: paying", () => {
     const payments = fakePayments();
     localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
     const { sent, opened } = openConfirm();
-    expect(await screen.findByText(/Your payment PAY-9 has been made/)).toBeTruthy();
+    expect(
+      await screen.findByText(/has been taken but is not yet recorded\. Its reference is PAY-9\./),
+    ).toBeTruthy();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     fireEvent.click(checkoutButton());
     await waitFor(() => expect(opened).toEqual(["paycomplete"]));
@@ -376,6 +388,61 @@ describe("confirm: paying", () => {
       await screen.findByText("Payment is not available right now. Nothing has been charged."),
     ).toBeTruthy();
     expect(checkoutButton().disabled).toBe(true);
+  });
+});
+
+describe("confirm and the order in progress", () => {
+  const INSTALLED = { support_phone: "5555550100", paypal_client_id_production: "PROD-ID" };
+
+  async function dismissAlert(message: string) {
+    const dialog = await screen.findByRole("alertdialog");
+    expect(dialog.textContent).toContain(message);
+    await tap(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+  }
+
+  it("reopens on the active cart when the cart it read is a viewed order's, and pays for the active cart", async () => {
+    const payments = fakePayments();
+    localStorage.setItem("id", "9");
+    OrderInProgress.orderViewed(readCartRecord({ ids: 12, total: "30.00" }));
+    const summaries = answer("app/client/get_sumary/", (request: SentRequest) =>
+      member(request.data, "ids") === "77" ? summaryReply() : { response: "Error" },
+    );
+    answer("app/client/get_carrito/", activeCart(77));
+    const reports = answer("app/client/update_pay_order/", { response: "OK" });
+    renderApp("confirm", INSTALLED);
+    await screen.findByText("12 Elm St");
+    expect(summaries.map((request) => request.data)).toEqual([{ ids: "12" }, { ids: "77" }]);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    await tap(checkoutButton());
+    payments.complete("PAY-1");
+    await screen.findByText("Your order is complete, thank you");
+    expect(reports.map((request) => request.fields)).toEqual([
+      [
+        ["payid", "PAY-1"],
+        ["ids", "77"],
+      ],
+    ]);
+  });
+
+  it("checks the cart again when Checkout is pressed after the check failed, then pays", async () => {
+    const payments = fakePayments();
+    let asked = 0;
+    const { sent } = openConfirm({
+      carrito: () => (asked++ === 0 ? new Response("down", { status: 503 }) : activeCart(77)),
+    });
+    await screen.findByText("12 Elm St");
+    await dismissAlert("Conection Error !");
+    expect(screen.getByText("Your cart could not be checked. Press Checkout to try again.")).toBeTruthy();
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    await tap(checkoutButton());
+    await waitFor(() => expect(payments.payments).toHaveLength(1));
+    expect(sent.carrito).toHaveLength(2);
+    expect(screen.queryByText(/could not be checked/)).toBeNull();
   });
 });
 

@@ -1,9 +1,16 @@
+import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { readCartRecord } from "../core/cart";
-import { DeviceStore } from "../core/deviceStore";
+import { isEmptyCart } from "../core/cart";
 import { verdictOf } from "../core/envelope";
 import { roundedToCents } from "../core/money";
-import { member, readNumber, readText } from "../core/read";
+import {
+  askActiveCart,
+  OrderInProgress,
+  OrderOpening,
+  type PendingPayment,
+  sameCart,
+} from "../core/orderInProgress";
+import { member, readText } from "../core/read";
 import { type Settings, settings } from "../core/settings";
 import { createPaymentSheet, type PaymentSheet } from "../platform/payment";
 import { CartLineCard } from "../ui/CartLineCard";
@@ -12,7 +19,6 @@ import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { paymentFor, SHEET_CONFIGURATION } from "./checkoutPayment";
-import { forgetPayment, keepPayment, keptPaymentFor, type PendingPayment } from "./pendingPayment";
 import {
   dollars,
   EMPTY_SUMMARY,
@@ -28,70 +34,96 @@ import "./confirm.css";
 const NO_CART = "The cart is empty or does not exist";
 
 type SheetState = "preparing" | "ready" | "unavailable" | "not needed";
-type Activity = "idle" | "paying" | "reporting";
+type Activity = "idle" | "checking" | "paying" | "reporting";
+
+/**
+ * What the cart check found: the cart this opening read is the customer's active cart; the check
+ * could not tell (no connection, or a reply that cannot be read); or the screen was left.
+ */
+type CartCheck = "checking" | "active" | "failed" | "left";
 
 export default function Confirm() {
   const screen = useScreen();
-  const [openedIds] = useState(() => DeviceStore.field("ids"));
+  const [opening] = useState(() => new OrderOpening());
+  const openedIds = opening.cartId;
   const [summary, setSummary] = useState<OrderSummary>(EMPTY_SUMMARY);
   const [summaryOk, setSummaryOk] = useState(false);
-  const [cartActive, setCartActive] = useState(false);
+  const [cart, setCart] = useState<CartCheck>("checking");
   // A payment made for this cart but not yet recorded is reported again, never paid again.
-  const [kept, setKept] = useState<PendingPayment | null>(() => keptPaymentFor(openedIds));
+  const [kept, setKept] = useState<PendingPayment | null>(() => OrderInProgress.keptPaymentFor(openedIds));
   const [sheetState, setSheetState] = useState<SheetState>(kept ? "not needed" : "preparing");
   const [activity, setActivity] = useState<Activity>("idle");
   const [phone, setPhone] = useState("");
   const sheet = useRef<PaymentSheet | null>(null);
   const working = useRef(false);
+  const left = useRef(false);
+
+  const noCart = () => {
+    if (left.current) return;
+    left.current = true;
+    screen.alert(NO_CART, "Alert!");
+    screen.open("shoppingcar", { replace: true });
+  };
+
+  /**
+   * The payment must be for the customer's active cart: `ids` may name an order the customer
+   * viewed. Another active cart with something in it reopens the screen on that cart (once);
+   * no active cart, or an empty one, is the empty-cart alert.
+   */
+  const checkCart = async (connectionFailed: () => void): Promise<CartCheck> => {
+    const found = await askActiveCart(screen, { onFailure: QUIET });
+    if (found.kind === "failed" || found.kind === "unreadable") {
+      if (found.kind === "failed") connectionFailed();
+      setCart("failed");
+      return "failed";
+    }
+    if (found.kind === "cart" && found.id !== null) {
+      if (sameCart(found.id, openedIds)) {
+        setCart("active");
+        return "active";
+      }
+      if (!isEmptyCart(found.cart) && opening.follow(screen, found.id) === "reopened") {
+        left.current = true;
+        return "left";
+      }
+    }
+    noCart();
+    return "left";
+  };
 
   useEffect(() => {
     const live = () => !screen.signal.aborted;
     let connectionShown = false;
-    let left = false;
     // The summary and the cart are asked side by side; when both fail, one alert says it.
     const connectionFailed = () => {
       if (connectionShown) return;
       connectionShown = true;
       screen.present(CONNECTION_ALERT);
     };
-    const noCart = () => {
-      if (left) return;
-      left = true;
-      screen.alert(NO_CART, "Alert!");
-      screen.open("shoppingcar", { replace: true });
-    };
+
+    const firstCheck = checkCart(connectionFailed);
 
     screen
       .request(
         { path: "app/client/get_sumary/", form: "wrapped", fields: [["ids", openedIds]] },
         { busy: "sending", onFailure: QUIET },
       )
-      .then((outcome) => {
+      .then(async (outcome) => {
         if (outcome.kind === "failure") return connectionFailed();
         const verdict = verdictOf(outcome.reply);
-        if (verdict === "Error") return noCart();
+        if (verdict === "Error") {
+          // The summary of a viewed order may be refused; the cart check decides whether the
+          // screen reopens on the active cart instead.
+          await firstCheck;
+          return live() && noCart();
+        }
         if (verdict !== "OK") return;
         const read = readOrderSummary(outcome.reply);
         const total = roundedToCents(read.total);
-        if (total !== null) DeviceStore.set("chekto", total);
+        OrderInProgress.summaryRead(total);
         setSummary(read);
         // Without a total there is no amount to pay.
         setSummaryOk(total !== null);
-      });
-
-    // The payment must be for the customer's active cart: `ids` may name an order already paid.
-    screen
-      .request(
-        { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
-        { onFailure: QUIET },
-      )
-      .then((outcome) => {
-        if (outcome.kind === "failure") return connectionFailed();
-        const verdict = verdictOf(outcome.reply);
-        if (verdict === "other") return;
-        const cart = readCartRecord(member(outcome.reply, "carrito"));
-        if (verdict === "OK" && cart.ids !== null && cart.ids === readNumber(openedIds)) setCartActive(true);
-        else noCart();
       });
 
     const prepare = async (installed: Settings) => {
@@ -117,7 +149,9 @@ export default function Confirm() {
     });
   }, []);
 
-  const active = summaryOk && cartActive && activity === "idle" && (kept !== null || sheetState === "ready");
+  // After a cart check that could not tell, Checkout stays usable: pressing it checks again.
+  const cartUsable = cart === "active" || cart === "failed";
+  const active = summaryOk && cartUsable && activity === "idle" && (kept !== null || sheetState === "ready");
 
   const report = async (payment: PendingPayment) => {
     setActivity("reporting");
@@ -137,7 +171,7 @@ export default function Confirm() {
     if (outcome.kind === "failure") return;
     const verdict = verdictOf(outcome.reply);
     if (verdict === "OK") {
-      forgetPayment();
+      OrderInProgress.forgetPayment();
       screen.open("paycomplete");
     } else if (verdict === "Error") {
       screen.alert("Error data", "Error!");
@@ -148,10 +182,19 @@ export default function Confirm() {
     const payments = sheet.current;
     if (!active || working.current || (!kept && !payments)) return;
     working.current = true;
+    if (cart === "failed") {
+      setActivity("checking");
+      const again = await checkCart(() => screen.present(CONNECTION_ALERT));
+      if (again !== "active") {
+        working.current = false;
+        if (!screen.signal.aborted) setActivity("idle");
+        return;
+      }
+    }
     if (kept) return report(kept);
     if (!payments) return;
     setActivity("paying");
-    const result = await payments.pay(paymentFor(DeviceStore.field("chekto")), screen.signal);
+    const result = await payments.pay(paymentFor(OrderInProgress.amount()), screen.signal);
     if (result.kind === "cancelled") {
       working.current = false;
       setActivity("idle");
@@ -159,10 +202,10 @@ export default function Confirm() {
     }
     const payment = {
       payid: readText(member(member(result.confirmation, "response"), "id")),
-      ids: DeviceStore.field("ids"),
+      ids: OrderInProgress.cartId(),
     };
     // Kept before it is reported, even when the screen was left meanwhile.
-    keepPayment(payment);
+    OrderInProgress.keepPayment(payment);
     setKept(payment);
     await report(payment);
   };
@@ -201,7 +244,7 @@ export default function Confirm() {
           </a>
         )}
       </p>
-      <CheckoutNote sheetState={sheetState} activity={activity} kept={kept} />
+      <CheckoutNote sheetState={sheetState} activity={activity} cart={cart} kept={kept} phone={phone} />
       <div class="bottom-bar">
         <button type="button" class="button primary" disabled={!active} onClick={checkout}>
           Checkout
@@ -214,25 +257,43 @@ export default function Confirm() {
 function CheckoutNote({
   sheetState,
   activity,
+  cart,
   kept,
+  phone,
 }: {
   sheetState: SheetState;
   activity: Activity;
+  cart: CartCheck;
   kept: PendingPayment | null;
+  phone: string;
 }) {
-  let note = "";
+  const dialer = telHref(phone);
+  let note: ComponentChildren = "";
   if (activity === "reporting") note = "Recording your payment…";
+  else if (activity === "checking") note = "Checking your cart…";
   else if (kept)
-    note =
-      `Your payment ${kept.payid} has been made but is not yet recorded. ` +
-      "Press Checkout to send it to us again; you will not be charged again.";
+    note = (
+      <>
+        Your payment has been taken but is not yet recorded. Its reference is {kept.payid}. Press Checkout to
+        send it to us again; you will not be charged again.
+        {dialer && (
+          <>
+            {" "}
+            If it still cannot be recorded, call us at{" "}
+            <a class="confirm-phone" href={dialer}>
+              {phoneGroups(phone)}
+            </a>{" "}
+            with this reference.
+          </>
+        )}
+      </>
+    );
+  else if (cart === "failed") note = "Your cart could not be checked. Press Checkout to try again.";
   else if (sheetState === "unavailable")
     note = "Payment is not available right now. Nothing has been charged.";
+  const emphasised = kept !== null && activity === "idle";
   return (
-    <p
-      class={kept && activity !== "reporting" ? "confirm-note confirm-note-kept" : "confirm-note"}
-      aria-live="polite"
-    >
+    <p class={emphasised ? "confirm-note confirm-note-kept" : "confirm-note"} aria-live="polite">
       {note}
     </p>
   );

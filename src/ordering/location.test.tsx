@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readCartRecord } from "../core/cart";
+import { OrderInProgress } from "../core/orderInProgress";
 import { type GeocodeAnswer, type MapService, provideMapService } from "../platform/maps";
 import { type Coordinates, providePositionService } from "../platform/position";
 import { renderApp, renderInScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 import { geocodedAddress } from "./geocodedAddress";
 import Location from "./location";
 import Mapa from "./mapa";
@@ -231,6 +234,28 @@ describe("mapa", () => {
     expect(button("Save")).toBeNull();
     expect(opened).toEqual(["pickdays"]);
   });
+
+  it.each([
+    ["the active cart", CART, [["oid", "77"]], []],
+    ["no active cart", { response: "Error" }, [], ["shoppingcar"]],
+  ])(
+    "makes sure of the active cart before saving onto a viewed order's id: %s",
+    async (_, active, oids, leftFor) => {
+      scriptPlatform(HERE, CITY_HALL);
+      answer("app/client/check_zip/", { response: "OK" });
+      const carts = answer("app/client/get_carrito/", active);
+      const saved = answer("app/client/insert_order_address/", { response: "OK" });
+      const { opened } = renderInScreen(<Mapa />);
+      await waitFor(() => expect(button("Save")?.disabled).toBe(false));
+      OrderInProgress.orderViewed(readCartRecord({ ids: 12, total: "30.00" }));
+      await tap(screen.getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(carts).toHaveLength(1));
+      await settle();
+      if (oids.length > 0) await screen.findByRole("button", { name: "Continue" });
+      expect(saved.map((request) => request.fields[0])).toEqual(oids);
+      expect(opened).toEqual(leftFor);
+    },
+  );
 
   it("sends an address with & and # whole", async () => {
     scriptPlatform(HERE, geocoded("Unit #4 & 5, 12 Elm St, San Francisco, CA 94103", ["12", "94103"]));

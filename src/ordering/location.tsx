@@ -2,11 +2,12 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
+import { OrderOpening } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
-import { guardStep } from "./stepGuard";
+import { stepGuard } from "./stepGuard";
 import "./location.css";
 
 /** What the server said about a registered address: not yet, there is one, there is none. */
@@ -14,7 +15,8 @@ type RegisteredAddress = "asking" | "registered" | "none";
 
 export default function Location() {
   const screen = useScreen();
-  const [openingIds] = useState(() => DeviceStore.field("ids"));
+  const [opening] = useState(() => new OrderOpening());
+  const [guard] = useState(() => stepGuard(screen, opening));
   const [registered, setRegistered] = useState<RegisteredAddress>("asking");
   const [saved, setSaved] = useState(false);
 
@@ -30,16 +32,18 @@ export default function Location() {
         if (verdict === "OK") setRegistered("registered");
         else if (verdict === "Error") setRegistered("none");
       });
-    guardStep(screen, openingIds);
-  }, [screen, openingIds]);
+    guard.start();
+  }, [screen, opening, guard]);
 
   const useRegisteredAddress = async () => {
+    const ready = guard.confirmed(opening.cartId, SAVE_CAPTION);
+    if (ready !== true && !(await ready)) return;
     const outcome = await screen.request(
       {
         path: "app/client/insert_order_address/",
         form: "plain",
         fields: [
-          ["oid", openingIds],
+          ["oid", opening.cartId],
           ["add", "1"],
         ],
       },

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { messageOf, verdictOf } from "../core/envelope";
+import { OrderInProgress } from "../core/orderInProgress";
 import { mapService } from "../platform/maps";
 import { positionService } from "../platform/position";
 import { CONNECTION_TOAST } from "../ui/presentations";
@@ -9,6 +10,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { type GeocodedAddress, geocodedAddress } from "./geocodedAddress";
+import { stepGuard } from "./stepGuard";
 import "./mapa.css";
 
 type ZipCheck = { kind: "served"; found: GeocodedAddress } | { kind: "not-served"; message: string };
@@ -18,6 +20,9 @@ export default function Mapa() {
   const mapArea = useRef<HTMLDivElement>(null);
   const [check, setCheck] = useState<ZipCheck | null>(null);
   const [saved, setSaved] = useState(false);
+  // Save reads the cart id when pressed; the guard makes it the active cart's when an order's
+  // detail has overwritten it.
+  const [guard] = useState(() => stepGuard(screen));
 
   useEffect(() => {
     const left = () => screen.signal.aborted;
@@ -46,12 +51,14 @@ export default function Mapa() {
 
   const save = async () => {
     if (check?.kind !== "served") return;
+    const ready = guard.confirmed(OrderInProgress.cartId(), SAVE_CAPTION);
+    if (ready !== true && !(await ready)) return;
     const outcome = await screen.request(
       {
         path: "app/client/insert_order_address/",
         form: "plain",
         fields: [
-          ["oid", DeviceStore.field("ids")],
+          ["oid", OrderInProgress.cartId()],
           ["idc", DeviceStore.field("id")],
           ["add", "2"],
           ["address", check.found.address],

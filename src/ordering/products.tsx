@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from "preact/hooks";
 import { type CartRecord, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
+import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { Picture } from "../ui/Picture";
@@ -88,7 +89,7 @@ export default function Products() {
     if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
     if (verdict !== "OK") return;
     const added = readCartRecord(member(outcome.reply, "carrito"));
-    if (added.ids !== null) DeviceStore.set("ids", added.ids);
+    OrderInProgress.activeCartRead(added);
     setCart(added);
   }
 

@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import type { ComponentType } from "preact";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readCartRecord } from "../core/cart";
+import { OrderInProgress } from "../core/orderInProgress";
 import { renderApp, renderInScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
+import { tap } from "../test/user";
 import type { ScreenName } from "../ui/screens";
 import DeliveryDay from "./deleveryday";
 import DeliveryWindow from "./deleveryhr";
@@ -244,6 +247,67 @@ describe.each(STEPS)("$name", (step) => {
     fireEvent.click(saveButton());
     await screen.findByRole("button", { name: "Continue" });
     expect(saved.map((request) => request.fields[0])).toEqual([["oid", "77"]]);
+  });
+});
+
+describe.each(STEPS)("$name and the order in progress", (step) => {
+  const cartNamed = (ids: number) => ({ ...CART, carrito: { ...CART.carrito, ids } });
+
+  async function saveChoice() {
+    await tap(await screen.findByRole("radio", { name: step.pick }));
+    await tap(saveButton());
+  }
+
+  it("saves onto the active cart, not a viewed order, when Save is pressed before the guard answered", async () => {
+    OrderInProgress.orderViewed(readCartRecord({ ids: 12, total: "30.00" }));
+    const guard = held();
+    const lists = answer(step.listPath, step.listReply);
+    answer("app/client/get_carrito/", guard.reply);
+    const saved = answer(step.savePath, { response: "OK" });
+    renderApp(step.name);
+    await saveChoice();
+    expect(saved).toEqual([]);
+    guard.release(CART);
+    // The step reopens on the active cart; the customer chooses again there.
+    await waitFor(() => expect(lists).toHaveLength(2));
+    await saveChoice();
+    await screen.findByRole("button", { name: "Continue" });
+    expect(saved.map((request) => request.fields[0])).toEqual([["oid", "77"]]);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      with: "a storage that refuses every write",
+      stored: "12",
+      refuse: () =>
+        vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+          throw new DOMException("full", "QuotaExceededError");
+        }),
+      guardReply: () => CART,
+      oid: "77",
+    },
+    {
+      with: "a server that names another active cart every time",
+      stored: "77",
+      refuse: () => undefined,
+      guardReply: (asked: number) => cartNamed(78 + asked),
+      oid: "79",
+    },
+  ])("reopens at most once for a changed cart, with $with", async ({ stored, refuse, guardReply, oid }) => {
+    localStorage.setItem("ids", stored);
+    refuse();
+    const lists = answer(step.listPath, step.listReply);
+    let asked = 0;
+    const guard = answer("app/client/get_carrito/", () => guardReply(asked++));
+    const saved = answer(step.savePath, { response: "OK" });
+    renderApp(step.name);
+    await waitFor(() => expect(guard).toHaveLength(2));
+    await saveChoice();
+    await screen.findByRole("button", { name: "Continue" });
+    expect(saved.map((request) => request.fields[0])).toEqual([["oid", oid]]);
+    expect([lists.length, guard.length]).toEqual([2, 2]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { type CartRecord, checkoutTotal, isEmptyCart, readCartRecord } from "../core/cart";
+import { type CartRecord, isEmptyCart, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
+import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
 import { CartLineCard } from "../ui/CartLineCard";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -18,14 +19,6 @@ type CartState =
 function dollars(amount: number | null): string {
   const text = formatMoney(amount);
   return text === "" ? "" : `$ ${text}`;
-}
-
-/** What the cart reply leaves on the device: the cart id and the checkout total. */
-function storeCart(cart: CartRecord): void {
-  if (cart.ids !== null) DeviceStore.set("ids", cart.ids);
-  // An unreadable total must not leave an older cart's amount behind for the payment.
-  const total = checkoutTotal(cart);
-  DeviceStore.set("chekto", total === null ? "" : total);
 }
 
 export default function ShoppingCar() {
@@ -43,7 +36,7 @@ export default function ShoppingCar() {
       if (verdict === "Error") return setState({ kind: "empty" });
       if (verdict !== "OK") return setState({ kind: "failed" });
       const cart = readCartRecord(member(outcome.reply, "carrito"));
-      storeCart(cart);
+      OrderInProgress.cartShown(cart);
       setState(isEmptyCart(cart) ? { kind: "empty" } : { kind: "shown", cart });
     }
     void load();
@@ -63,14 +56,14 @@ export default function ShoppingCar() {
       path: "app/client/delete_prod/",
       form: "plain",
       fields: [
-        ["ids", DeviceStore.field("ids")],
+        ["ids", OrderInProgress.cartId()],
         ["proid", idp],
       ],
     });
 
   // The cart's own id goes in `user`: that is what the server expects here.
   const cancelCart = () =>
-    change({ path: "app/client/cancel_car/", form: "plain", fields: [["user", DeviceStore.field("ids")]] });
+    change({ path: "app/client/cancel_car/", form: "plain", fields: [["user", OrderInProgress.cartId()]] });
 
   return (
     <ScreenFrame name="shoppingcar">

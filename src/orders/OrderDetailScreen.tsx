@@ -1,8 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
-import { type CartLine, checkoutTotal, readCartRecord } from "../core/cart";
+import { type CartLine, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
+import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { CartLineCard } from "../ui/CartLineCard";
@@ -48,11 +49,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
     screen.request(items, { busy: "sending", onFailure: CONNECTION_ALERT }).then((outcome) => {
       if (outcome.kind !== "reply" || verdictOf(outcome.reply) !== "OK") return;
       const cart = readCartRecord(member(outcome.reply, "carrito"));
-      // The viewed order's cart becomes the one the checkout keys name; a value that cannot be
-      // read leaves the key as it was rather than storing a guess.
-      if (cart.ids !== null) DeviceStore.set("ids", cart.ids);
-      const total = checkoutTotal(cart);
-      if (total !== null) DeviceStore.set("chekto", total);
+      OrderInProgress.orderViewed(cart);
       setLines(cart.productos);
     });
   }, [screen, kind]);

@@ -1,6 +1,7 @@
 import { cleanup } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { enableDebugLog } from "../core/debugLog";
+import { OrderInProgress } from "../core/orderInProgress";
 import { RunStore } from "../core/runStore";
 import { clearAlerts } from "../platform/dialog";
 import { server } from "./server";
@@ -14,6 +15,7 @@ afterEach(() => {
   server.resetHandlers();
   clearAlerts();
   RunStore.clear();
+  OrderInProgress.clearRun();
   globalThis.localStorage?.clear();
 });
 afterAll(() => server.close());

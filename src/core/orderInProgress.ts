@@ -1,0 +1,170 @@
+// The order in progress: the customer's active cart (the device key `ids`), the amount to pay for
+// it (`chekto`) and a payment made for it that the server has not yet recorded (`pendingpay`).
+// Every screen that writes onto the cart or pays for it reads and writes these here.
+//
+// `ids` is shared with the order detail screens, which overwrite it with the viewed order's id.
+// So a wizard screen does not trust the `ids` it read on its own: it records it as it opens
+// (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
+// reopens the screen once, and a save onto an id that names a viewed order waits until the active
+// cart has been confirmed.
+import type { RequestOptions, ScreenContext } from "../ui/screen";
+import { type CartRecord, checkoutTotal, readCartRecord } from "./cart";
+import { DeviceStore } from "./deviceStore";
+import { verdictOf } from "./envelope";
+import { member, readNumber, readText } from "./read";
+
+export interface PendingPayment {
+  /** The payment's id, as the payment sheet reported it. */
+  payid: string;
+  /** The cart the payment was made for. */
+  ids: string;
+}
+
+/** What the server says the active cart is. */
+export type ActiveCart =
+  /** `id` is the cart's id as stored, or null when the reply gave none that can be read. */
+  | { kind: "cart"; cart: CartRecord; id: string | null }
+  /** "Error": the customer has no active cart. */
+  | { kind: "none" }
+  /** A reply that is neither "OK" nor "Error". */
+  | { kind: "unreadable" }
+  /** The request failed; the failure has been presented. */
+  | { kind: "failed" };
+
+// What this run knows beyond the store: the id an order's detail wrote to `ids` (until the
+// active cart is read again), and whether the next opening is the reopening for a changed cart.
+let viewedOrder: string | null = null;
+let reopening = false;
+
+function storeCartId(ids: number | null): string | null {
+  if (ids === null) return null;
+  DeviceStore.set("ids", ids);
+  return String(ids);
+}
+
+/** Two cart ids name the same cart: compared by value, so "57" and "57.0" agree. */
+export function sameCart(a: string, b: string): boolean {
+  const left = readNumber(a);
+  return left !== null && left === readNumber(b);
+}
+
+export const OrderInProgress = {
+  /** The cart id as it stands now (the empty text when none was ever stored). */
+  cartId(): string {
+    return DeviceStore.field("ids");
+  },
+
+  /** The amount to pay, exactly as stored. */
+  amount(): string {
+    return DeviceStore.field("chekto");
+  },
+
+  /** Whether `id` is an order's id that a detail screen wrote, not yet confirmed as the active cart. */
+  namesViewedOrder(id: string): boolean {
+    return viewedOrder !== null && viewedOrder === id;
+  },
+
+  /** The server answered with the active cart (the catalogue's add, the cart check). */
+  activeCartRead(cart: CartRecord): void {
+    if (storeCartId(cart.ids) !== null) viewedOrder = null;
+  },
+
+  /** The cart screen showed the active cart: its id and its total, an unreadable total as blank. */
+  cartShown(cart: CartRecord): void {
+    OrderInProgress.activeCartRead(cart);
+    // An unreadable total must not leave an older cart's amount behind for the payment.
+    const total = checkoutTotal(cart);
+    DeviceStore.set("chekto", total === null ? "" : total);
+  },
+
+  /** An order's detail was viewed: its cart id and total replace the stored ones where readable. */
+  orderViewed(cart: CartRecord): void {
+    const id = storeCartId(cart.ids);
+    if (id !== null) viewedOrder = id;
+    const total = checkoutTotal(cart);
+    if (total !== null) DeviceStore.set("chekto", total);
+  },
+
+  /** The checkout summary's total, rounded to cents, becomes the amount to pay. */
+  summaryRead(total: number | null): void {
+    if (total !== null) DeviceStore.set("chekto", total);
+  },
+
+  /** The kept payment, if one is kept and readable. */
+  keptPayment(): PendingPayment | null {
+    const text = DeviceStore.field("pendingpay");
+    if (text === "") return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      const ids = readText(member(value, "ids"));
+      return ids === "" ? null : { payid: readText(member(value, "payid")), ids };
+    } catch {
+      return null;
+    }
+  },
+
+  /** The kept payment when it was made for the cart `ids`. */
+  keptPaymentFor(ids: string): PendingPayment | null {
+    const kept = OrderInProgress.keptPayment();
+    return kept && ids !== "" && kept.ids === ids ? kept : null;
+  },
+
+  keepPayment(payment: PendingPayment): void {
+    DeviceStore.set("pendingpay", JSON.stringify({ payid: payment.payid, ids: payment.ids }));
+  },
+
+  forgetPayment(): void {
+    DeviceStore.set("pendingpay", "");
+  },
+
+  /** Test hook: a fresh run. */
+  clearRun(): void {
+    viewedOrder = null;
+    reopening = false;
+  },
+};
+
+/** Asks the server for the active cart; its id, when readable, becomes the stored cart id. */
+export async function askActiveCart(screen: ScreenContext, options: RequestOptions): Promise<ActiveCart> {
+  const outcome = await screen.request(
+    { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
+    options,
+  );
+  if (outcome.kind === "failure") return { kind: "failed" };
+  const verdict = verdictOf(outcome.reply);
+  if (verdict === "Error") return { kind: "none" };
+  if (verdict !== "OK") return { kind: "unreadable" };
+  const cart = readCartRecord(member(outcome.reply, "carrito"));
+  OrderInProgress.activeCartRead(cart);
+  return { kind: "cart", cart, id: cart.ids === null ? null : String(cart.ids) };
+}
+
+/**
+ * One opening of a wizard screen: the cart id it read as it opened, and whether it is the
+ * reopening for a changed cart. An opening reopens its screen for a changed cart at most once, so
+ * a store or a server that keeps naming another cart can never make a screen reopen without end.
+ */
+export class OrderOpening {
+  /** The cart id this opening's saves send. */
+  cartId: string;
+  private readonly reopened: boolean;
+
+  constructor() {
+    this.cartId = OrderInProgress.cartId();
+    this.reopened = reopening;
+    reopening = false;
+  }
+
+  /**
+   * Follows the server's word that `activeId` is the active cart: "same" when it is the cart this
+   * opening read; "reopened" when it is another and the screen reopens to read it; "changed" when
+   * it is another but this opening is already such a reopening, and does not reopen again.
+   */
+  follow(screen: ScreenContext, activeId: string): "same" | "reopened" | "changed" {
+    if (sameCart(activeId, this.cartId)) return "same";
+    if (this.reopened) return "changed";
+    reopening = true;
+    screen.reload();
+    return "reopened";
+  }
+}
