@@ -1,5 +1,10 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
 import { useEffect, useState } from "preact/hooks";
+import {
+  type RegisteredAddress as AddressRecord,
+  EMPTY_ADDRESS,
+  readRegisteredAddress,
+} from "../account/registeredAddress";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -17,6 +22,8 @@ export default function Location() {
   const [openingIds] = useState(() => DeviceStore.field("ids"));
   const [registered, setRegistered] = useState<RegisteredAddress>("asking");
   const [saved, setSaved] = useState(false);
+  // Read with the same look-up, so that once it is chosen the customer sees where the driver comes.
+  const [address, setAddress] = useState<AddressRecord>(EMPTY_ADDRESS);
 
   useEffect(() => {
     screen
@@ -27,8 +34,10 @@ export default function Location() {
       .then((outcome) => {
         if (outcome.kind !== "reply") return;
         const verdict = verdictOf(outcome.reply);
-        if (verdict === "OK") setRegistered("registered");
-        else if (verdict === "Error") setRegistered("none");
+        if (verdict === "OK") {
+          setAddress(readRegisteredAddress(outcome.reply));
+          setRegistered("registered");
+        } else if (verdict === "Error") setRegistered("none");
       });
     guardStep(screen, openingIds);
   }, [screen, openingIds]);
@@ -55,11 +64,14 @@ export default function Location() {
     <ScreenFrame name="location" icon="icono_ubicacion" iconAlt="Location">
       <h2 class="location-heading">Where you want to apply your service</h2>
       {saved ? (
-        <div class="step-actions">
-          <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
-            Continue
-          </button>
-        </div>
+        <>
+          <ChosenAddress address={address} />
+          <div class="step-actions">
+            <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
+              Continue
+            </button>
+          </div>
+        </>
       ) : (
         <div class="location-choices">
           {registered === "registered" && (
@@ -78,5 +90,24 @@ export default function Location() {
         </div>
       )}
     </ScreenFrame>
+  );
+}
+
+/** The registered address the order is now served at, as the look-up read it. */
+function ChosenAddress({ address }: { address: AddressRecord }) {
+  const place = [address.city, [address.state, address.zip].filter(Boolean).join(" ")]
+    .filter(Boolean)
+    .join(", ");
+  const lines = [address.addressa, place, address.country].filter((line) => line.trim() !== "");
+  if (lines.length === 0) return null;
+  return (
+    <section class="card chosen-address" aria-label="Service address">
+      <p class="chosen-address-title">Your order is served at:</p>
+      {lines.map((line, index) => (
+        <p key={index} class="chosen-address-line">
+          {line}
+        </p>
+      ))}
+    </section>
   );
 }
