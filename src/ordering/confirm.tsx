@@ -12,6 +12,7 @@ import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { paymentFor, SHEET_CONFIGURATION } from "./checkoutPayment";
+import { ConfirmedAddress } from "./confirmedAddress";
 import { forgetPayment, keepPayment, keptPaymentFor, type PendingPayment } from "./pendingPayment";
 import {
   dollars,
@@ -75,6 +76,7 @@ export default function Confirm() {
         const total = roundedToCents(read.total);
         if (total !== null) DeviceStore.set("chekto", total);
         setSummary(read);
+        ConfirmedAddress.set(read.address);
         // Without a total there is no amount to pay.
         setSummaryOk(total !== null);
       });

@@ -19,7 +19,13 @@ describe("choiceTotal", () => {
     // priced rows: price × quantity, in cents so that 3 × 0.10 is 0.30 exactly
     { items: [item(1, 3.5), item(1, 0.1)], quantities: [2, 3], rows: [700, 30], cents: 730, estimate: false },
     // nothing chosen, or a price that cannot be read, adds nothing
-    { items: [item(1, 3.5), item(4, null)], quantities: [0, 2], rows: [null, null], cents: 0, estimate: false },
+    {
+      items: [item(1, 3.5), item(4, null)],
+      quantities: [0, 2],
+      rows: [null, null],
+      cents: 0,
+      estimate: false,
+    },
     // by weight: the first 20 lb at $1.99, the rest at $1.69
     { items: [item(3, null)], quantities: [25], rows: [20 * 199 + 5 * 169], cents: 4825, estimate: true },
     // two by-weight rows share one weight: the second row's pounds start where the first stopped
