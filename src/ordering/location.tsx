@@ -1,5 +1,5 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import {
   type RegisteredAddress as AddressRecord,
   EMPTY_ADDRESS,
@@ -24,6 +24,7 @@ export default function Location() {
   const [saved, setSaved] = useState(false);
   // Read with the same look-up, so that once it is chosen the customer sees where the driver comes.
   const [address, setAddress] = useState<AddressRecord>(EMPTY_ADDRESS);
+  const onward = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     screen
@@ -41,6 +42,14 @@ export default function Location() {
       });
     guardStep(screen, openingIds);
   }, [screen, openingIds]);
+
+  useEffect(() => {
+    // The pressed choice went away: the address it chose takes the focus, so that it is read out,
+    // or Continue when there is no address text to read.
+    if (!saved) return;
+    const root = onward.current;
+    root?.querySelector<HTMLElement>(".chosen-address, button")?.focus();
+  }, [saved]);
 
   const useRegisteredAddress = async () => {
     const outcome = await screen.request(
@@ -64,14 +73,14 @@ export default function Location() {
     <ScreenFrame name="location" icon="icono_ubicacion" iconAlt="Location">
       <h2 class="location-heading">Where you want to apply your service</h2>
       {saved ? (
-        <>
+        <div ref={onward}>
           <ChosenAddress address={address} />
           <div class="step-actions">
             <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
               Continue
             </button>
           </div>
-        </>
+        </div>
       ) : (
         <div class="location-choices">
           {registered === "registered" && (
@@ -101,7 +110,7 @@ function ChosenAddress({ address }: { address: AddressRecord }) {
   const lines = [address.addressa, place, address.country].filter((line) => line.trim() !== "");
   if (lines.length === 0) return null;
   return (
-    <section class="card chosen-address" aria-label="Service address">
+    <section class="card chosen-address" aria-label="Service address" tabIndex={-1}>
       <p class="chosen-address-title">Your order is served at:</p>
       {lines.map((line, index) => (
         <p key={index} class="chosen-address-line">
