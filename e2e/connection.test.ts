@@ -91,7 +91,7 @@ test("offline the busy indicator is still the one status, and a tap's own failur
 
   // The detail's two requests are held while the phone is offline, so the busy indicator shows
   // beside the bar: it is still found as the one status.
-  let release = () => undefined as void;
+  let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
