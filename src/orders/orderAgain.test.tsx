@@ -91,11 +91,11 @@ describe("historyid: Order again", () => {
   it("is disabled while under way, and after a failure a second tap adds only what was not added yet", async () => {
     answer("app/client/get_carrito/", { response: "OK", carrito: { ids: 88, productos: [] } });
     serveLists();
-    let failNext = false;
+    // The wash & fold add is lost on the way the first time.
+    let failNext = true;
     const adds = answer("app/services/view_get_products/", (request: SentRequest) =>
       failNext && request.body.includes("301") ? new Response("down", { status: 503 }) : added(88),
     );
-    failNext = true;
     const { button, opened } = await openPastOrder({ ids: 12, productos: PAST_CART.productos.slice(0, 3) });
 
     await tap(button);
