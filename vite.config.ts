@@ -2,6 +2,9 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
+// The manifest holds one theme colour: it is what an installed app's splash screen and title bar
+// use before the page runs. Once it runs, index.html's theme-color for the phone's light or dark
+// setting takes over.
 const THEME = "#0b5cab";
 
 export default defineConfig({

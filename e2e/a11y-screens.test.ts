@@ -622,23 +622,29 @@ test("every screen is in the table", () => {
   expect(new Set(STATES.map((state) => state.screen))).toEqual(new Set(SCREEN_NAMES));
 });
 
-for (const state of STATES) {
-  test(`${state.screen}: ${state.state}`, async ({ page, request }) => {
-    const label = `${state.screen} (${state.state})`;
-    await state.setup(page, request);
-    await state.reach?.(page);
-    for (const [index, message] of (state.alerts ?? []).entries()) {
-      await expectAnnouncedAlert(page, message);
-      await expectAccessible(page, `${label}, alert ${index + 1}`);
-      await page.keyboard.press("Enter");
+// The same rules hold in the phone's dark setting as in its light one.
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+    for (const state of STATES) {
+      test(`${state.screen}: ${state.state}`, async ({ page, request }) => {
+        const label = `${state.screen} (${state.state})`;
+        await state.setup(page, request);
+        await state.reach?.(page);
+        for (const [index, message] of (state.alerts ?? []).entries()) {
+          await expectAnnouncedAlert(page, message);
+          await expectAccessible(page, `${label}, alert ${index + 1}`);
+          await page.keyboard.press("Enter");
+        }
+        await expect(page.getByRole("alertdialog")).toHaveCount(0);
+        await expect(page.locator(`[data-screen=${state.screen}]`)).toBeVisible();
+        await state.ready(page);
+        await expect(page.locator(".busy:not(.busy-text)")).toHaveCount(0);
+        for (const name of state.named ?? []) {
+          await expect(page.getByRole("button", { name, exact: true }).first(), name).toBeVisible();
+        }
+        await expectAccessible(page, label);
+      });
     }
-    await expect(page.getByRole("alertdialog")).toHaveCount(0);
-    await expect(page.locator(`[data-screen=${state.screen}]`)).toBeVisible();
-    await state.ready(page);
-    await expect(page.locator(".busy:not(.busy-text)")).toHaveCount(0);
-    for (const name of state.named ?? []) {
-      await expect(page.getByRole("button", { name, exact: true }).first(), name).toBeVisible();
-    }
-    await expectAccessible(page, label);
   });
 }

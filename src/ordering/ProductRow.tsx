@@ -8,6 +8,10 @@ interface ProductRowProps {
   item: ProductEntry;
   quantity: number;
   onQuantity: (index: number, quantity: number) => void;
+  /** What the chosen quantity comes to, in cents; null when nothing is chosen. */
+  amountCents: number | null;
+  /** The amount is an estimate from the pounds chosen. */
+  estimate: boolean;
 }
 
 function price(amount: number | null): string {
@@ -16,7 +20,7 @@ function price(amount: number | null): string {
 }
 
 /** One item: its name (which also names its quantity selector), its price where it has one. */
-function ProductRowContent({ index, item, quantity, onQuantity }: ProductRowProps) {
+function ProductRowContent({ index, item, quantity, onQuantity, amountCents, estimate }: ProductRowProps) {
   const id = useId();
   const layout = rowLayout(item.svID);
   return (
@@ -40,6 +44,12 @@ function ProductRowContent({ index, item, quantity, onQuantity }: ProductRowProp
           ))}
         </select>
       </div>
+      {amountCents !== null && (
+        <p class="product-amount">
+          {estimate ? "Estimate: " : "Amount: "}
+          {price(amountCents / 100)}
+        </p>
+      )}
     </li>
   );
 }
@@ -52,7 +62,9 @@ export class ProductRow extends Component<ProductRowProps> {
       next.quantity !== current.quantity ||
       next.item !== current.item ||
       next.index !== current.index ||
-      next.onQuantity !== current.onQuantity
+      next.onQuantity !== current.onQuantity ||
+      next.amountCents !== current.amountCents ||
+      next.estimate !== current.estimate
     );
   }
 

@@ -19,6 +19,7 @@ import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { paymentFor, SHEET_CONFIGURATION } from "./checkoutPayment";
+import { ConfirmedAddress } from "./confirmedAddress";
 import {
   dollars,
   EMPTY_SUMMARY,
@@ -122,6 +123,7 @@ export default function Confirm() {
         const total = roundedToCents(read.total);
         OrderInProgress.summaryRead(total);
         setSummary(read);
+        ConfirmedAddress.set(read.address);
         // Without a total there is no amount to pay.
         setSummaryOk(total !== null);
       });

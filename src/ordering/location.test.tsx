@@ -52,6 +52,32 @@ describe("location", () => {
     expect(opened).toEqual(["pickdays"]);
   });
 
+  it("shows the registered address it read once the order is served there", async () => {
+    answer("app/client/view_address/", {
+      response: "OK",
+      myadd: {
+        addressa: "1 Dr Carlton B Goodlett Pl",
+        city: "San Francisco",
+        state: "CA",
+        zip: 94102,
+        country: "USA",
+      },
+    });
+    answer("app/client/get_carrito/", CART);
+    const saved = answer("app/client/insert_order_address/", { response: "OK" });
+    renderInScreen(<Location />);
+    await tap(await screen.findByRole("button", { name: "My register address" }));
+    await screen.findByRole("button", { name: "Continue" });
+    const shown = screen.getByRole("region", { name: "Service address" });
+    expect([...shown.querySelectorAll("p")].map((line) => line.textContent)).toEqual([
+      "Your order is served at:",
+      "1 Dr Carlton B Goodlett Pl",
+      "San Francisco, CA 94102",
+      "USA",
+    ]);
+    expect(saved).toHaveLength(1);
+  });
+
   it("offers to register an address when there is none, and the position always", async () => {
     answer("app/client/view_address/", { response: "Error" });
     answer("app/client/get_carrito/", CART);

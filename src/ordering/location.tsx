@@ -1,5 +1,10 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import {
+  type RegisteredAddress as AddressRecord,
+  EMPTY_ADDRESS,
+  readRegisteredAddress,
+} from "../account/registeredAddress";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
@@ -19,6 +24,9 @@ export default function Location() {
   const [guard] = useState(() => stepGuard(screen, opening));
   const [registered, setRegistered] = useState<RegisteredAddress>("asking");
   const [saved, setSaved] = useState(false);
+  // Read with the same look-up, so that once it is chosen the customer sees where the driver comes.
+  const [address, setAddress] = useState<AddressRecord>(EMPTY_ADDRESS);
+  const onward = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     screen
@@ -29,11 +37,21 @@ export default function Location() {
       .then((outcome) => {
         if (outcome.kind !== "reply") return;
         const verdict = verdictOf(outcome.reply);
-        if (verdict === "OK") setRegistered("registered");
-        else if (verdict === "Error") setRegistered("none");
+        if (verdict === "OK") {
+          setAddress(readRegisteredAddress(outcome.reply));
+          setRegistered("registered");
+        } else if (verdict === "Error") setRegistered("none");
       });
     guard.start();
   }, [screen, opening, guard]);
+
+  useEffect(() => {
+    // The pressed choice went away: the address it chose takes the focus, so that it is read out,
+    // or Continue when there is no address text to read.
+    if (!saved) return;
+    const root = onward.current;
+    root?.querySelector<HTMLElement>(".chosen-address, button")?.focus();
+  }, [saved]);
 
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(opening.cartId, SAVE_CAPTION);
@@ -59,10 +77,13 @@ export default function Location() {
     <ScreenFrame name="location">
       <h2 class="location-heading">Where you want to apply your service</h2>
       {saved ? (
-        <div class="step-actions">
-          <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
-            Continue
-          </button>
+        <div ref={onward}>
+          <ChosenAddress address={address} />
+          <div class="step-actions">
+            <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
+              Continue
+            </button>
+          </div>
         </div>
       ) : (
         <div class="location-choices">
@@ -82,5 +103,24 @@ export default function Location() {
         </div>
       )}
     </ScreenFrame>
+  );
+}
+
+/** The registered address the order is now served at, as the look-up read it. */
+function ChosenAddress({ address }: { address: AddressRecord }) {
+  const place = [address.city, [address.state, address.zip].filter(Boolean).join(" ")]
+    .filter(Boolean)
+    .join(", ");
+  const lines = [address.addressa, place, address.country].filter((line) => line.trim() !== "");
+  if (lines.length === 0) return null;
+  return (
+    <section class="card chosen-address" aria-label="Service address" tabIndex={-1}>
+      <p class="chosen-address-title">Your order is served at:</p>
+      {lines.map((line, index) => (
+        <p key={index} class="chosen-address-line">
+          {line}
+        </p>
+      ))}
+    </section>
   );
 }

@@ -10,6 +10,7 @@ import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { CartSummary } from "./CartSummary";
+import { ChoiceTotalLine } from "./ChoiceTotalLine";
 import {
   BY_WEIGHT,
   blurbFor,
@@ -21,6 +22,7 @@ import {
   serviciosJson,
 } from "./catalogue";
 import { ProductRow } from "./ProductRow";
+import { choiceTotal } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
 import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
 import "./products.css";
@@ -61,6 +63,7 @@ export default function Products() {
   const service = items[0]?.svID ?? null;
   const blurb = blurbFor(service);
   const starchShown = hasStarchChoice(service);
+  const total = choiceTotal(items, quantities);
 
   const setQuantity = useCallback((index: number, quantity: number) => {
     setQuantities((current) => current.map((value, i) => (i === index ? quantity : value)));
@@ -123,12 +126,15 @@ export default function Products() {
                   item={item}
                   quantity={quantities[index] ?? 0}
                   onQuantity={setQuantity}
+                  amountCents={total.rows[index]?.cents ?? null}
+                  estimate={total.rows[index]?.estimate ?? false}
                 />
               ))}
             </ul>
           )}
           {starchShown && <StarchChoice value={starch} onChange={setStarch} />}
-          <div class="bottom-bar">
+          <div class="bottom-bar choice-bar">
+            {total.any && <ChoiceTotalLine total={total} />}
             <button
               type="button"
               class="picture-button add-button"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { type CartLine, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
@@ -6,12 +6,15 @@ import { formatMoney } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
 import { RunStore } from "../core/runStore";
+import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
+import { freshProgress, itemsByService, missingMessage, orderAgain } from "./orderAgain";
+import { localToday, orderEvents } from "./orderCalendar";
 import { BLANK_DETAIL, type OrderDetail, readOrderDetail } from "./records";
 import "./orders.css";
 
@@ -72,6 +75,56 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
       {lines.map((line, index) => (
         <CartLineCard key={index} line={line} amount="unit-price" />
       ))}
+      {kind.offer === "calendar" && detail && <DetailCalendar detail={detail} />}
+      {kind.offer === "order again" && lines.length > 0 && <OrderAgainButton lines={lines} />}
     </ScreenFrame>
+  );
+}
+
+/** The open order's pickup and delivery, for the phone's calendar. */
+function DetailCalendar({ detail }: { detail: OrderDetail }) {
+  const events = orderEvents(
+    {
+      orderId: RunStore.field("idcat"),
+      folio: detail.folio,
+      address: detail.address,
+      pickup: { day: detail.pickday, from: detail.pickh, to: detail.pickhf },
+      delivery: { day: detail.devday, from: detail.devh, to: detail.devhend },
+    },
+    localToday(),
+  );
+  if (events.length === 0) return null;
+  return (
+    <div class="bottom-bar">
+      <AddToCalendar events={events} fileName="corvela-order.ics" />
+    </div>
+  );
+}
+
+/** The past order's items into the active cart, then the cart. Disabled while it works. */
+function OrderAgainButton({ lines }: { lines: CartLine[] }) {
+  const screen = useScreen();
+  const [working, setWorking] = useState(false);
+  // A ref as well as the disabled button: two taps within one frame see the same render.
+  const underWay = useRef(false);
+  const progress = useRef(freshProgress());
+  const run = async () => {
+    if (underWay.current) return;
+    underWay.current = true;
+    setWorking(true);
+    const result = await orderAgain(screen, itemsByService(lines), progress.current);
+    underWay.current = false;
+    setWorking(false);
+    if (result === "stopped") return;
+    if (progress.current.missing.length > 0)
+      screen.alert(missingMessage(progress.current.missing), "Order again");
+    if (result === "added") screen.open("shoppingcar");
+  };
+  return (
+    <div class="bottom-bar">
+      <button type="button" class="button primary" disabled={working} onClick={() => void run()}>
+        Order again
+      </button>
+    </div>
   );
 }

@@ -24,6 +24,8 @@ export interface OrderKind {
   };
   /** The text after "Status:". */
   statusText(status: number | null): string;
+  /** What the detail offers beside the order: its visits for the calendar, or to order it again. */
+  offer: "calendar" | "order again";
 }
 
 export const OPEN_ORDERS: OrderKind = {
@@ -36,6 +38,7 @@ export const OPEN_ORDERS: OrderKind = {
     onFailure: CONNECTION_TOAST,
   },
   statusText: (status) => (isInProcess(status) ? "In process" : ""),
+  offer: "calendar",
 };
 
 export const PAST_ORDERS: OrderKind = {
@@ -48,4 +51,5 @@ export const PAST_ORDERS: OrderKind = {
     onFailure: CONNECTION_ALERT,
   },
   statusText: (status) => (isInProcess(status) ? "In process" : "Complete"),
+  offer: "order again",
 };

@@ -5,6 +5,7 @@ import { useContext, useEffect, useMemo, useState } from "preact/hooks";
 import type { ApiClient, ApiRequest, Outcome } from "../core/api";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
+import { ConnectionBar } from "./ConnectionBar";
 import type { Navigator, OpenOptions } from "./navigation";
 import { type Presentation, TOAST_MS } from "./presentations";
 import type { ScreenName } from "./screens";
@@ -55,7 +56,14 @@ export function useScreen(): ScreenContext {
   return context;
 }
 
-function createScreenContext(services: AppServices, setBusy: (state: BusyState | null) => void) {
+/** The customer's first tap or key on a screen ends its opening: later requests are their own. */
+const ACTIONS = ["click", "keydown", "change"] as const;
+
+function createScreenContext(
+  services: AppServices,
+  setBusy: (state: BusyState | null) => void,
+  openingFailed: () => void,
+) {
   const controller = new AbortController();
   const { signal } = controller;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -66,6 +74,11 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
     shown = state;
     setBusy(state);
   };
+  let acted = false;
+  const act = () => {
+    acted = true;
+  };
+  for (const action of ACTIONS) document.addEventListener(action, act, { capture: true, signal });
 
   const context: ScreenContext = {
     signal,
@@ -94,12 +107,16 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
       timers.add(timer);
     },
     async request(request, options) {
+      const opening = !acted;
       if (options.busy !== undefined) context.busy.show(options.busy);
       const outcome = await services.api.send(request, signal);
       // The first outcome ends the spinner for every request of the screen; a text shown without
       // it (a toast, a timed confirmation) stays until its own delay has run.
       if (shown?.spinner) display(null);
-      if (outcome.kind === "failure") context.present(options.onFailure);
+      if (outcome.kind === "failure") {
+        if (opening && (outcome.failure === "network" || !navigator.onLine)) openingFailed();
+        context.present(options.onFailure);
+      }
       return outcome;
     },
     open: (name, options) => live() && services.navigator.open(name, options),
@@ -119,10 +136,15 @@ function createScreenContext(services: AppServices, setBusy: (state: BusyState |
 /** Gives one mounted screen its own context, busy indicator and lifetime. */
 export function ScreenHost({ services, children }: { services: AppServices; children: ComponentChildren }) {
   const [busy, setBusy] = useState<BusyState | null>(null);
-  const { context, dispose } = useMemo(() => createScreenContext(services, setBusy), [services]);
+  const [openingFailed, setOpeningFailed] = useState(false);
+  const { context, dispose } = useMemo(
+    () => createScreenContext(services, setBusy, () => setOpeningFailed(true)),
+    [services],
+  );
   useEffect(() => dispose, [dispose]);
   return (
     <ScreenContextRef.Provider value={context}>
+      <ConnectionBar retry={openingFailed ? context.reload : null} />
       {children}
       <BusyIndicator state={busy} />
     </ScreenContextRef.Provider>
