@@ -1,5 +1,5 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import {
   type RegisteredAddress as AddressRecord,
   EMPTY_ADDRESS,
@@ -45,9 +45,10 @@ export default function Location() {
     guard.start();
   }, [screen, opening, guard]);
 
-  useEffect(() => {
-    // The pressed choice went away: the address it chose takes the focus, so that it is read out,
-    // or Continue when there is no address text to read.
+  useLayoutEffect(() => {
+    // The pressed choice went away: the address it chose takes the focus before the next paint, so
+    // that it is read out and the focus is never left on the page, or Continue when there is no
+    // address text to read.
     if (!saved) return;
     const root = onward.current;
     root?.querySelector<HTMLElement>(".chosen-address, button")?.focus();
