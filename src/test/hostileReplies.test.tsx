@@ -114,9 +114,9 @@ const VARIANTS: Array<[string, () => unknown]> = [
     },
   ],
   [
-    "lists of 500 records",
+    "lists of 5000 records",
     () => {
-      const many = Array.from({ length: 500 }, (_, index) => ({
+      const many = Array.from({ length: 5000 }, (_, index) => ({
         ...Object.fromEntries(LIST_RECORD_MEMBERS.map((name) => [name, String(index)])),
       }));
       return { response: "OK", ...Object.fromEntries(LIST_MEMBERS.map((name) => [name, many])) };
@@ -132,7 +132,7 @@ const VARIANTS: Array<[string, () => unknown]> = [
   ["an Error with hostile members", () => ({ response: "Error", message: { text: INJECTED } })],
 ];
 
-// A list of 500 items is 50 000 quantity options on `products`, which happy-dom builds slowly.
+// A list of 5000 items is 500 000 quantity options on `products`, which takes the page a while.
 const SLOW_DOM_TIMEOUT_MS = 30_000;
 const QUIET_AFTER_LAST_REPLY_MS = 100;
 
@@ -158,10 +158,6 @@ async function settled(answers: { lastAt: number }) {
 
 const GUESSED = /undefined|NaN|\[object Object\]/;
 
-// happy-dom's DOM lets DOMPurify keep <script> and drop <b>, so the sanitised bodies of these two
-// screens are checked for injected markup in the browser tests instead.
-const SANITISED_BODY_SCREENS: ScreenName[] = ["faqs", "article"];
-
 describe.each(VARIANTS)("with %s", (_, reply) => {
   it.each(SCREEN_NAMES.filter((name) => name !== "index"))(
     "%s stays whole",
@@ -172,15 +168,13 @@ describe.each(VARIANTS)("with %s", (_, reply) => {
       }
       RunStore.set("idcat", "1");
       RunStore.set("idca", "1");
-      renderApp(name);
-      await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
+      const { container } = renderApp(name);
+      await waitFor(() => expect(container.querySelector("[data-screen]")).toBeTruthy());
       await settled(answers);
-      const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
+      const shown = `${container.textContent}${[...container.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
       expect(shown).not.toMatch(GUESSED);
-      if (!SANITISED_BODY_SCREENS.includes(name)) {
-        expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
-        expect((window as { __pwned?: number }).__pwned).toBeUndefined();
-      }
+      expect(container.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
+      expect((window as { __pwned?: number }).__pwned).toBeUndefined();
       expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
     },
     SLOW_DOM_TIMEOUT_MS,

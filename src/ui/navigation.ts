@@ -37,9 +37,15 @@ export class Navigator {
   private floor!: Entry;
   private entry!: Entry;
   private readonly listeners = new Set<Listener>();
+  private readonly onPop = (event: PopStateEvent) => this.onPopState(event.state);
 
   constructor(private readonly history: History = window.history) {
-    window.addEventListener("popstate", (event) => this.onPopState(event.state));
+    window.addEventListener("popstate", this.onPop);
+  }
+
+  /** Stops following the browser's history, for a page that hosts more than one app in turn. */
+  stop(): void {
+    window.removeEventListener("popstate", this.onPop);
   }
 
   get current(): Entry {
