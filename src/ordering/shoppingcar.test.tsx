@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert, noAlert } from "../test/alerts";
-import { renderApp } from "../test/render";
+import { renderApp, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
 
@@ -191,5 +191,21 @@ describe("shoppingcar: delete and cancel", () => {
         ["proid", "501"],
       ]),
     );
+  });
+
+  it("stays operable by touch while a captioned request is under way: trash, Cancel and the back arrow", async () => {
+    showCart();
+    const deleted = answer("app/client/delete_prod/", never);
+    const cancelled = answer("app/client/cancel_car/", never);
+    renderApp("shoppingcar");
+    await tap(await screen.findByRole("button", { name: "Delete Shirt" }));
+    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    await tap(screen.getByRole("button", { name: "Delete Regular load" }));
+    await tap(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect([deleted.length, cancelled.length]).toEqual([2, 1]));
+    expect(screen.getByRole("status").textContent).toBe("sending");
+    await tap(screen.getByRole("button", { name: "Back" }));
+    await shownScreen("index");
+    expect(document.querySelector("[data-screen=shoppingcar]")).toBeNull();
   });
 });

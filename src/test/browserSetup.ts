@@ -1,5 +1,7 @@
 // Setup of the screen tests, which run in Chromium: the scripted server is a service worker, and
-// each test starts from an empty document, storage and alert queue.
+// each test starts from an empty document, storage and alert queue. The app's own stylesheet is
+// loaded, so that what lies over what, and what catches a tap, is as on the phone.
+import "../ui/app.css";
 import { cleanup } from "@testing-library/preact";
 import { setupWorker } from "msw/browser";
 import { afterAll, afterEach, beforeAll } from "vitest";
