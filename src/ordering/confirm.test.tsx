@@ -6,11 +6,10 @@ import {
   type PaymentSheet,
   providePaymentSheet,
 } from "../platform/payment";
-import { renderInScreen, shownScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap, tapDisabled } from "../test/user";
 import Confirm from "./confirm";
-import PayComplete from "./paycomplete";
 
 const WASH_AND_FOLD = {
   idp: 1,
@@ -381,10 +380,15 @@ describe("confirm: paying", () => {
 });
 
 describe("paycomplete", () => {
-  it("thanks the customer and returns home", async () => {
-    renderInScreen(<PayComplete />);
-    expect(screen.getByText("Your order is complete, thank you")).toBeTruthy();
+  it("thanks the customer and returns home in a new history, which going back cannot leave", async () => {
+    renderApp("paycomplete");
+    expect(await screen.findByText("Your order is complete, thank you")).toBeTruthy();
     await tap(screen.getByRole("button", { name: "Return" }));
     await shownScreen("home");
+    const wentBack = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    history.back();
+    await wentBack;
+    await shownScreen("home");
+    expect(document.querySelector("[data-screen=paycomplete]")).toBeNull();
   });
 });

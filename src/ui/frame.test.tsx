@@ -34,15 +34,32 @@ describe("alerts", () => {
 
 describe("a screen's lifetime", () => {
   it("shows nothing of a reply that arrives after its screen was left", async () => {
+    const fetches = vi.spyOn(window, "fetch");
     let release: (value: unknown) => void = () => undefined;
-    answer("app/client/view_client/", () => new Promise((resolve) => (release = resolve)));
+    let replied = false;
+    // "Error" would raise an alert on the profile screen, were it still listening.
+    const sent = answer("app/client/view_client/", async () => {
+      await new Promise((resolve) => (release = resolve));
+      replied = true;
+      return { response: "Error" };
+    });
     const { navigator } = renderApp("perfil");
-    await waitFor(() => expect(release).not.toBe(undefined));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const call = fetches.mock.calls.findIndex(([url]) => String(url).endsWith("app/client/view_client/"));
+    const signal = fetches.mock.calls[call]?.[1]?.signal;
+    expect(signal?.aborted).toBe(false);
+
     answer("app/services/view_faqs/", never);
     navigator.open("faqs");
-    release({ response: "Error" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await shownScreen("faqs");
+    expect(signal?.aborted).toBe(true);
+
+    release(undefined);
+    await waitFor(() => expect(replied).toBe(true));
+    await Promise.allSettled([fetches.mock.results[call]?.value]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole("alertdialog")).toBeNull();
+    fetches.mockRestore();
   });
 
   it("hides a toast after 2000 ms, and drops the timer with the screen", async () => {
