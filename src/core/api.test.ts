@@ -1,6 +1,6 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { API, answer, never, server } from "../test/server";
+import { API, answer, server } from "../test/server";
 import { ApiClient, type ApiRequest, type Outcome } from "./api";
 
 const client = () => new ApiClient(async () => API);
