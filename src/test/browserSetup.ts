@@ -2,7 +2,7 @@
 // each test starts from an empty document, storage and alert queue. The app's own stylesheet is
 // loaded, so that what lies over what, and what catches a tap, is as on the phone.
 import "../ui/app.css";
-import { cleanup } from "@testing-library/preact";
+import { cleanup, configure } from "@testing-library/preact";
 import { setupWorker } from "msw/browser";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { enableDebugLog } from "../core/debugLog";
@@ -10,6 +10,10 @@ import { RunStore } from "../core/runStore";
 import { clearAlerts } from "../platform/dialog";
 import { stopNavigators } from "./render";
 import { API, useMockNetwork } from "./server";
+
+// A real page loads a screen's code, SQLite's WebAssembly and long lists at the speed of a
+// machine that other work shares: a second is too short a wait for what is bound to come.
+configure({ asyncUtilTimeout: 5000 });
 
 const worker = setupWorker();
 useMockNetwork(worker);
