@@ -14,21 +14,32 @@ function run(title, command, args, env = {}) {
   }
 }
 
+// The screen tests and the browser tests both drive Debian's Chromium.
+const chromium = ensureChromium();
+const browser = { CHROMIUM_PATH: chromium };
+
 run("Type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("Lint", "npx", ["biome", "check", "."]);
-run("Unit and screen tests", "npx", ["vitest", "run"]);
+run("Unit tests (Node) and screen tests (Chromium)", "npx", ["vitest", "run"], browser);
 // The scheduling rules work on calendar dates: they must give the same answers on a device far
-// east and far west of UTC.
+// east and far west of UTC. The rules run in Node under TZ; the scheduling screens run in
+// Chromium, whose page takes the zone from TZ (see vitest.config.ts).
 for (const zone of ["Pacific/Kiritimati", "America/Adak"]) {
   run(
-    `Scheduling rules under TZ=${zone}`,
+    `Scheduling rules and screens under TZ=${zone}`,
     "npx",
-    ["vitest", "run", "--project", "client", "src/ordering/turnaround", "src/ordering/scheduling"],
-    {
-      TZ: zone,
-    },
+    [
+      "vitest",
+      "run",
+      "--project",
+      "client",
+      "--project",
+      "screens",
+      "src/ordering/turnaround",
+      "src/ordering/scheduling",
+    ],
+    { ...browser, TZ: zone },
   );
 }
 run("Build", "npx", ["vite", "build", "--logLevel", "warn"]);
-const chromium = ensureChromium();
-run("Browser tests", "npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
+run("Browser tests", "npx", ["playwright", "test"], browser);

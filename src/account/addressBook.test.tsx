@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert, noAlert } from "../test/alerts";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap, typeInto } from "../test/user";
 
 const NO_ADDRESS = "You don't have any address in you'r profile, please submit your address.";
 
@@ -23,8 +24,8 @@ const onScreen = (name: string) =>
 
 const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
-function type(label: string, text: string) {
-  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
+async function type(label: string, text: string) {
+  await typeInto(screen.getByLabelText(label), text);
 }
 
 beforeEach(() => localStorage.setItem("id", "9"));
@@ -52,11 +53,11 @@ describe("getaddress", () => {
     renderApp("getaddress");
     expect(await screen.findByText(NO_ADDRESS)).toBeTruthy();
     noAlert();
-    fireEvent.click(screen.getByRole("button", { name: "Submit Address" }));
+    await tap(screen.getByRole("button", { name: "Submit Address" }));
     await onScreen("address");
     history.back();
     await screen.findByText(NO_ADDRESS);
-    fireEvent.click(screen.getByRole("button", { name: "Edit address" }));
+    await tap(screen.getByRole("button", { name: "Edit address" }));
     await onScreen("editadress");
     expect(screen.queryByRole("textbox")).toBeNull();
     expect(screen.getByRole("button", { name: "Edit" })).toBeTruthy();
@@ -74,7 +75,7 @@ describe("getaddress", () => {
   it("lists Cart before Orders history in its side panel", async () => {
     answer("app/client/view_address/", never);
     renderApp("getaddress");
-    fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
+    await tap(await screen.findByRole("button", { name: "Menu" }));
     const entries = screen.getAllByRole("button").map((button) => button.textContent);
     expect(entries.indexOf("Cart")).toBe(entries.indexOf("Orders history") - 1);
   });
@@ -85,12 +86,12 @@ describe("address", () => {
     const insert = answer("app/client/insert_address/", { response: "OK" });
     answer("app/client/view_client/", never);
     renderApp("address");
-    type("Address", "12 Elm St\nApt 4 & more");
-    type("City", "Springfield");
-    type("State", "IL");
-    type("ZIP", "62704-1234");
-    type("Country", "USA");
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    await type("Address", "12 Elm St\nApt 4 & more");
+    await type("City", "Springfield");
+    await type("State", "IL");
+    await type("ZIP", "62704-1234");
+    await type("Country", "USA");
+    await tap(screen.getByRole("button", { name: "Submit" }));
     await onScreen("perfil");
     expect(insert[0]?.fields).toEqual([
       ["idc", "9"],
@@ -106,7 +107,7 @@ describe("address", () => {
   it("shows Recording while the insert is under way", async () => {
     answer("app/client/insert_address/", never);
     renderApp("address");
-    fireEvent.click(await screen.findByRole("button", { name: "Submit" }));
+    await tap(await screen.findByRole("button", { name: "Submit" }));
     expect((await screen.findByRole("status")).textContent).toBe("Recording");
   });
 
@@ -114,11 +115,11 @@ describe("address", () => {
     const insert = answer("app/client/insert_address/", { response: "Error", message: "ZIP not served" });
     renderApp("address");
     await screen.findByLabelText("City");
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    await tap(screen.getByRole("button", { name: "Submit" }));
     await dismissAlert("Alert", "ZIP not served");
     await dismissAlert("Alert", "error");
     expect(insert[0]?.fields.map(([, text]) => text)).toEqual(["9", "", "", "", "", "", ""]);
-    type("City", "Springfield");
+    await type("City", "Springfield");
     expect(value("City")).toBe("Springfield");
   });
 
@@ -126,8 +127,8 @@ describe("address", () => {
     const insert = answer("app/client/insert_address/", () => new Response("down", { status: 502 }));
     renderApp("address");
     await screen.findByLabelText("City");
-    type("City", "Springfield");
-    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    await type("City", "Springfield");
+    await tap(screen.getByRole("button", { name: "Submit" }));
     await waitFor(() => expect(insert).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
     noAlert();
@@ -150,8 +151,8 @@ describe("editadress", () => {
       "USA",
     ]);
     expect(screen.getByLabelText("ZIP:").getAttribute("inputmode")).toBe("numeric");
-    type("State:", "MO");
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    await type("State:", "MO");
+    await tap(screen.getByRole("button", { name: "Edit" }));
     await onScreen("getaddress");
     expect(edit[0]?.fields).toEqual([
       ["address", "12 Elm St, Apt 4"],
@@ -169,9 +170,9 @@ describe("editadress", () => {
     const edit = answer("app/client/edit_address/", never);
     renderApp("editadress");
     await waitFor(() => expect(value("ZIP:")).toBe("627041234"));
-    type("ZIP:", "6270a");
+    await type("ZIP:", "6270a");
     expect(value("ZIP:")).toBe("6270");
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    await tap(screen.getByRole("button", { name: "Edit" }));
     await waitFor(() => expect(edit[0]?.fields[3]).toEqual(["zip", "6270"]));
   });
 
@@ -179,7 +180,7 @@ describe("editadress", () => {
     answer("app/client/view_address/", { response: "Error" });
     const edit = answer("app/client/edit_address/", never);
     renderApp("editadress");
-    fireEvent.click(await screen.findByRole("button", { name: "Edit" }));
+    await tap(await screen.findByRole("button", { name: "Edit" }));
     await waitFor(() => expect(edit).toHaveLength(1));
     expect(edit[0]?.fields).toEqual([
       ["address", ""],
@@ -209,8 +210,8 @@ describe("editadress", () => {
     answer("app/client/edit_address/", reply);
     renderApp("editadress");
     await waitFor(() => expect(value("City:")).toBe("Springfield"));
-    type("City:", "Shelbyville");
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    await type("City:", "Shelbyville");
+    await tap(screen.getByRole("button", { name: "Edit" }));
     await dismissAlert("Error!", message);
     expect(value("City:")).toBe("Shelbyville");
     expect(document.querySelector("[data-screen=editadress]")).not.toBeNull();

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sessionDatabase, setSqlEngine } from "../core/session";
 import { openMemorySqlEngine } from "../core/sqliteEngine";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap, typeInto } from "../test/user";
 
 async function rows() {
   const db = await sessionDatabase();
@@ -11,10 +12,10 @@ async function rows() {
   return (await db?.readAll()) ?? [];
 }
 
-function type(placeholderOrLabel: string, value: string) {
+async function type(placeholderOrLabel: string, value: string) {
   const field =
     screen.queryByPlaceholderText(placeholderOrLabel) ?? screen.getByLabelText(placeholderOrLabel);
-  fireEvent.input(field, { target: { value } });
+  await typeInto(field, value);
 }
 
 async function alertShown(title: string, message: string) {
@@ -32,9 +33,9 @@ describe("login", () => {
       user: { name: "Ann", apellidos: "Lee Park", id: "12" },
     });
     renderApp();
-    type("email", "  Ann@Example.com ");
-    type("password", " pw & = + 1 ");
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await type("email", "  Ann@Example.com ");
+    await type("password", " pw & = + 1 ");
+    await tap(screen.getByRole("button", { name: "Login" }));
 
     expect(await screen.findByText("Welcome Ann")).toBeTruthy();
     expect(sent[0]?.fields).toEqual([["data", '{"usuario":"Ann@Example.com","code":" pw & = + 1 "}']]);
@@ -54,7 +55,7 @@ describe("login", () => {
   it("sends two empty strings when nothing was typed", async () => {
     const sent = answer("app/login/login_user/", { response: "Error", message: "Unknown user" });
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await tap(screen.getByRole("button", { name: "Login" }));
     await alertShown("Error!", "Unknown user");
     expect(sent[0]?.data).toEqual({ usuario: "", code: "" });
   });
@@ -62,9 +63,9 @@ describe("login", () => {
   it("shows the server's refusal and keeps what was typed", async () => {
     answer("app/login/login_user/", { response: "Error", message: "Wrong password" });
     renderApp();
-    type("email", "ann@example.com");
-    type("password", "nope");
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await type("email", "ann@example.com");
+    await type("password", "nope");
+    await tap(screen.getByRole("button", { name: "Login" }));
     await alertShown("Error!", "Wrong password");
     expect((screen.getByPlaceholderText("email") as HTMLInputElement).value).toBe("ann@example.com");
     expect((screen.getByPlaceholderText("password") as HTMLInputElement).value).toBe("nope");
@@ -74,7 +75,7 @@ describe("login", () => {
   it("shows the busy caption while the login is under way", async () => {
     answer("app/login/login_user/", () => never());
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await tap(screen.getByRole("button", { name: "Login" }));
     expect((await screen.findByRole("status")).textContent).toBe("Loading");
   });
 
@@ -84,7 +85,7 @@ describe("login", () => {
   ])("does nothing on a reply with %s", async (_, reply) => {
     answer("app/login/login_user/", reply);
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await tap(screen.getByRole("button", { name: "Login" }));
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(document.querySelector("[data-screen=index]")).toBeTruthy();
@@ -94,7 +95,7 @@ describe("login", () => {
   it("shows the connection error on a transport failure", async () => {
     answer("app/login/login_user/", () => new Response("<html>", { status: 502 }));
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await tap(screen.getByRole("button", { name: "Login" }));
     await alertShown("Error!", "Conection Error !");
   });
 });
@@ -123,9 +124,9 @@ describe("start-up", () => {
     renderApp();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(engineLoads).toBe(0);
-    type("email", "ann@example.com");
-    type("password", "secret1");
-    fireEvent.click(screen.getByRole("button", { name: "Login" }));
+    await type("email", "ann@example.com");
+    await type("password", "secret1");
+    await tap(screen.getByRole("button", { name: "Login" }));
     await screen.findByText("Welcome Ann");
     await waitFor(async () => expect((await rows()).map((row) => row.uid)).toEqual([12]));
     expect(engineLoads).toBe(1);
@@ -145,8 +146,8 @@ describe("start-up", () => {
     localStorage.setItem("ids", "40");
     renderApp();
     await screen.findByText("Welcome Ann");
-    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
-    fireEvent.click(screen.getByRole("button", { name: "Log Out" }));
+    await tap(screen.getByRole("button", { name: "Menu" }));
+    await tap(screen.getByRole("button", { name: "Log Out" }));
     await alertShown("Closed session", "Your user session has been closed");
     expect(document.querySelector("[data-screen=index]")).toBeTruthy();
     await waitFor(async () => expect(await rows()).toEqual([]));

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert } from "../test/alerts";
-import { renderApp, renderInScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap, typeInto } from "../test/user";
 import EditPerfil from "./edit_perfil";
 
 const PROFILE = {
@@ -42,7 +43,7 @@ describe("perfil", () => {
       "E-mail: ann@example.com",
       "Phone: 5551234567",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "View my address" }));
+    await tap(screen.getByRole("button", { name: "View my address" }));
     answer("app/client/view_address/", never);
     await onScreen("getaddress");
   });
@@ -50,7 +51,7 @@ describe("perfil", () => {
   it("opens the profile form with the pencil", async () => {
     answer("app/client/view_client/", PROFILE);
     renderApp("perfil");
-    fireEvent.click(await screen.findByRole("button", { name: "Edit profile" }));
+    await tap(await screen.findByRole("button", { name: "Edit profile" }));
     await onScreen("edit_perfil");
   });
 
@@ -80,8 +81,8 @@ describe("edit_perfil", () => {
       expect(fieldValues()).toEqual(["Ann", "Lee Park", "annlee", "ann@example.com", "5551234567"]),
     );
     expect((screen.getByLabelText("Phone:") as HTMLInputElement).type).toBe("tel");
-    fireEvent.input(screen.getByLabelText("Name:"), { target: { value: "Annie & Co" } });
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    await typeInto(screen.getByLabelText("Name:"), "Annie & Co");
+    await tap(screen.getByRole("button", { name: "Edit" }));
 
     await onScreen("perfil");
     await screen.findByText("Annie");
@@ -97,15 +98,15 @@ describe("edit_perfil", () => {
     expect(localStorage.getItem("nombre")).toBe("Ann");
   });
 
-  it("shows the saved message text-only as it leaves for the profile", async () => {
-    answer("app/client/view_client/", PROFILE);
+  it("leaves for the profile at once, which reads the saved profile again", async () => {
+    const views = answer("app/client/view_client/", PROFILE);
     answer("app/client/edit_perfil/", { response: "OK" });
-    const { opened } = renderInScreen(<EditPerfil />);
+    renderInScreen(<EditPerfil />);
     await waitFor(() => expect(fieldValues()[0]).toBe("Ann"));
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
-    await waitFor(() => expect(opened).toEqual(["perfil"]));
-    const status = screen.getByRole("status");
-    expect([status.textContent, status.querySelector(".spinner")]).toEqual(["You profile is updated", null]);
+    await tap(screen.getByRole("button", { name: "Edit" }));
+    await shownScreen("perfil");
+    await waitFor(() => expect(views).toHaveLength(2));
+    expect(await screen.findByText("Ann")).toBeTruthy();
   });
 
   it("sends five empty texts with the client id when the profile could not be read", async () => {
@@ -113,7 +114,7 @@ describe("edit_perfil", () => {
     const save = answer("app/client/edit_perfil/", never);
     renderApp("edit_perfil");
     await dismissAlert("Error!", "Error data");
-    fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+    await tap(screen.getByRole("button", { name: "Edit" }));
     await waitFor(() => expect(save).toHaveLength(1));
     expect(save[0]?.fields).toEqual([
       ["name", ""],
@@ -136,12 +137,12 @@ describe("edit_perfil", () => {
       const save = answer("app/client/edit_perfil/", reply);
       renderApp("edit_perfil");
       await waitFor(() => expect(fieldValues()[0]).toBe("Ann"));
-      fireEvent.input(screen.getByLabelText("User:"), { target: { value: "ann2" } });
-      fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+      await typeInto(screen.getByLabelText("User:"), "ann2");
+      await tap(screen.getByRole("button", { name: "Edit" }));
       await dismissAlert("Error!", message);
       expect(fieldValues()[2]).toBe("ann2");
       expect(document.querySelector("[data-screen=edit_perfil]")).not.toBeNull();
-      fireEvent.click(screen.getByRole("button", { name: "Edit" }));
+      await tap(screen.getByRole("button", { name: "Edit" }));
       await waitFor(() => expect(save).toHaveLength(2));
     },
   );

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sessionDatabase, setSqlEngine } from "../core/session";
 import { openMemorySqlEngine } from "../core/sqliteEngine";
 import { renderApp } from "../test/render";
 import { answer } from "../test/server";
+import { tap, typeInto } from "../test/user";
 import {
   EMPTY_REGISTRATION,
   hasRequiredFields,
@@ -58,7 +59,7 @@ describe("the registration test", () => {
   });
 });
 
-function fill(form: Partial<RegistrationForm>) {
+async function fill(form: Partial<RegistrationForm>) {
   const labels: Record<keyof RegistrationForm, string> = {
     name: "* Name",
     lastn: "* Last Name",
@@ -73,7 +74,7 @@ function fill(form: Partial<RegistrationForm>) {
     country: "Country:",
   };
   for (const [key, value] of Object.entries(form)) {
-    fireEvent.input(screen.getByLabelText(labels[key as keyof RegistrationForm]), { target: { value } });
+    await typeInto(screen.getByLabelText(labels[key as keyof RegistrationForm]), value);
   }
 }
 
@@ -83,9 +84,9 @@ describe("registro", () => {
   it("refuses a missing required field without sending anything", async () => {
     const sent = answer("app/client/insert_client/", { response: "OK" });
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Register" }));
-    fill({ ...valid, name: "A" });
-    fireEvent.click(screen.getByRole("button", { name: "Register" }));
+    await tap(screen.getByRole("button", { name: "Register" }));
+    await fill({ ...valid, name: "A" });
+    await tap(screen.getByRole("button", { name: "Register" }));
     const dialog = await screen.findByRole("alertdialog");
     expect(dialog.textContent).toContain("Error!");
     expect(dialog.textContent).toContain("You must enter the required fields");
@@ -102,9 +103,9 @@ describe("registro", () => {
       upass: "",
     });
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Register" }));
-    fill(valid);
-    fireEvent.click(screen.getByRole("button", { name: "Register" }));
+    await tap(screen.getByRole("button", { name: "Register" }));
+    await fill(valid);
+    await tap(screen.getByRole("button", { name: "Register" }));
     expect(await screen.findByText("Welcome Ann")).toBeTruthy();
     expect([localStorage.getItem("id"), localStorage.getItem("apellidos")]).toEqual(["31", "Lee"]);
     const db = await sessionDatabase();
@@ -118,13 +119,13 @@ describe("registro", () => {
 
   it("keeps what was typed on the way to the login screen and back", async () => {
     renderApp();
-    fireEvent.input(screen.getByPlaceholderText("email"), { target: { value: "ann@example.com" } });
-    fireEvent.click(screen.getByRole("button", { name: "Register" }));
-    fill({ name: "Ann" });
-    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    await typeInto(screen.getByPlaceholderText("email"), "ann@example.com");
+    await tap(screen.getByRole("button", { name: "Register" }));
+    await fill({ name: "Ann" });
+    await tap(screen.getByRole("button", { name: "Back" }));
     await screen.findByPlaceholderText("email");
     expect((screen.getByPlaceholderText("email") as HTMLInputElement).value).toBe("ann@example.com");
-    fireEvent.click(screen.getByRole("button", { name: "Register" }));
+    await tap(screen.getByRole("button", { name: "Register" }));
     expect((screen.getByLabelText("* Name") as HTMLInputElement).value).toBe("Ann");
   });
 });
@@ -136,9 +137,9 @@ describe("recovery", () => {
   ])("refuses the e-mail %j with the title %s", async (mail, title) => {
     const sent = answer("app/client/recovery_pass/", { response: "OK" });
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Do you forgot your password ?" }));
-    fill({ mail });
-    fireEvent.click(screen.getByRole("button", { name: "Recover" }));
+    await tap(screen.getByRole("button", { name: "Do you forgot your password ?" }));
+    await fill({ mail });
+    await tap(screen.getByRole("button", { name: "Recover" }));
     expect((await screen.findByRole("alertdialog")).querySelector("h2")?.textContent).toBe(title);
     expect(sent).toEqual([]);
   });
@@ -146,13 +147,13 @@ describe("recovery", () => {
   it("shows the done block, and Return opens a fresh login screen", async () => {
     const sent = answer("app/client/recovery_pass/", { response: "OK" });
     renderApp();
-    fireEvent.input(screen.getByPlaceholderText("email"), { target: { value: "typed@example.com" } });
-    fireEvent.click(screen.getByRole("button", { name: "Do you forgot your password ?" }));
-    fill({ mail: " ann@example.com " });
-    fireEvent.click(screen.getByRole("button", { name: "Recover" }));
+    await typeInto(screen.getByPlaceholderText("email"), "typed@example.com");
+    await tap(screen.getByRole("button", { name: "Do you forgot your password ?" }));
+    await fill({ mail: " ann@example.com " });
+    await tap(screen.getByRole("button", { name: "Recover" }));
     expect(await screen.findByText("Your password has been sent to your email")).toBeTruthy();
     expect(sent[0]?.fields).toEqual([["mail", "ann@example.com"]]);
-    fireEvent.click(screen.getByRole("button", { name: "Return" }));
+    await tap(screen.getByRole("button", { name: "Return" }));
     expect((await screen.findByPlaceholderText("email")).getAttribute("value") ?? "").toBe("");
     expect((screen.getByPlaceholderText("email") as HTMLInputElement).value).toBe("");
   });
@@ -160,9 +161,9 @@ describe("recovery", () => {
   it("shows the server's refusal and keeps the form", async () => {
     answer("app/client/recovery_pass/", { response: "Error", message: "No such e-mail" });
     renderApp();
-    fireEvent.click(screen.getByRole("button", { name: "Do you forgot your password ?" }));
-    fill({ mail: "who@example.com" });
-    fireEvent.click(screen.getByRole("button", { name: "Recover" }));
+    await tap(screen.getByRole("button", { name: "Do you forgot your password ?" }));
+    await fill({ mail: "who@example.com" });
+    await tap(screen.getByRole("button", { name: "Recover" }));
     expect((await screen.findByRole("alertdialog")).textContent).toContain("No such e-mail");
     expect(screen.getByRole("button", { name: "Recover" })).toBeTruthy();
   });

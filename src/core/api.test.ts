@@ -1,6 +1,6 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { API, answer, never, server } from "../test/server";
+import { API, answer, server } from "../test/server";
 import { ApiClient, type ApiRequest, type Outcome } from "./api";
 
 const client = () => new ApiClient(async () => API);
@@ -79,8 +79,16 @@ describe("outcomes", () => {
     });
   });
 
-  it("delivers nothing for a request abandoned with its screen", async () => {
-    answer(request.path, () => never());
+  it("cancels the fetch of a request abandoned with its screen, and delivers nothing of its reply", async () => {
+    let onWire: Request | undefined;
+    let reply: (() => void) | undefined;
+    server.use(
+      http.post(`${API}${request.path}`, async ({ request: sent }) => {
+        onWire = sent;
+        await new Promise<void>((resolve) => (reply = resolve));
+        return HttpResponse.json({ response: "OK" });
+      }),
+    );
     const screen = new AbortController();
     let delivered = false;
     client()
@@ -88,7 +96,11 @@ describe("outcomes", () => {
       .then(() => {
         delivered = true;
       });
+    await vi.waitFor(() => expect(reply).toBeDefined());
+    expect(onWire?.signal.aborted).toBe(false);
     screen.abort();
+    expect(onWire?.signal.aborted).toBe(true);
+    reply?.();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(delivered).toBe(false);
   });

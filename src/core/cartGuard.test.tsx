@@ -1,7 +1,7 @@
-import { screen, waitFor } from "@testing-library/preact";
+import { screen } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
-import { renderInScreen } from "../test/render";
+import { renderInScreen, shownScreen } from "../test/render";
 import { answer } from "../test/server";
 import { useScreen } from "../ui/screen";
 import { isEmptyCart, readCartRecord } from "./cart";
@@ -46,34 +46,34 @@ describe("active-cart guard", () => {
   it("stores the cart id and keeps the step usable for a cart with something in it", async () => {
     const sent = answer("app/client/get_carrito/", { response: "OK", carrito: cart("10", "12.5") });
     localStorage.setItem("id", "9");
-    const { opened } = renderInScreen(<Guarded />);
+    const { onFirstScreen } = renderInScreen(<Guarded />);
     await screen.findByText('{"kind":"usable","cartId":"123"}');
     expect(sent[0]?.fields).toEqual([["user", "9"]]);
     expect(localStorage.getItem("ids")).toBe("123");
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
   });
 
   it("alerts and opens the cart for an empty cart", async () => {
     answer("app/client/get_carrito/", { response: "OK", carrito: cart(0, 0) });
-    const { opened } = renderInScreen(<Guarded />);
+    renderInScreen(<Guarded />);
     const dialog = await screen.findByRole("alertdialog");
     expect(dialog.textContent).toContain("Opps!");
     expect(dialog.textContent).toContain("Your cart is empty!");
-    expect(opened).toEqual(["shoppingcar"]);
+    await shownScreen("shoppingcar");
     expect(localStorage.getItem("ids")).toBe("123");
   });
 
   it("opens the cart without a word when there is no active cart", async () => {
     answer("app/client/get_carrito/", { response: "Error" });
-    const { opened } = renderInScreen(<Guarded />);
-    await waitFor(() => expect(opened).toEqual(["shoppingcar"]));
+    renderInScreen(<Guarded />);
+    await shownScreen("shoppingcar");
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
   it("raises the connection alert and leaves the step open on a transport failure", async () => {
     answer("app/client/get_carrito/", () => new Response("down", { status: 503 }));
-    const { opened } = renderInScreen(<Guarded />);
+    const { onFirstScreen } = renderInScreen(<Guarded />);
     expect((await screen.findByRole("alertdialog")).textContent).toContain("Conection Error !");
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
-import { renderInScreen } from "../test/render";
+import { renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 import Article from "./article";
 import Faqs from "./faqs";
 import Legales from "./legales";
@@ -41,13 +42,11 @@ describe("about us", () => {
       response: "OK",
       contents: [{ contID: 3, contNombre: "Our story" }],
     });
-    const { opened } = renderInScreen(<Legales />);
-    fireEvent.click(await screen.findByRole("button", { name: /Our story/ }));
-    expect(RunStore.get("idcat")).toBe("3");
-    expect(opened).toEqual(["article"]);
-
     const sent = answer("app/content/get_content_id/", never);
-    renderInScreen(<Article />);
+    renderInScreen(<Legales />);
+    await tap(await screen.findByRole("button", { name: /Our story/ }));
+    expect(RunStore.get("idcat")).toBe("3");
+    await shownScreen("article");
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]?.data).toEqual({ sid: "3" });
   });
@@ -108,7 +107,7 @@ describe("articles and the FAQ", () => {
       expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
       expect(dialog.textContent).toContain("Error data");
       expect(screen.queryByText("x")).toBeNull();
-      fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+      await tap(within(dialog).getByRole("button", { name: "OK" }));
       refused.unmount();
 
       answer(path, () => new Response("down", { status: 502 }));

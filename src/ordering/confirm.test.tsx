@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
@@ -9,11 +9,10 @@ import {
   type PaymentSheet,
   providePaymentSheet,
 } from "../platform/payment";
-import { renderApp, renderInScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
-import { tap } from "../test/user";
+import { tap, tapDisabled } from "../test/user";
 import Confirm from "./confirm";
-import PayComplete from "./paycomplete";
 
 const WASH_AND_FOLD = {
   idp: 1,
@@ -194,11 +193,11 @@ describe("confirm: the order as the server recorded it", () => {
 
   it("raises the alert and opens the cart at once when the summary finds no cart", async () => {
     fakePayments();
-    const { opened } = openConfirm({ summary: { response: "Error" }, carrito: { response: "Error" } });
+    openConfirm({ summary: { response: "Error" }, carrito: { response: "Error" } });
     const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByRole("heading").textContent).toBe("Alert!");
     expect(dialog.textContent).toContain("The cart is empty or does not exist");
-    expect(opened).toEqual(["shoppingcar"]);
+    await shownScreen("shoppingcar");
     expect(screen.getAllByRole("alertdialog")).toHaveLength(1);
   });
 
@@ -208,23 +207,23 @@ describe("confirm: the order as the server recorded it", () => {
     ["the active cart has no readable id", activeCart("abc")],
   ])("refuses a summary that is not of the active cart (%s)", async (_case, carrito) => {
     fakePayments();
-    const { opened } = openConfirm({ carrito });
+    openConfirm({ carrito });
     expect((await screen.findByRole("alertdialog")).textContent).toContain(
       "The cart is empty or does not exist",
     );
-    expect(opened).toEqual(["shoppingcar"]);
+    await shownScreen("shoppingcar");
   });
 
   it("says once that the connection failed and stays, with empty values", async () => {
     fakePayments();
     const down = () => new Response("down", { status: 503 });
-    const { opened } = openConfirm({ summary: down, carrito: down });
+    const { onFirstScreen } = openConfirm({ summary: down, carrito: down });
     const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
     expect(dialog.textContent).toContain("Conection Error !");
-    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    await tap(within(dialog).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
     expect(line("Address:")).toBe("Address: ");
     expect(checkoutButton().disabled).toBe(true);
   });
@@ -235,7 +234,7 @@ describe("confirm: paying", () => {
     const payments = fakePayments();
     openConfirm();
     await screen.findByText("12 Elm St");
-    fireEvent.click(checkoutButton());
+    await tapDisabled(checkoutButton());
     expect(payments.payments).toEqual([]);
     expect(payments.calls).toEqual(["initialise PROD-ID SANDBOX-ID", "prepare production Corvela"]);
 
@@ -259,21 +258,21 @@ describe("confirm: paying", () => {
 
   it("sends nothing for a cancelled payment and lets the customer try again", async () => {
     const { payments, sent } = await readyToPay();
-    fireEvent.click(checkoutButton());
+    await tap(checkoutButton());
     payments.cancel();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     expect(sent.report).toEqual([]);
-    fireEvent.click(checkoutButton());
+    await tap(checkoutButton());
     expect(payments.payments).toHaveLength(2);
   });
 
   it("reports a completed payment with the cart id read when it completed, without a busy indicator", async () => {
     const payments = fakePayments();
-    const { sent, opened } = openConfirm({ report: never });
+    const { sent, onFirstScreen } = openConfirm({ report: never });
     await screen.findByText("12 Elm St");
     payments.prepare();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
-    fireEvent.click(checkoutButton());
+    await tap(checkoutButton());
     localStorage.setItem("ids", "78");
     payments.complete("PAY-1");
 
@@ -284,14 +283,14 @@ describe("confirm: paying", () => {
     ]);
     expect(screen.queryByRole("status")).toBeNull();
     expect(checkoutButton().disabled).toBe(true);
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
   });
 
   it("opens paycomplete on OK and forgets the kept payment", async () => {
-    const { payments, opened } = await readyToPay();
-    fireEvent.click(checkoutButton());
+    const { payments } = await readyToPay();
+    await tap(checkoutButton());
     payments.complete("PAY-1");
-    await waitFor(() => expect(opened).toEqual(["paycomplete"]));
+    await shownScreen("paycomplete");
     expect(localStorage.getItem("pendingpay") ?? "").toBe("");
   });
 
@@ -303,20 +302,20 @@ describe("confirm: paying", () => {
     async (_case, failed, message) => {
       const payments = fakePayments();
       let replies = 0;
-      const { sent, opened } = openConfirm({
+      const { sent, onFirstScreen } = openConfirm({
         report: () => (replies++ === 0 ? failed() : { response: "OK" }),
       });
       await screen.findByText("12 Elm St");
       payments.prepare();
       await waitFor(() => expect(checkoutButton().disabled).toBe(false));
-      fireEvent.click(checkoutButton());
+      await tap(checkoutButton());
       payments.complete("PAY-1");
 
       const dialog = await screen.findByRole("alertdialog");
       expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
       expect(dialog.textContent).toContain(message);
-      fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
-      expect(opened).toEqual([]);
+      await tap(within(dialog).getByRole("button", { name: "OK" }));
+      expect(onFirstScreen()).toBe(true);
       expect(JSON.parse(localStorage.getItem("pendingpay") ?? "")).toEqual({ payid: "PAY-1", ids: "77" });
       const note = screen.getByText(
         /Your payment has been taken but is not yet recorded\. Its reference is PAY-1\./,
@@ -326,8 +325,8 @@ describe("confirm: paying", () => {
       );
       expect(checkoutButton().disabled).toBe(false);
 
-      fireEvent.click(checkoutButton());
-      await waitFor(() => expect(opened).toEqual(["paycomplete"]));
+      await tap(checkoutButton());
+      await shownScreen("paycomplete");
       expect(payments.payments).toHaveLength(1);
       expect(sent.report.map((request) => request.fields)).toEqual([
         [
@@ -346,13 +345,13 @@ describe("confirm: paying", () => {
   it("offers the kept payment's report again on reopening, without opening a new payment", async () => {
     const payments = fakePayments();
     localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
-    const { sent, opened } = openConfirm();
+    const { sent } = openConfirm();
     expect(
       await screen.findByText(/has been taken but is not yet recorded\. Its reference is PAY-9\./),
     ).toBeTruthy();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
-    fireEvent.click(checkoutButton());
-    await waitFor(() => expect(opened).toEqual(["paycomplete"]));
+    await tap(checkoutButton());
+    await shownScreen("paycomplete");
     expect(sent.report[0]?.fields).toEqual([
       ["payid", "PAY-9"],
       ["ids", "77"],
@@ -365,7 +364,7 @@ describe("confirm: paying", () => {
     localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "12" }));
     const { payments } = await readyToPay();
     expect(screen.queryByText(/PAY-9/)).toBeNull();
-    fireEvent.click(checkoutButton());
+    await tap(checkoutButton());
     expect(payments.payments).toHaveLength(1);
   });
 
@@ -447,10 +446,15 @@ describe("confirm and the order in progress", () => {
 });
 
 describe("paycomplete", () => {
-  it("thanks the customer and returns home", () => {
-    const { opened } = renderInScreen(<PayComplete />);
-    expect(screen.getByText("Your order is complete, thank you")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Return" }));
-    expect(opened).toEqual(["home"]);
+  it("thanks the customer and returns home in a new history, which going back cannot leave", async () => {
+    renderApp("paycomplete");
+    expect(await screen.findByText("Your order is complete, thank you")).toBeTruthy();
+    await tap(screen.getByRole("button", { name: "Return" }));
+    await shownScreen("home");
+    const wentBack = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    history.back();
+    await wentBack;
+    await shownScreen("home");
+    expect(document.querySelector("[data-screen=paycomplete]")).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
 import { type GeocodeAnswer, type MapService, provideMapService } from "../platform/maps";
 import { type Coordinates, providePositionService } from "../platform/position";
-import { renderApp, renderInScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
 import { geocodedAddress } from "./geocodedAddress";
@@ -34,22 +34,28 @@ describe("location", () => {
   it("saves the registered address against the order and then offers only Continue", async () => {
     const lookup = answer("app/client/view_address/", { response: "OK", address: {} });
     answer("app/client/get_carrito/", CART);
-    const saved = answer("app/client/insert_order_address/", { response: "OK" });
-    const { opened } = renderInScreen(<Location />);
+    let release: (reply: unknown) => void = () => undefined;
+    const saved = answer(
+      "app/client/insert_order_address/",
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    renderInScreen(<Location />);
     expect(screen.getByRole("status").textContent).toBe("Get user address");
     expect(screen.getByRole("heading", { name: "Where you want to apply your service" })).toBeTruthy();
 
-    fireEvent.click(await screen.findByRole("button", { name: "My register address" }));
+    await tap(await screen.findByRole("button", { name: "My register address" }));
     expect(lookup[0]?.data).toEqual({ cid: "9" });
     expect(button("Register your address")).toBeNull();
-    expect(screen.getByRole("status").textContent).toBe("Save adress");
-    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    await waitFor(() => expect(saved).toHaveLength(1));
+    release({ response: "OK" });
+    await tap(await screen.findByRole("button", { name: "Continue" }));
     expect(saved[0]?.fields).toEqual([
       ["oid", "77"],
       ["add", "1"],
     ]);
     expect([button("My register address"), button("My location")]).toEqual([null, null]);
-    expect(opened).toEqual(["pickdays"]);
+    await shownScreen("pickdays");
   });
 
   it("shows the registered address it read once the order is served there", async () => {
@@ -81,11 +87,14 @@ describe("location", () => {
   it("offers to register an address when there is none, and the position always", async () => {
     answer("app/client/view_address/", { response: "Error" });
     answer("app/client/get_carrito/", CART);
-    const { opened } = renderInScreen(<Location />);
-    fireEvent.click(await screen.findByRole("button", { name: "Register your address" }));
+    renderInScreen(<Location />);
+    await tap(await screen.findByRole("button", { name: "Register your address" }));
+    await shownScreen("address");
+    history.back();
+    expect(await screen.findByRole("button", { name: "Register your address" })).toBeTruthy();
     expect(button("My register address")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "My location" }));
-    expect(opened).toEqual(["address", "mapa"]);
+    await tap(screen.getByRole("button", { name: "My location" }));
+    await shownScreen("mapa");
   });
 
   it("shows neither address choice after a lost connection, only the position", async () => {
@@ -105,10 +114,11 @@ describe("location", () => {
     answer("app/client/get_carrito/", CART);
     const saved = answer("app/client/insert_order_address/", reply);
     renderInScreen(<Location />);
-    fireEvent.click(await screen.findByRole("button", { name: "My register address" }));
+    await tap(await screen.findByRole("button", { name: "My register address" }));
     await alertShown("Error!", message);
     expect(button("Continue")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "My register address" }));
+    await tap(screen.getByRole("button", { name: "OK" }));
+    await tap(screen.getByRole("button", { name: "My register address" }));
     await waitFor(() => expect(saved).toHaveLength(2));
     expect(saved[1]?.fields).toEqual(saved[0]?.fields);
   });
@@ -121,8 +131,8 @@ describe("location", () => {
     async (_, reply, alerted) => {
       answer("app/client/view_address/", { response: "OK" });
       answer("app/client/get_carrito/", reply);
-      const { opened } = renderInScreen(<Location />);
-      await waitFor(() => expect(opened).toEqual(["shoppingcar"]));
+      renderInScreen(<Location />);
+      await shownScreen("shoppingcar");
       if (alerted) await alertShown("Opps!", "Your cart is empty!");
       else expect(screen.queryByRole("alertdialog")).toBeNull();
     },
@@ -131,10 +141,10 @@ describe("location", () => {
   it("stays usable after the guard's connection alert", async () => {
     answer("app/client/view_address/", { response: "OK" });
     answer("app/client/get_carrito/", DOWN);
-    const { opened } = renderInScreen(<Location />);
+    const { onFirstScreen } = renderInScreen(<Location />);
     await alertShown("Error!", "Conection Error !");
     expect(await screen.findByRole("button", { name: "My register address" })).toBeTruthy();
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
   });
 
   it("saves with the cart id read at opening while the guard has not answered", async () => {
@@ -142,7 +152,7 @@ describe("location", () => {
     answer("app/client/get_carrito/", () => never());
     const saved = answer("app/client/insert_order_address/", { response: "OK" });
     renderInScreen(<Location />);
-    fireEvent.click(await screen.findByRole("button", { name: "My register address" }));
+    await tap(await screen.findByRole("button", { name: "My register address" }));
     await screen.findByRole("button", { name: "Continue" });
     expect(saved[0]?.fields[0]).toEqual(["oid", "77"]);
   });
@@ -154,7 +164,7 @@ describe("location", () => {
     const saved = answer("app/client/insert_order_address/", { response: "OK" });
     renderApp("location");
     await waitFor(() => expect(lookups).toHaveLength(2));
-    fireEvent.click(await screen.findByRole("button", { name: "My register address" }));
+    await tap(await screen.findByRole("button", { name: "My register address" }));
     await screen.findByRole("button", { name: "Continue" });
     expect(saved.map((request) => request.fields[0])).toEqual([["oid", "77"]]);
   });
@@ -226,8 +236,15 @@ describe("mapa", () => {
           checking = resolve;
         }),
     );
-    const saved = answer("app/client/insert_order_address/", { response: "OK" });
-    const { opened, container } = renderInScreen(<Mapa />);
+    let saving = (_: unknown) => undefined as unknown;
+    const saved = answer(
+      "app/client/insert_order_address/",
+      () =>
+        new Promise((resolve) => {
+          saving = resolve;
+        }),
+    );
+    const { container } = renderInScreen(<Mapa />);
     expect(screen.getByRole("status").textContent).toBe("Get location");
     expect(button("Save")?.disabled).toBe(true);
 
@@ -247,9 +264,13 @@ describe("mapa", () => {
 
     // The ids are read as Save is pressed.
     localStorage.setItem("ids", "78");
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
-    expect(screen.getByRole("status").textContent).toBe("Save adress");
-    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+    await tap(screen.getByRole("button", { name: "Save" }));
+    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    await waitFor(() => expect(saved).toHaveLength(1));
+    saving({ response: "OK" });
+    const next = await screen.findByRole("button", { name: "Continue" });
+    expect(button("Save")).toBeNull();
+    await tap(next);
     expect(saved[0]?.fields).toEqual([
       ["oid", "78"],
       ["idc", "9"],
@@ -257,21 +278,20 @@ describe("mapa", () => {
       ["address", "1 Dr Carlton B Goodlett Pl, San Francisco, CA 94102, USA"],
       ["zip", "94102"],
     ]);
-    expect(button("Save")).toBeNull();
-    expect(opened).toEqual(["pickdays"]);
+    await shownScreen("pickdays");
   });
 
   it.each([
-    ["the active cart", CART, [["oid", "77"]], []],
-    ["no active cart", { response: "Error" }, [], ["shoppingcar"]],
+    ["the active cart", CART, [["oid", "77"]], false],
+    ["no active cart", { response: "Error" }, [], true],
   ])(
     "makes sure of the active cart before saving onto a viewed order's id: %s",
-    async (_, active, oids, leftFor) => {
+    async (_, active, oids, leavesForCart) => {
       scriptPlatform(HERE, CITY_HALL);
       answer("app/client/check_zip/", { response: "OK" });
       const carts = answer("app/client/get_carrito/", active);
       const saved = answer("app/client/insert_order_address/", { response: "OK" });
-      const { opened } = renderInScreen(<Mapa />);
+      const { onFirstScreen } = renderInScreen(<Mapa />);
       await waitFor(() => expect(button("Save")?.disabled).toBe(false));
       OrderInProgress.orderViewed(readCartRecord({ ids: 12, total: "30.00" }));
       await tap(screen.getByRole("button", { name: "Save" }));
@@ -279,7 +299,8 @@ describe("mapa", () => {
       await settle();
       if (oids.length > 0) await screen.findByRole("button", { name: "Continue" });
       expect(saved.map((request) => request.fields[0])).toEqual(oids);
-      expect(opened).toEqual(leftFor);
+      if (leavesForCart) await shownScreen("shoppingcar");
+      expect(onFirstScreen()).toBe(!leavesForCart);
     },
   );
 
@@ -289,7 +310,7 @@ describe("mapa", () => {
     const saved = answer("app/client/insert_order_address/", { response: "OK" });
     renderInScreen(<Mapa />);
     await waitFor(() => expect(button("Save")?.disabled).toBe(false));
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await tap(screen.getByRole("button", { name: "Save" }));
     await screen.findByRole("button", { name: "Continue" });
     expect(saved[0]?.body).toContain("address=Unit+%234+%26+5%2C+12+Elm+St");
     expect(saved[0]?.fields[3]).toEqual(["address", "Unit #4 & 5, 12 Elm St, San Francisco, CA 94103"]);
@@ -355,11 +376,11 @@ describe("mapa", () => {
     const saved = answer("app/client/insert_order_address/", reply);
     renderInScreen(<Mapa />);
     await waitFor(() => expect(button("Save")?.disabled).toBe(false));
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await tap(screen.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(screen.queryByRole("status")?.textContent).toBe("Conection Error !"));
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(button("Save")?.disabled).toBe(false);
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await tap(screen.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(saved).toHaveLength(2));
   });
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RunStore } from "../core/runStore";
 import { dismissAlert } from "../test/alerts";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
+import { chooseOption, tap, tapDisabled } from "../test/user";
 
 const BLURB_1 =
   "Wet cleaner garments will never develop that yellow look commonly seen on items have been repeatedly dry clean with perc.";
@@ -51,12 +52,12 @@ function showProducts(products: unknown[]) {
 
 const addButton = () => screen.getByRole("button", { name: "Add to cart" }) as HTMLButtonElement;
 
-function choose(item: string, quantity: number) {
-  fireEvent.change(screen.getByRole("combobox", { name: item }), { target: { value: String(quantity) } });
+async function choose(item: string, quantity: number) {
+  await chooseOption(screen.getByRole("combobox", { name: item }), String(quantity));
 }
 
-function press() {
-  fireEvent.click(addButton());
+async function press() {
+  await tap(addButton());
 }
 
 beforeEach(() => {
@@ -149,10 +150,10 @@ describe("products: adding to the cart", () => {
     const add = answer("app/services/view_get_products/", ADDED);
     showProducts(WET_CLEANING);
     await screen.findByRole("combobox", { name: "Shirt" });
-    choose("Shirt", 2);
-    choose("Tie", 1);
-    fireEvent.click(screen.getByRole("radio", { name: "Heavy" }));
-    press();
+    await choose("Shirt", 2);
+    await choose("Tie", 1);
+    await tap(screen.getByRole("radio", { name: "Heavy" }));
+    await press();
 
     expect(await screen.findByText("Jeans (lb)")).toBeTruthy();
     expect(add[0]?.fields).toEqual([
@@ -171,7 +172,7 @@ describe("products: adding to the cart", () => {
     expect(screen.queryByRole("button", { name: "Add to cart" })).toBeNull();
     expect(screen.getByText(BLURB_1)).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: "Checkout" }));
+    await tap(screen.getByRole("button", { name: "Checkout" }));
     await waitFor(() => expect(document.querySelector("[data-screen=shoppingcar]")).not.toBeNull());
   });
 
@@ -183,10 +184,10 @@ describe("products: adding to the cart", () => {
     });
     showProducts([product(3, 30, "Regular load")]);
     await screen.findByRole("combobox", { name: "Regular load" });
-    choose("Regular load", 5);
-    choose("Regular load", 0);
+    await choose("Regular load", 5);
+    await choose("Regular load", 0);
     expect(addButton().disabled).toBe(false);
-    press();
+    await press();
     await screen.findByRole("button", { name: "Add other service" });
     expect(add[0]?.fields).toEqual([
       ["ids", "0"],
@@ -197,7 +198,7 @@ describe("products: adding to the cart", () => {
     expect(localStorage.getItem("ids")).toBe("81");
     expect(document.querySelector(".summary-weight")?.textContent).toBe("Total pounds: ");
 
-    fireEvent.click(screen.getByRole("button", { name: "Add other service" }));
+    await tap(screen.getByRole("button", { name: "Add other service" }));
     await waitFor(() => expect(document.querySelector("[data-screen=services]")).not.toBeNull());
   });
 
@@ -205,11 +206,11 @@ describe("products: adding to the cart", () => {
     const add = answer("app/services/view_get_products/", never);
     showProducts(WET_CLEANING);
     await screen.findByRole("combobox", { name: "Shirt" });
-    choose("Shirt", 1);
-    press();
+    await choose("Shirt", 1);
+    await press();
     expect((await screen.findByRole("status")).textContent).toBe("sending");
     expect(addButton().disabled).toBe(true);
-    press();
+    await tapDisabled(addButton());
     await waitFor(() => expect(add).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(add).toHaveLength(1);
@@ -222,12 +223,12 @@ describe("products: adding to the cart", () => {
     const add = answer("app/services/view_get_products/", reply);
     showProducts(WET_CLEANING);
     await screen.findByRole("combobox", { name: "Shirt" });
-    choose("Shirt", 4);
-    press();
+    await choose("Shirt", 4);
+    await press();
     await dismissAlert("Error!", message);
     expect((screen.getByRole("combobox", { name: "Shirt" }) as HTMLSelectElement).value).toBe("4");
     expect(addButton().disabled).toBe(false);
-    press();
+    await press();
     await waitFor(() => expect(add).toHaveLength(2));
     expect(localStorage.getItem("ids")).toBeNull();
   });
@@ -236,8 +237,8 @@ describe("products: adding to the cart", () => {
 describe("products: the weight guide", () => {
   it("opens as a full-screen panel with its text and is removed once it has faded out", async () => {
     showProducts([product(3, 30, "Regular load")]);
-    fireEvent.click(await screen.findByRole("button", { name: GUIDE }));
-    const guide = screen.getByRole("dialog", { name: GUIDE });
+    await tap(await screen.findByRole("button", { name: GUIDE }));
+    const guide = await screen.findByRole("dialog", { name: GUIDE });
     expect(
       within(guide)
         .getAllByRole("heading")
@@ -250,14 +251,14 @@ describe("products: the weight guide", () => {
     );
 
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    fireEvent.click(within(guide).getByRole("button", { name: "Close" }));
+    await tap(within(guide).getByRole("button", { name: "Close" }));
     expect(guide.classList.contains("closing")).toBe(true);
     await act(async () => void (await vi.advanceTimersByTimeAsync(699)));
     expect(screen.queryByRole("dialog")).not.toBeNull();
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     expect(screen.queryByRole("dialog")).toBeNull();
 
-    fireEvent.click(screen.getByRole("button", { name: GUIDE }));
+    await tap(screen.getByRole("button", { name: GUIDE }));
     expect(screen.getByRole("dialog", { name: GUIDE }).classList.contains("closing")).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
-import { renderApp, renderInScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
 import { tap } from "../test/user";
 import type { ScreenName } from "../ui/screens";
@@ -149,32 +149,34 @@ describe.each(STEPS)("$name", (step) => {
     const list = answer(step.listPath, step.listReply);
     const guard = answer("app/client/get_carrito/", CART);
     let storedWhenSent: Array<string | null> = [];
+    const reply = held();
     const saved = answer(step.savePath, () => {
       storedWhenSent = step.stored.map(([key]) => localStorage.getItem(key));
-      return { response: "OK" };
+      return reply.reply();
     });
-    const { opened } = renderInScreen(<step.Screen />);
+    renderInScreen(<step.Screen />);
 
     await waitFor(() => expect(radioLabels()).toEqual(step.labels));
     expect(list[0]?.fields).toEqual(step.listFields);
-    expect(guard[0]?.fields).toEqual([["user", "9"]]);
+    await waitFor(() => expect(guard[0]?.fields).toEqual([["user", "9"]]));
     expect(screen.getAllByRole("radio").some((radio) => (radio as HTMLInputElement).checked)).toBe(false);
     expect(saveButton().disabled).toBe(true);
     expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
 
-    fireEvent.click(screen.getByRole("radio", { name: step.pick }));
+    await tap(screen.getByRole("radio", { name: step.pick }));
     expect(saveButton().disabled).toBe(false);
-    fireEvent.click(saveButton());
-    expect(screen.getByRole("status").textContent).toBe("Save adress");
+    await tap(saveButton());
+    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    reply.release({ response: "OK" });
 
-    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+    await tap(await screen.findByRole("button", { name: "Continue" }));
     expect(saved[0]?.fields).toEqual([
       ["oid", "77"],
       ["opc", step.sentValue],
     ]);
     expect(storedWhenSent).toEqual(step.stored.map(([, value]) => value));
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
-    expect(opened).toEqual([step.next]);
+    await shownScreen(step.next);
   });
 
   it("shows its busy caption while the list is on its way", async () => {
@@ -190,8 +192,8 @@ describe.each(STEPS)("$name", (step) => {
   ])("leaves for the cart when the guard finds %s", async (_, reply, alerted) => {
     answer(step.listPath, () => never());
     answer("app/client/get_carrito/", reply);
-    const { opened } = renderInScreen(<step.Screen />);
-    await waitFor(() => expect(opened).toEqual(["shoppingcar"]));
+    renderInScreen(<step.Screen />);
+    await shownScreen("shoppingcar");
     if (alerted) await alertShown("Opps!", "Your cart is empty!");
     else expect(screen.queryByRole("alertdialog")).toBeNull();
   });
@@ -199,10 +201,10 @@ describe.each(STEPS)("$name", (step) => {
   it("stays usable after the guard's connection alert", async () => {
     answer(step.listPath, step.listReply);
     answer("app/client/get_carrito/", DOWN);
-    const { opened } = renderInScreen(<step.Screen />);
+    const { onFirstScreen } = renderInScreen(<step.Screen />);
     await alertShown("Error!", "Conection Error !");
     await waitFor(() => expect(radioLabels()).toEqual(step.labels));
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
   });
 
   it.each([
@@ -230,8 +232,8 @@ describe.each(STEPS)("$name", (step) => {
     answer("app/client/get_carrito/", () => never());
     const saved = answer(step.savePath, { response: "OK" });
     renderInScreen(<step.Screen />);
-    fireEvent.click(await screen.findByRole("radio", { name: step.pick }));
-    fireEvent.click(saveButton());
+    await tap(await screen.findByRole("radio", { name: step.pick }));
+    await tap(saveButton());
     await screen.findByRole("button", { name: "Continue" });
     expect(saved[0]?.fields[0]).toEqual(["oid", "77"]);
   });
@@ -243,8 +245,8 @@ describe.each(STEPS)("$name", (step) => {
     const saved = answer(step.savePath, { response: "OK" });
     renderApp(step.name);
     await waitFor(() => expect(list).toHaveLength(2));
-    fireEvent.click(await screen.findByRole("radio", { name: step.pick }));
-    fireEvent.click(saveButton());
+    await tap(await screen.findByRole("radio", { name: step.pick }));
+    await tap(saveButton());
     await screen.findByRole("button", { name: "Continue" });
     expect(saved.map((request) => request.fields[0])).toEqual([["oid", "77"]]);
   });
@@ -370,13 +372,14 @@ describe("failures", () => {
       answer("app/client/get_carrito/", CART);
       const saves = answer(savePath, failure === "Error" ? { response: "Error" } : DOWN);
       renderInScreen(<Screen />);
-      fireEvent.click(await screen.findByRole("radio", { name: pick }));
-      fireEvent.click(saveButton());
+      await tap(await screen.findByRole("radio", { name: pick }));
+      await tap(saveButton());
       await expectShown(shown);
       expect(saveButton().disabled).toBe(false);
       expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
       expect(stored.every(([key, value]) => localStorage.getItem(key) === value)).toBe(true);
-      fireEvent.click(saveButton());
+      if (shown.kind === "alert") await tap(screen.getByRole("button", { name: "OK" }));
+      await tap(saveButton());
       await waitFor(() => expect(saves).toHaveLength(2));
     },
   );
@@ -401,8 +404,8 @@ describe("horarios", () => {
     const saved = answer("app/client/insert_hor_order/", { response: "OK" });
     renderInScreen(<Horarios />);
     await waitFor(() => expect(radioLabels()).toEqual(["Sunday:  "]));
-    fireEvent.click(screen.getByRole("radio"));
-    fireEvent.click(saveButton());
+    await tap(screen.getByRole("radio"));
+    await tap(saveButton());
     await screen.findByRole("button", { name: "Continue" });
     expect(saved[0]?.fields).toEqual([
       ["oid", "77"],
@@ -493,8 +496,8 @@ describe("deleveryhr", () => {
       const saved = answer("app/client/insert_hor_dev/", { response: "OK" });
       renderInScreen(<DeliveryWindow />);
       await waitFor(() => expect(radioLabels()).toEqual(["16:00 - 19:00"]));
-      fireEvent.click(screen.getByRole("radio"));
-      fireEvent.click(saveButton());
+      await tap(screen.getByRole("radio"));
+      await tap(saveButton());
       await screen.findByRole("button", { name: "Continue" });
       expect(saved[0]?.fields).toEqual([
         ["oid", "77"],

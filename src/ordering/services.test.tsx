@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
 import { dismissAlert, noAlert } from "../test/alerts";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 
 const SERVICES = {
   response: "OK",
@@ -17,7 +18,7 @@ const SERVICES = {
 const MINIMUM = "Minimum order of ($ 19.99) This helps us to provide a quality service.";
 
 async function tapService(name: string) {
-  fireEvent.click(await screen.findByRole("button", { name }));
+  await tap(await screen.findByRole("button", { name }));
   await waitFor(() => expect(document.querySelector("[data-screen=products]")).not.toBeNull());
 }
 
@@ -59,12 +60,17 @@ describe("services", () => {
 
   it("keeps the busy caption through both requests and asks for the list only after the cart", async () => {
     let releaseCart: (reply: unknown) => void = () => undefined;
-    answer("app/client/get_carrito/", () => new Promise((resolve) => (releaseCart = resolve)));
+    const cartSent = answer(
+      "app/client/get_carrito/",
+      () => new Promise((resolve) => (releaseCart = resolve)),
+    );
     const list = answer("app/services/view_all/", never);
     renderApp("services");
     expect((await screen.findByRole("status")).textContent).toBe("Get services");
+    await waitFor(() => expect(cartSent).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(list).toHaveLength(0);
+    expect(cartSent).toHaveLength(1);
     releaseCart({ response: "Error" });
     await waitFor(() => expect(list).toHaveLength(1));
     expect(screen.getByRole("status").textContent).toBe("Get services");

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert, noAlert } from "../test/alerts";
-import { renderApp } from "../test/render";
+import { renderApp, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 
 const EMPTY_TEXT = "You'r cart is empty, please select one of our services";
 
@@ -65,7 +66,7 @@ describe("shoppingcar: opening", () => {
     expect(document.querySelector(".cart-totals")?.textContent).toBe("Subtotal: $ 40.00Total: $ 45.50");
     expect([localStorage.getItem("ids"), localStorage.getItem("chekto")]).toEqual(["77", "45.5"]);
 
-    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await tap(screen.getByRole("button", { name: "Continue" }));
     await waitFor(() => expect(document.querySelector("[data-screen=location]")).not.toBeNull());
   });
 
@@ -77,7 +78,7 @@ describe("shoppingcar: opening", () => {
     expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
     expect([localStorage.getItem("ids"), localStorage.getItem("chekto")]).toEqual(["77", "0"]);
 
-    fireEvent.click(screen.getByRole("button", { name: "Services" }));
+    await tap(screen.getByRole("button", { name: "Services" }));
     await waitFor(() => expect(document.querySelector("[data-screen=services]")).not.toBeNull());
   });
 
@@ -115,7 +116,7 @@ describe("shoppingcar: delete and cancel", () => {
     const carts = showCart();
     const deleted = answer("app/client/delete_prod/", { response: "OK" });
     renderApp("shoppingcar");
-    fireEvent.click(await screen.findByRole("button", { name: "Delete Shirt" }));
+    await tap(await screen.findByRole("button", { name: "Delete Shirt" }));
     expect((await screen.findByRole("status")).textContent).toBe("sending");
     await waitFor(() => expect(carts).toHaveLength(2));
     expect(deleted[0]?.fields).toEqual([
@@ -135,7 +136,7 @@ describe("shoppingcar: delete and cancel", () => {
       return { response: "OK" };
     });
     renderApp("shoppingcar");
-    fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await tap(await screen.findByRole("button", { name: "Cancel" }));
     expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
     expect(cancel[0]?.fields).toEqual([["user", "77"]]);
   });
@@ -170,7 +171,7 @@ describe("shoppingcar: delete and cancel", () => {
     const carts = showCart();
     const sent = answer(path, reply);
     renderApp("shoppingcar");
-    fireEvent.click(await screen.findByRole("button", { name: control }));
+    await tap(await screen.findByRole("button", { name: control }));
     await dismissAlert("Error!", message);
     expect(sent).toHaveLength(1);
     expect(carts).toHaveLength(1);
@@ -182,13 +183,29 @@ describe("shoppingcar: delete and cancel", () => {
     showCart();
     const deleted = answer("app/client/delete_prod/", never);
     renderApp("shoppingcar");
-    fireEvent.click(await screen.findByRole("button", { name: "Delete Shirt" }));
-    fireEvent.click(screen.getByRole("button", { name: "Delete Regular load" }));
+    await tap(await screen.findByRole("button", { name: "Delete Shirt" }));
+    await tap(screen.getByRole("button", { name: "Delete Regular load" }));
     await waitFor(() =>
       expect(deleted.map((request) => request.fields[1])).toEqual([
         ["proid", "502"],
         ["proid", "501"],
       ]),
     );
+  });
+
+  it("stays operable by touch while a captioned request is under way: trash, Cancel and the back arrow", async () => {
+    showCart();
+    const deleted = answer("app/client/delete_prod/", never);
+    const cancelled = answer("app/client/cancel_car/", never);
+    renderApp("shoppingcar");
+    await tap(await screen.findByRole("button", { name: "Delete Shirt" }));
+    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    await tap(screen.getByRole("button", { name: "Delete Regular load" }));
+    await tap(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect([deleted.length, cancelled.length]).toEqual([2, 1]));
+    expect(screen.getByRole("status").textContent).toBe("sending");
+    await tap(screen.getByRole("button", { name: "Back" }));
+    await shownScreen("index");
+    expect(document.querySelector("[data-screen=shoppingcar]")).toBeNull();
   });
 });

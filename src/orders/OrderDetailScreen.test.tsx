@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
 import { renderInScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 import { OPEN_ORDERS, type OrderKind, PAST_ORDERS } from "./kinds";
 import { OrderDetailScreen } from "./OrderDetailScreen";
 
@@ -240,11 +241,11 @@ describe("failures of a detail", () => {
     await waitFor(() => expect(view.itemsSent.length + view.detailSent.length).toBe(2));
     const first = await screen.findByRole("alertdialog");
     expect(first.textContent).toContain("Conection Error !");
-    fireEvent.click(within(first).getByRole("button", { name: "OK" }));
+    await tap(within(first).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBe(first));
     const second = await screen.findByRole("alertdialog");
     expect(second.textContent).toContain("Conection Error !");
-    fireEvent.click(within(second).getByRole("button", { name: "OK" }));
+    await tap(within(second).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
   });
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
-import { renderApp, renderInScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 import { OPEN_ORDERS, type OrderKind, PAST_ORDERS } from "./kinds";
 import { OrderList } from "./OrderList";
 
@@ -24,7 +25,7 @@ function openList(kind: OrderKind, reply: unknown) {
 
 describe.each(KINDS)("%s", (name, kind) => {
   it("lists the orders in the order received and opens the tapped one", async () => {
-    const { sent, opened } = openList(kind, { response: "OK", user: ENTRIES });
+    const { sent } = openList(kind, { response: "OK", user: ENTRIES });
     expect(screen.getByRole("status").textContent).toBe("Get user data");
     const entries = await screen.findAllByRole("button", { name: /^Folio:/ });
     expect(entries.map((entry) => entry.textContent)).toEqual([
@@ -36,9 +37,9 @@ describe.each(KINDS)("%s", (name, kind) => {
     expect(screen.queryByRole("button", { name: "Services" })).toBeNull();
     expect(document.querySelector(`[data-screen=${name}]`)).not.toBeNull();
 
-    fireEvent.click(entries[1] as HTMLElement);
+    await tap(entries[1] as HTMLElement);
     expect(RunStore.get("idcat")).toBe("58");
-    expect(opened).toEqual([kind.detail.screen]);
+    await shownScreen(kind.detail.screen);
   });
 
   it.each([
@@ -53,10 +54,10 @@ describe.each(KINDS)("%s", (name, kind) => {
   });
 
   it("shows the server's message and a Services button that opens the services", async () => {
-    const { opened } = openList(kind, { response: "Error", message: "<b>No orders</b> yet" });
-    fireEvent.click(await screen.findByRole("button", { name: "Services" }));
-    expect(screen.getByText("<b>No orders</b> yet")).toBeTruthy();
-    expect(opened).toEqual(["services"]);
+    openList(kind, { response: "Error", message: "<b>No orders</b> yet" });
+    expect(await screen.findByText("<b>No orders</b> yet")).toBeTruthy();
+    await tap(screen.getByRole("button", { name: "Services" }));
+    await shownScreen("services");
   });
 
   it("alerts a transport failure", async () => {
@@ -73,7 +74,7 @@ it("hands the tapped order to its detail screen, which sends its id in both requ
   const detail = answer("app/client/view_orders_id/", never);
   const items = answer("app/client/get_pay_cart/", never);
   renderApp("orders");
-  fireEvent.click(await screen.findByRole("button", { name: /F-57/ }));
+  await tap(await screen.findByRole("button", { name: /F-57/ }));
   await waitFor(() => expect(detail).toHaveLength(1));
   await waitFor(() => expect(items).toHaveLength(1));
   expect(document.querySelector("[data-screen=ordersid]")).not.toBeNull();

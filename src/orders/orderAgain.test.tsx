@@ -2,9 +2,9 @@ import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
 import { dismissAlert, noAlert } from "../test/alerts";
-import { renderInScreen } from "../test/render";
+import { renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
-import { tap } from "../test/user";
+import { tap, tapDisabled } from "../test/user";
 import { PAST_ORDERS } from "./kinds";
 import { OrderDetailScreen } from "./OrderDetailScreen";
 
@@ -62,7 +62,7 @@ describe("historyid: Order again", () => {
     const active = answer("app/client/get_carrito/", { response: "OK", carrito: { ids: 88, productos: [] } });
     const lists = serveLists();
     const adds = answer("app/services/view_get_products/", () => added(88));
-    const { button, opened } = await openPastOrder();
+    const { button, onFirstScreen } = await openPastOrder();
 
     await tap(button);
     await dismissAlert("Order again", "No longer offered, so not added: Cape (Wet Cleaning), Rug (Rugs)");
@@ -73,19 +73,22 @@ describe("historyid: Order again", () => {
       { ids: "88", idc: "9", strh: "0", servicios: '[{"id":"301","cantidad":"12"}]' },
     ]);
     expect(localStorage.getItem("ids")).toBe("88");
-    expect(opened).toEqual(["shoppingcar"]);
+    await shownScreen("shoppingcar");
   });
 
   it("starts a cart when there is none active and adds the next service to the cart that answered", async () => {
     answer("app/client/get_carrito/", { response: "Error" });
     serveLists();
     const adds = answer("app/services/view_get_products/", () => added(91));
-    const { button, opened } = await openPastOrder({ ids: 12, productos: PAST_CART.productos.slice(0, 3) });
+    const { button, onFirstScreen } = await openPastOrder({
+      ids: 12,
+      productos: PAST_CART.productos.slice(0, 3),
+    });
 
     await tap(button);
     await dismissAlert("Order again", "No longer offered, so not added: Cape (Wet Cleaning)");
     expect(fieldsOf(adds).map((fields) => fields.ids)).toEqual(["0", "91"]);
-    expect(opened).toEqual(["shoppingcar"]);
+    await shownScreen("shoppingcar");
   });
 
   it("is disabled while under way, and after a failure a second tap adds only what was not added yet", async () => {
@@ -96,36 +99,43 @@ describe("historyid: Order again", () => {
     const adds = answer("app/services/view_get_products/", (request: SentRequest) =>
       failNext && request.body.includes("301") ? new Response("down", { status: 503 }) : added(88),
     );
-    const { button, opened } = await openPastOrder({ ids: 12, productos: PAST_CART.productos.slice(0, 3) });
+    const { button, onFirstScreen } = await openPastOrder({
+      ids: 12,
+      productos: PAST_CART.productos.slice(0, 3),
+    });
 
     await tap(button);
     expect((button as HTMLButtonElement).disabled).toBe(true);
-    await tap(button);
+    await tapDisabled(button);
     await dismissAlert("Error!", "Conection Error !");
     await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false));
     expect(fieldsOf(adds).map((fields) => fields.servicios)).toEqual([
       '[{"id":101,"cantidad":"2"}]',
       '[{"id":"301","cantidad":"12"}]',
     ]);
-    expect(opened).toEqual([]);
+    expect(onFirstScreen()).toBe(true);
 
     failNext = false;
     await tap(button);
     await dismissAlert("Order again", "No longer offered, so not added: Cape (Wet Cleaning)");
     expect(fieldsOf(adds).map((fields) => fields.servicios)).toHaveLength(3);
     expect(fieldsOf(adds)[2]?.servicios).toBe('[{"id":"301","cantidad":"12"}]');
-    expect(opened).toEqual(["shoppingcar"]);
+    await shownScreen("shoppingcar");
   });
 
   it("adds nothing and stays when none of the items is offered any more", async () => {
     answer("app/client/get_carrito/", { response: "OK", carrito: { ids: 88, productos: [] } });
     serveLists();
     const adds = answer("app/services/view_get_products/", never);
-    const { button, opened } = await openPastOrder({ ids: 12, productos: [line(5, "Rugs", "Rug", 2)] });
+    const { button, onFirstScreen } = await openPastOrder({
+      ids: 12,
+      productos: [line(5, "Rugs", "Rug", 2)],
+    });
 
     await tap(button);
     await dismissAlert("Order again", "No longer offered, so not added: Rug (Rugs)");
     noAlert();
-    expect([adds.length, opened]).toEqual([0, []]);
+    expect(adds).toHaveLength(0);
+    expect(onFirstScreen()).toBe(true);
   });
 });

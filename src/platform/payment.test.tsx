@@ -7,9 +7,10 @@ import type {
   PayPalNamespace,
   PayPalScriptOptions,
 } from "@paypal/paypal-js";
-import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { paymentFor, SHEET_CONFIGURATION } from "../ordering/checkoutPayment";
+import { pressKey, tap } from "../test/user";
 import { createDemoPaymentSheet } from "./demoPayment";
 import type { PaymentResult } from "./payment";
 import { createPayPalPaymentSheet } from "./paypalPayment";
@@ -148,7 +149,7 @@ describe("PayPal payment sheet", () => {
     [
       "our Cancel button",
       (_paypal: ReturnType<typeof fakePayPal>, _abort: AbortController) =>
-        fireEvent.click(screen.getByRole("button", { name: "Cancel" })),
+        tap(screen.getByRole("button", { name: "Cancel" })),
     ],
     [
       "PayPal's cancel",
@@ -160,7 +161,7 @@ describe("PayPal payment sheet", () => {
     const paypal = await preparedPayPal();
     const abort = new AbortController();
     const result = paypal.sheet.pay(paymentFor("12"), abort.signal);
-    cancel(paypal, abort);
+    await cancel(paypal, abort);
     await expect(result).resolves.toMatchObject({ kind: "cancelled" });
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -188,7 +189,7 @@ describe("PayPal payment sheet", () => {
     expect(screen.getByRole("alert").textContent).toBe(
       "PayPal could not take the payment. You can try again or cancel.",
     );
-    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await tap(screen.getByRole("button", { name: "Cancel" }));
     await expect(second).resolves.toMatchObject({ kind: "cancelled" });
   });
 });
@@ -200,12 +201,12 @@ describe("demo payment sheet", () => {
     const dialog = screen.getByRole("dialog", { name: "Demo payment" });
     expect(dialog.textContent).toContain("no money moves");
     expect(dialog.textContent).toContain("$ 25.50 USD");
-    fireEvent.click(screen.getByRole("button", { name: "Pay" }));
+    await tap(screen.getByRole("button", { name: "Pay" }));
     const result = await paid;
     expect(result.kind === "completed" && result.confirmation.response.id).toMatch(/^DEMO-[0-9a-f]{24}$/);
 
     const cancelled = demo.pay(paymentFor("25.5"), new AbortController().signal);
-    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await pressKey(screen.getByRole("dialog"), "Escape");
     await expect(cancelled).resolves.toMatchObject({ kind: "cancelled" });
     expect(screen.queryByRole("dialog")).toBeNull();
   });

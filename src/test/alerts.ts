@@ -1,6 +1,7 @@
 // What the alert dialogs show, one after the other, as a test sees them.
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { expect } from "vitest";
+import { tap } from "./user";
 
 /** Waits for the alert in front, checks its title and message, and dismisses it. */
 export async function dismissAlert(title: string, message: string): Promise<void> {
@@ -9,7 +10,7 @@ export async function dismissAlert(title: string, message: string): Promise<void
     title,
     message,
   ]);
-  fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+  await tap(within(dialog).getByRole("button", { name: "OK" }));
   await waitFor(() => expect(dialog.isConnected).toBe(false));
 }
 

@@ -1,10 +1,27 @@
-// The scripted server that screen tests talk to, and helpers to see what was sent to it.
-import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
+// The scripted server that tests talk to, and helpers to see what was sent to it. Screen tests run
+// it in the browser as a service worker, plain-logic tests in Node as an interceptor; both are
+// handed to `useMockNetwork` by their setup file.
+import { HttpResponse, http, type RequestHandler } from "msw";
 
 export const API = "http://api.test/";
 
-export const server = setupServer();
+interface MockNetwork {
+  use(...handlers: RequestHandler[]): void;
+}
+
+let network: MockNetwork | undefined;
+
+export function useMockNetwork(mock: MockNetwork): void {
+  network = mock;
+}
+
+/** Adds handlers in front of the others for the current test. */
+export const server = {
+  use(...handlers: RequestHandler[]): void {
+    if (!network) throw new Error("no mock network: is the test setup file loaded?");
+    network.use(...handlers);
+  },
+};
 
 export interface SentRequest {
   path: string;

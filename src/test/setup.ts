@@ -1,21 +1,22 @@
-import { cleanup } from "@testing-library/preact";
+// Setup of the plain-logic tests, which run in Node: the scripted server intercepts `fetch` there.
+import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { enableDebugLog } from "../core/debugLog";
 import { OrderInProgress } from "../core/orderInProgress";
 import { RunStore } from "../core/runStore";
-import { clearAlerts } from "../platform/dialog";
-import { server } from "./server";
+import { useMockNetwork } from "./server";
+
+const node = setupServer();
+useMockNetwork(node);
 
 beforeAll(() => {
   enableDebugLog(false);
-  server.listen({ onUnhandledRequest: "error" });
+  node.listen({ onUnhandledRequest: "error" });
 });
 afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  clearAlerts();
+  node.resetHandlers();
   RunStore.clear();
   OrderInProgress.clearRun();
   globalThis.localStorage?.clear();
 });
-afterAll(() => server.close());
+afterAll(() => node.close());

@@ -28,7 +28,7 @@ export function App({ services, demo = false }: AppProps) {
 }
 
 /** One opening of a screen: a fresh instance with its own context. */
-function ScreenSlot({ entry, services }: { entry: Entry; services: AppServices }) {
+export function ScreenSlot({ entry, services }: { entry: Entry; services: AppServices }) {
   const [component, setComponent] = useState<ScreenComponent | undefined>(() => loadedScreen(entry.screen));
   const [failed, setFailed] = useState(false);
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
-import { renderApp, renderInScreen } from "../test/render";
+import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
+import { tap } from "../test/user";
 import { pictureUrl } from "./Picture";
 import { CONNECTION_ALERT } from "./presentations";
 import { panelEntries } from "./SidePanel";
@@ -23,25 +24,42 @@ describe("alerts", () => {
     const first = await screen.findByRole("alertdialog");
     expect(within(first).getByRole("heading").textContent).toBe("Alert");
     expect(first.textContent).toContain("first message");
-    fireEvent.click(within(first).getByRole("button", { name: "OK" }));
+    await tap(within(first).getByRole("button", { name: "OK" }));
     const second = await screen.findByRole("alertdialog");
     expect(second.textContent).toContain("second message");
-    fireEvent.click(within(second).getByRole("button", { name: "OK" }));
+    await tap(within(second).getByRole("button", { name: "OK" }));
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
   });
 });
 
 describe("a screen's lifetime", () => {
   it("shows nothing of a reply that arrives after its screen was left", async () => {
+    const fetches = vi.spyOn(window, "fetch");
     let release: (value: unknown) => void = () => undefined;
-    answer("app/client/view_client/", () => new Promise((resolve) => (release = resolve)));
+    let replied = false;
+    // "Error" would raise an alert on the profile screen, were it still listening.
+    const sent = answer("app/client/view_client/", async () => {
+      await new Promise((resolve) => (release = resolve));
+      replied = true;
+      return { response: "Error" };
+    });
     const { navigator } = renderApp("perfil");
-    await waitFor(() => expect(release).not.toBe(undefined));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const call = fetches.mock.calls.findIndex(([url]) => String(url).endsWith("app/client/view_client/"));
+    const signal = fetches.mock.calls[call]?.[1]?.signal;
+    expect(signal?.aborted).toBe(false);
+
     answer("app/services/view_faqs/", never);
     navigator.open("faqs");
-    release({ response: "Error" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await shownScreen("faqs");
+    expect(signal?.aborted).toBe(true);
+
+    release(undefined);
+    await waitFor(() => expect(replied).toBe(true));
+    await Promise.allSettled([fetches.mock.results[call]?.value]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByRole("alertdialog")).toBeNull();
+    fetches.mockRestore();
   });
 
   it("hides a toast after 2000 ms, and drops the timer with the screen", async () => {
@@ -55,7 +73,7 @@ describe("a screen's lifetime", () => {
       );
     }
     renderInScreen(<Toaster />);
-    fireEvent.click(screen.getByRole("button", { name: "toast" }));
+    await tap(screen.getByRole("button", { name: "toast" }));
     expect(screen.getByRole("status").textContent).toBe("Conection Error !");
     await vi.advanceTimersByTimeAsync(1999);
     expect(screen.queryByRole("status")).not.toBeNull();
@@ -98,9 +116,9 @@ describe("header and side panel", () => {
     renderApp("faqs");
     await screen.findByRole("button", { name: "Menu" });
     expect(screen.queryByRole("navigation")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Menu" }));
+    await tap(screen.getByRole("button", { name: "Menu" }));
     expect(screen.getByRole("navigation")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
+    await tap(screen.getByRole("button", { name: "Close menu" }));
     expect(screen.queryByRole("navigation")).toBeNull();
   });
 
@@ -108,8 +126,8 @@ describe("header and side panel", () => {
     answer("app/services/view_faqs/", never);
     answer("app/content/get_all_contents/", never);
     renderApp("faqs");
-    fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
-    fireEvent.click(screen.getByRole("button", { name: "About us" }));
+    await tap(await screen.findByRole("button", { name: "Menu" }));
+    await tap(screen.getByRole("button", { name: "About us" }));
     await waitFor(() => expect(document.querySelector("[data-screen=legales]")).toBeTruthy());
     expect(screen.queryByRole("navigation")).toBeNull();
   });
@@ -154,16 +172,16 @@ describe("StepSave", () => {
 
   it("enables Save on a choice and hides it after OK, revealing Continue", async () => {
     answer("app/client/insert_day_entry/", { response: "OK" });
-    const { opened } = renderInScreen(<Step reply="OK" />);
+    renderInScreen(<Step reply="OK" />);
     const save = screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
     expect(save.disabled).toBe(true);
     expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
-    fireEvent.click(screen.getByRole("radio", { name: "Monday" }));
+    await tap(screen.getByRole("radio", { name: "Monday" }));
     expect(save.disabled).toBe(false);
-    fireEvent.click(save);
-    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+    await tap(save);
+    await tap(await screen.findByRole("button", { name: "Continue" }));
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
-    expect(opened).toEqual(["horarios"]);
+    await shownScreen("horarios");
   });
 
   it.each([
@@ -176,8 +194,8 @@ describe("StepSave", () => {
   ])("leaves Save enabled after %s", async (_, reply, script) => {
     const sent = script();
     renderInScreen(<Step reply={reply} />);
-    fireEvent.click(screen.getByRole("radio", { name: "Monday" }));
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await tap(screen.getByRole("radio", { name: "Monday" }));
+    await tap(screen.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(sent).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
     expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(false);
@@ -187,8 +205,8 @@ describe("StepSave", () => {
   it("shows the busy caption while saving", async () => {
     answer("app/client/insert_day_entry/", () => never());
     renderInScreen(<Step reply="OK" />);
-    fireEvent.click(screen.getByRole("radio", { name: "Monday" }));
-    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await tap(screen.getByRole("radio", { name: "Monday" }));
+    await tap(screen.getByRole("button", { name: "Save" }));
     expect((await screen.findByRole("status")).textContent).toBe("Save adress");
   });
 });

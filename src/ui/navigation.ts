@@ -55,9 +55,20 @@ export class Navigator {
   private closeLayer: (() => void) | null = null;
   /** What waits for the overlay's entry to be left before it runs. */
   private afterLayer: (() => void) | null = null;
+  private readonly onPop = (event: PopStateEvent) => this.onPopState(event.state);
+  private stopped = false;
 
   constructor(private readonly history: History = window.history) {
-    window.addEventListener("popstate", (event) => this.onPopState(event.state));
+    window.addEventListener("popstate", this.onPop);
+  }
+
+  /**
+   * Stops following the browser's history, and leaves it alone from then on, for a page that hosts
+   * more than one app in turn: an overlay unmounted with the old app must not go back in the new one.
+   */
+  stop(): void {
+    this.stopped = true;
+    window.removeEventListener("popstate", this.onPop);
   }
 
   get current(): Entry {
@@ -123,7 +134,7 @@ export class Navigator {
     this.entry = layer;
     this.closeLayer = close;
     return () => {
-      if (this.closeLayer !== close) return;
+      if (this.stopped || this.closeLayer !== close) return;
       this.closeLayer = null;
       this.history.back();
     };

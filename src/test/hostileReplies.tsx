@@ -97,11 +97,19 @@ function record(value: (name: string) => unknown) {
   return Object.fromEntries(MEMBERS.map((name) => [name, value(name)]));
 }
 
-const VARIANTS: Array<[string, () => unknown]> = [
+type Variant = [title: string, reply: () => unknown];
+
+/** Replies whose members are missing or of the wrong type. */
+export const WRONG_SHAPES: Variant[] = [
   ["every member missing", () => ({ response: "OK" })],
   ["null members", () => ({ response: "OK", ...record(() => null) })],
   ["objects where texts and lists belong", () => ({ response: "OK", ...record(() => ({ nested: true })) })],
   ["texts where lists and numbers belong", () => ({ response: "OK", ...record(() => "lots") })],
+  ["an Error with hostile members", () => ({ response: "Error", message: { text: INJECTED } })],
+];
+
+/** Replies whose texts are odd numbers or markup. */
+export const ODD_VALUES: Variant[] = [
   [
     "numbers as odd text",
     () => ({ response: "OK", ...record((name) => ["1e3", " 12 ", "12,50"][name.length % 3]) }),
@@ -113,6 +121,10 @@ const VARIANTS: Array<[string, () => unknown]> = [
       return { response: "OK", ...record(() => [inner, inner]), message: INJECTED };
     },
   ],
+];
+
+/** Replies with long lists. */
+export const LONG_LISTS: Variant[] = [
   [
     "lists of 500 records",
     () => {
@@ -122,6 +134,10 @@ const VARIANTS: Array<[string, () => unknown]> = [
       return { response: "OK", ...Object.fromEntries(LIST_MEMBERS.map((name) => [name, many])) };
     },
   ],
+];
+
+/** Replies with long texts. */
+export const LONG_TEXTS: Variant[] = [
   [
     "very long texts",
     () => {
@@ -129,10 +145,10 @@ const VARIANTS: Array<[string, () => unknown]> = [
       return { response: "OK", ...record(() => [record(() => long)]), message: long };
     },
   ],
-  ["an Error with hostile members", () => ({ response: "Error", message: { text: INJECTED } })],
 ];
 
-// A list of 500 items is 50 000 quantity options on `products`, which happy-dom builds slowly.
+// A list of 500 items is 50 000 quantity options on `products`; the 5000-item lists run in
+// e2e/hostile-replies.test.ts.
 const SLOW_DOM_TIMEOUT_MS = 30_000;
 const QUIET_AFTER_LAST_REPLY_MS = 100;
 
@@ -158,31 +174,28 @@ async function settled(answers: { lastAt: number }) {
 
 const GUESSED = /undefined|NaN|\[object Object\]/;
 
-// happy-dom's DOM lets DOMPurify keep <script> and drop <b>, so the sanitised bodies of these two
-// screens are checked for injected markup in the browser tests instead.
-const SANITISED_BODY_SCREENS: ScreenName[] = ["faqs", "article"];
-
-describe.each(VARIANTS)("with %s", (_, reply) => {
-  it.each(SCREEN_NAMES.filter((name) => name !== "index"))(
-    "%s stays whole",
-    async (name: ScreenName) => {
-      const answers = answerEverything(reply);
-      for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
-        localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
-      }
-      RunStore.set("idcat", "1");
-      RunStore.set("idca", "1");
-      renderApp(name);
-      await waitFor(() => expect(document.querySelector("[data-screen]")).toBeTruthy());
-      await settled(answers);
-      const shown = `${document.body.textContent}${[...document.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
-      expect(shown).not.toMatch(GUESSED);
-      if (!SANITISED_BODY_SCREENS.includes(name)) {
-        expect(document.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
+/** Opens every screen against each variant of hostile replies. */
+export function everyScreenWithstands(variants: Variant[]): void {
+  describe.each(variants)("with %s", (_, reply) => {
+    it.each(SCREEN_NAMES.filter((name) => name !== "index"))(
+      "%s stays whole",
+      async (name: ScreenName) => {
+        const answers = answerEverything(reply);
+        for (const key of ["id", "ids", "date", "datepick", "datedev", "pkhr", "chekto"] as const) {
+          localStorage.setItem(key, key.startsWith("date") ? "2026-12-24" : "2");
+        }
+        RunStore.set("idcat", "1");
+        RunStore.set("idca", "1");
+        const { container } = renderApp(name);
+        await waitFor(() => expect(container.querySelector("[data-screen]")).toBeTruthy());
+        await settled(answers);
+        const shown = `${container.textContent}${[...container.querySelectorAll("input, select")].map((field) => (field as HTMLInputElement).value).join(" ")}`;
+        expect(shown).not.toMatch(GUESSED);
+        expect(container.querySelector("script, [onerror], iframe, object, embed")).toBeNull();
         expect((window as { __pwned?: number }).__pwned).toBeUndefined();
-      }
-      expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
-    },
-    SLOW_DOM_TIMEOUT_MS,
-  );
-});
+        expect(screen.queryAllByRole("alertdialog").length).toBeLessThanOrEqual(1);
+      },
+      SLOW_DOM_TIMEOUT_MS,
+    );
+  });
+}
