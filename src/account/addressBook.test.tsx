@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert, noAlert } from "../test/alerts";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap, typeInto } from "../test/user";
@@ -34,7 +35,7 @@ describe("getaddress", () => {
   it("shows the registered address, never its second line", async () => {
     const sent = answer("app/client/view_address/", ADDRESS);
     renderApp("getaddress");
-    expect((await screen.findByRole("status")).textContent).toBe("Get user address");
+    await expectBusyCaption("Get user address");
     await screen.findByText("Springfield");
     expect(sent[0]?.fields).toEqual([["data", '{"cid":"9"}']]);
     expect([...document.querySelectorAll(".label-value")].map((line) => line.textContent)).toEqual([
@@ -108,7 +109,7 @@ describe("address", () => {
     answer("app/client/insert_address/", never);
     renderApp("address");
     await tap(await screen.findByRole("button", { name: "Submit" }));
-    expect((await screen.findByRole("status")).textContent).toBe("Recording");
+    await expectBusyCaption("Recording");
   });
 
   it("shows the server's refusal, then error, and keeps what was typed", async () => {

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { sessionDatabase, setSqlEngine } from "../core/session";
 import { openMemorySqlEngine } from "../core/sqliteEngine";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap, typeInto } from "../test/user";
@@ -76,7 +77,7 @@ describe("login", () => {
     answer("app/login/login_user/", () => never());
     renderApp();
     await tap(screen.getByRole("button", { name: "Login" }));
-    expect((await screen.findByRole("status")).textContent).toBe("Loading");
+    await expectBusyCaption("Loading");
   });
 
   it.each([

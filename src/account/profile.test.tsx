@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert } from "../test/alerts";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap, typeInto } from "../test/user";
@@ -33,7 +34,7 @@ describe("perfil", () => {
   it("asks for the profile with the client id and shows it line by line", async () => {
     const sent = answer("app/client/view_client/", PROFILE);
     renderApp("perfil");
-    expect((await screen.findByRole("status")).textContent).toBe("Get user data");
+    await expectBusyCaption("Get user data");
     await screen.findByText("annlee");
     expect(sent[0]?.fields).toEqual([["data", '{"cid":"9"}']]);
     expect(lines()).toEqual([

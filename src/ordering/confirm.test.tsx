@@ -9,6 +9,7 @@ import {
   type PaymentSheet,
   providePaymentSheet,
 } from "../platform/payment";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
 import { tap, tapDisabled } from "../test/user";
@@ -134,7 +135,7 @@ describe("confirm: the order as the server recorded it", () => {
   it("asks for the summary of the stored cart and shows it, storing the total to pay", async () => {
     fakePayments();
     const { sent } = openConfirm();
-    expect((await screen.findByRole("status")).textContent).toContain("sending");
+    await expectBusyCaption("sending", true);
     await screen.findByText("12 Elm St");
 
     expect(sent.summary[0]?.data).toEqual({ ids: "77" });

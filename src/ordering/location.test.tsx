@@ -4,6 +4,7 @@ import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
 import { type GeocodeAnswer, type MapService, provideMapService } from "../platform/maps";
 import { type Coordinates, providePositionService } from "../platform/position";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
@@ -46,7 +47,7 @@ describe("location", () => {
     await tap(await screen.findByRole("button", { name: "My register address" }));
     expect(lookup[0]?.data).toEqual({ cid: "9" });
     expect(button("Register your address")).toBeNull();
-    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    await expectBusyCaption("Save adress");
     await waitFor(() => expect(saved).toHaveLength(1));
     release({ response: "OK" });
     await tap(await screen.findByRole("button", { name: "Continue" }));
@@ -265,7 +266,7 @@ describe("mapa", () => {
     // The ids are read as Save is pressed.
     localStorage.setItem("ids", "78");
     await tap(screen.getByRole("button", { name: "Save" }));
-    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    await expectBusyCaption("Save adress");
     await waitFor(() => expect(saved).toHaveLength(1));
     saving({ response: "OK" });
     const next = await screen.findByRole("button", { name: "Continue" });

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RunStore } from "../core/runStore";
 import { dismissAlert } from "../test/alerts";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
 import { chooseOption, tap, tapDisabled } from "../test/user";
@@ -208,7 +209,7 @@ describe("products: adding to the cart", () => {
     await screen.findByRole("combobox", { name: "Shirt" });
     await choose("Shirt", 1);
     await press();
-    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    await expectBusyCaption("sending");
     expect(addButton().disabled).toBe(true);
     await tapDisabled(addButton());
     await waitFor(() => expect(add).toHaveLength(1));

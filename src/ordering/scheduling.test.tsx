@@ -3,6 +3,7 @@ import type { ComponentType } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
 import { tap } from "../test/user";
@@ -166,7 +167,7 @@ describe.each(STEPS)("$name", (step) => {
     await tap(screen.getByRole("radio", { name: step.pick }));
     expect(saveButton().disabled).toBe(false);
     await tap(saveButton());
-    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    await expectBusyCaption("Save adress");
     reply.release({ response: "OK" });
 
     await tap(await screen.findByRole("button", { name: "Continue" }));
@@ -183,7 +184,7 @@ describe.each(STEPS)("$name", (step) => {
     answer(step.listPath, () => never());
     answer("app/client/get_carrito/", () => never());
     renderInScreen(<step.Screen />);
-    expect((await screen.findByRole("status")).textContent).toBe(step.listBusy);
+    await expectBusyCaption(step.listBusy);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
 import { dismissAlert, noAlert } from "../test/alerts";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
@@ -66,7 +67,7 @@ describe("services", () => {
     );
     const list = answer("app/services/view_all/", never);
     renderApp("services");
-    expect((await screen.findByRole("status")).textContent).toBe("Get services");
+    await expectBusyCaption("Get services");
     await waitFor(() => expect(cartSent).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(list).toHaveLength(0);

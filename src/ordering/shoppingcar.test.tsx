@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dismissAlert, noAlert } from "../test/alerts";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
@@ -51,7 +52,7 @@ describe("shoppingcar: opening", () => {
   it("shows each line by its service, the amounts, and stores the cart id and checkout total", async () => {
     const sent = showCart();
     renderApp("shoppingcar");
-    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    await expectBusyCaption("sending");
     await screen.findByText("Regular load");
     const load = lineOf("Regular load");
     expect(sent[0]?.fields).toEqual([["user", "9"]]);
@@ -117,7 +118,7 @@ describe("shoppingcar: delete and cancel", () => {
     const deleted = answer("app/client/delete_prod/", { response: "OK" });
     renderApp("shoppingcar");
     await tap(await screen.findByRole("button", { name: "Delete Shirt" }));
-    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    await expectBusyCaption("sending");
     await waitFor(() => expect(carts).toHaveLength(2));
     expect(deleted[0]?.fields).toEqual([
       ["ids", "77"],
@@ -199,7 +200,7 @@ describe("shoppingcar: delete and cancel", () => {
     const cancelled = answer("app/client/cancel_car/", never);
     renderApp("shoppingcar");
     await tap(await screen.findByRole("button", { name: "Delete Shirt" }));
-    expect((await screen.findByRole("status")).textContent).toBe("sending");
+    await expectBusyCaption("sending");
     await tap(screen.getByRole("button", { name: "Delete Regular load" }));
     await tap(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect([deleted.length, cancelled.length]).toEqual([2, 1]));

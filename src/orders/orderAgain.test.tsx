@@ -62,7 +62,7 @@ describe("historyid: Order again", () => {
     const active = answer("app/client/get_carrito/", { response: "OK", carrito: { ids: 88, productos: [] } });
     const lists = serveLists();
     const adds = answer("app/services/view_get_products/", () => added(88));
-    const { button, onFirstScreen } = await openPastOrder();
+    const { button } = await openPastOrder();
 
     await tap(button);
     await dismissAlert("Order again", "No longer offered, so not added: Cape (Wet Cleaning), Rug (Rugs)");
@@ -80,7 +80,7 @@ describe("historyid: Order again", () => {
     answer("app/client/get_carrito/", { response: "Error" });
     serveLists();
     const adds = answer("app/services/view_get_products/", () => added(91));
-    const { button, onFirstScreen } = await openPastOrder({
+    const { button } = await openPastOrder({
       ids: 12,
       productos: PAST_CART.productos.slice(0, 3),
     });

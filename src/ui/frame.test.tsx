@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
+import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
@@ -207,6 +208,6 @@ describe("StepSave", () => {
     renderInScreen(<Step reply="OK" />);
     await tap(screen.getByRole("radio", { name: "Monday" }));
     await tap(screen.getByRole("button", { name: "Save" }));
-    expect((await screen.findByRole("status")).textContent).toBe("Save adress");
+    await expectBusyCaption("Save adress");
   });
 });
