@@ -66,6 +66,8 @@ export async function startTestServer(
     now: clock.now,
     log: (line) => logs.push(line),
     ...options,
+    // The tests register a customer each, all from one address.
+    attemptLimits: { registrationsPerAddress: 10_000, ...options.attemptLimits },
   });
   const raw = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
   const post = async (path: string, fields: Fields = {}) => {
