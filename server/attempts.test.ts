@@ -54,6 +54,14 @@ describe("failed logins", () => {
     expect((await login(DEMO_EMAIL, server.demoPassword)).message).toBe(TOO_MANY_ATTEMPTS);
   });
 
+  it("sent all at once are counted as they arrive, not when their hashes are done", async () => {
+    await start({ failedLoginsPerEmail: 3 });
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, guess) => login(DEMO_EMAIL, `guess ${guess}`)),
+    );
+    expect(replies.filter((reply) => reply.message !== TOO_MANY_ATTEMPTS)).toHaveLength(3);
+  });
+
   it("are the only logins counted", async () => {
     await start({ failedLoginsPerEmail: 2, failedLoginsPerAddress: 2 });
     for (let round = 0; round < 5; round += 1) {

@@ -40,7 +40,7 @@ export function lockDatabase(dbPath: string): DatabaseLock {
     const owner = ownerOf(lockPath);
     if (owner !== null && isRunning(owner)) {
       throw new DatabaseInUse(
-        `${dbPath} is in use by another demo server (process ${owner}); stop that one first, or use another PORT and data folder`,
+        `${dbPath} is in use by another demo server (process ${owner}); stop that one first (Ctrl+C where it runs)`,
       );
     }
     rmSync(lockPath, { force: true });

@@ -15,12 +15,13 @@ export const loginUser = endpoint(
     const password = input.text("code", MAX_PASSWORD_LENGTH);
     const key = emailKey(email);
     if (limits.failedLogins.isBlocked(from, key)) return refuse(TOO_MANY_ATTEMPTS);
+    // Counted as failed until the password is found right, so that guesses sent all at once, whose
+    // hashes are checked side by side, are counted as they arrive.
+    limits.failedLogins.record(from, key);
     const customer = store.customers.credentials(email);
     const matches = await verifyPassword(password, customer?.passwordHash ?? null);
-    if (!customer || !matches) {
-      limits.failedLogins.record(from, key);
-      return refuse("The e-mail or the password is not correct");
-    }
+    if (!customer || !matches) return refuse("The e-mail or the password is not correct");
+    limits.failedLogins.forgive(from, key);
     return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
   },
 );

@@ -50,6 +50,12 @@ export class AttemptCounter {
     this.entries.set(key, { count: 1, until: now + this.windowMs });
   }
 
+  /** Takes back an attempt recorded in advance that turned out to be allowed. */
+  forgive(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.count > 0) entry.count -= 1;
+  }
+
   private prune(now: number) {
     for (const [key, entry] of this.entries) if (entry.until <= now) this.entries.delete(key);
   }
@@ -72,6 +78,11 @@ export class AttemptGuard {
   record(address: string, emailKey = ""): void {
     this.byAddress.record(address);
     if (emailKey !== "") this.byEmail.record(emailKey);
+  }
+
+  forgive(address: string, emailKey = ""): void {
+    this.byAddress.forgive(address);
+    if (emailKey !== "") this.byEmail.forgive(emailKey);
   }
 }
 
