@@ -54,7 +54,7 @@ function main() {
     ["--import", "tsx", join(root, "server", "main.ts"), ...process.argv.slice(2)],
     { cwd: root, stdio: "inherit" },
   );
-  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => server.kill(signal));
   server.on("exit", (code) => process.exit(code ?? 0));
 }
 

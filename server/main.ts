@@ -64,8 +64,8 @@ async function main() {
   const stop = () => {
     server.close().then(() => process.exit(0));
   };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  // Stopping this way also removes the database's lock file (a closed terminal sends SIGHUP).
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.once(signal, stop);
 }
 
 main().catch((error: unknown) => {
