@@ -27,7 +27,21 @@ export function clientIsStale(root) {
   return sources > statSync(built).mtimeMs;
 }
 
+/** True for the Node versions the dependencies accept together: 20.19+, 22.12+, 24 to 26. */
+export function nodeIsSupported(version) {
+  const [major, minor] = version.replace(/^v/, "").split(".").map(Number);
+  if (major === 20) return minor >= 19;
+  if (major === 22) return minor >= 12;
+  return major >= 24 && major <= 26;
+}
+
 function main() {
+  if (!nodeIsSupported(process.version)) {
+    console.error(
+      `Node ${process.version} cannot run this project: use Node 20.19 or later 20.x, 22.12 or later 22.x, or 24 to 26.`,
+    );
+    process.exit(1);
+  }
   const root = fileURLToPath(new URL("..", import.meta.url));
   ensureDependencies(root);
   if (clientIsStale(root)) {
@@ -40,7 +54,7 @@ function main() {
     ["--import", "tsx", join(root, "server", "main.ts"), ...process.argv.slice(2)],
     { cwd: root, stdio: "inherit" },
   );
-  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => server.kill(signal));
   server.on("exit", (code) => process.exit(code ?? 0));
 }
 

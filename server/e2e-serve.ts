@@ -13,6 +13,8 @@ const server = await startServer({
   demoPassword: process.env.DEMO_PASSWORD,
   moreConnectSources: [new URL(SCRIPTED_API).origin],
   log: () => {},
+  // Each browser test registers customers of its own, all from this machine.
+  attemptLimits: { registrationsPerAddress: 10_000 },
 });
 console.log(`Demo server for the browser tests at ${server.url}`);
 const stop = () => {

@@ -2,8 +2,11 @@
 //   --reset          start afresh with a new database
 //   --host ADDRESS   listen on ADDRESS instead of loopback (0.0.0.0 serves a phone on the local network)
 //   --port N         listen on N instead of PORT or 8080
+// Settings: PORT; DEMO_PASSWORD, the demo customer's password when the database is made;
+// ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's).
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
+import { DEMO_EMAIL } from "./seed/demoCustomer";
 import { type RunningServer, startServer } from "./server";
 
 function parseOptions() {
@@ -16,7 +19,11 @@ function parseOptions() {
   });
   const port = Number(values.port ?? process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: ${port}`);
-  return { reset: values.reset, host: values.host, port };
+  const allowedHosts = (process.env.ALLOWED_HOSTS ?? "")
+    .split(",")
+    .map((name) => name.trim())
+    .filter(Boolean);
+  return { reset: values.reset, host: values.host, port, allowedHosts };
 }
 
 function addressesToOpen(server: RunningServer, host: string): string[] {
@@ -29,28 +36,36 @@ function addressesToOpen(server: RunningServer, host: string): string[] {
   return [`http://127.0.0.1:${port}/`, ...local];
 }
 
-function describeDemoCustomer(server: RunningServer): string {
+const FRESH_START = "DEMO_PASSWORD=... npm start -- --reset";
+
+/** How to log in, on every start; the password itself only when it was generated just now. */
+function describeDemoCustomer(server: RunningServer, passwordSet: boolean): string {
   const seeded = server.seeded;
-  if (!seeded)
-    return "Demo customer: demo@corvela.test, with the password printed when this database was made.";
-  if (!seeded.generatedPassword) return `Demo customer: ${seeded.email}, password from DEMO_PASSWORD.`;
+  if (seeded?.generatedPassword) {
+    return [
+      `Log in as ${seeded.email}, password: ${seeded.generatedPassword}`,
+      `  (shown this once; \`${FRESH_START}\` starts afresh with a password you choose)`,
+    ].join("\n");
+  }
+  if (seeded) return `Log in as ${seeded.email} with the password in DEMO_PASSWORD.`;
   return [
-    `Demo customer: ${seeded.email}  password: ${seeded.generatedPassword}`,
-    "  (shown this once; `npm start -- --reset` makes a new one, DEMO_PASSWORD chooses it)",
+    `Log in as ${DEMO_EMAIL} with the password printed, or set in DEMO_PASSWORD, when this database was made.`,
+    `  Lost it? \`${FRESH_START}\` starts afresh (deleting data/) with a password you choose.`,
+    ...(passwordSet ? ["  (DEMO_PASSWORD is used only when the database is made.)"] : []),
   ].join("\n");
 }
 
 async function main() {
   const options = parseOptions();
   const server = await startServer({ ...options, demoPassword: process.env.DEMO_PASSWORD });
-  console.log(describeDemoCustomer(server));
+  console.log(describeDemoCustomer(server, Boolean(process.env.DEMO_PASSWORD)));
   console.log("Corvela demo server is running. Open:");
   for (const address of addressesToOpen(server, options.host)) console.log(`  ${address}`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  // Stopping this way also removes the database's lock file (a closed terminal sends SIGHUP).
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.once(signal, stop);
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,13 @@
 // Starting again on the same database keeps everything; --reset starts afresh.
+import { copyFileSync, mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import BetterSqlite3 from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
-import { DEMO_EMAIL, makeWorkspace, scheduledCart, startTestServer } from "./test/harness";
-import { asList } from "./test/shapes";
+import { applyMigrations } from "./db/migrate";
+import { hashPassword } from "./domain/password";
+import { DEMO_EMAIL, makeWorkspace, registerCustomer, scheduledCart, startTestServer } from "./test/harness";
+import { asList, asRecord } from "./test/shapes";
 
 const workspace = makeWorkspace();
 afterAll(() => workspace.remove());
@@ -60,3 +66,49 @@ async function customerWithOpenCart(server: Awaited<ReturnType<typeof startTestS
   const reply = await server.post("app/client/get_carrito/", { user: customer });
   return { customer, carrito: reply.carrito };
 }
+
+describe("a database made before e-mails were compared by their normal form", () => {
+  it("keeps every account, each still reached by its own e-mail", async () => {
+    const older = makeWorkspace();
+    try {
+      const migrations = join(older.dir, "migrations");
+      mkdirSync(migrations);
+      for (const name of ["001_schema.sql", "002_catalogue.sql", "003_plain_faq_title.sql"]) {
+        copyFileSync(fileURLToPath(new URL(`./migrations/${name}`, import.meta.url)), join(migrations, name));
+      }
+      mkdirSync(dirname(older.dbPath));
+      const db = new BetterSqlite3(older.dbPath);
+      applyMigrations(db, migrations);
+      const insert = db.prepare(
+        `INSERT INTO customers (given_name, family_names, email, password_hash, created_at)
+         VALUES (?, '', ?, ?, '2026-01-01')`,
+      );
+      // Told apart by the old ASCII-only case folding.
+      insert.run("Upper", "\u00c4nna@example.com", await hashPassword("upper secret"));
+      insert.run("Lower", "\u00e4nna@example.com", await hashPassword("lower secret"));
+      db.close();
+
+      const server = await startTestServer(older);
+      try {
+        expect(server.query("SELECT given_name AS name FROM customers WHERE email LIKE '%nna@%'")).toEqual([
+          { name: "Upper" },
+          { name: "Lower" },
+        ]);
+        for (const [email, password, name] of [
+          ["\u00c4nna@example.com", "upper secret", "Upper"],
+          ["\u00e4nna@example.com", "lower secret", "Lower"],
+        ]) {
+          const login = await server.postWrapped("app/login/login_user/", { usuario: email, code: password });
+          expect(asRecord(login.user).name).toBe(name);
+        }
+        await expect(registerCustomer(server, { mail: "A\u0308NNA@example.com" })).rejects.toThrow(
+          "already registered",
+        );
+      } finally {
+        await server.stop();
+      }
+    } finally {
+      older.remove();
+    }
+  });
+});

@@ -1,19 +1,44 @@
-// Starts the demo server: opens (and on first start seeds) the database, then listens.
+// Starts the demo server: locks the database, listens, then opens (and on first start seeds) the
+// database. The lock and the port come first, so that a start that cannot run deletes nothing.
+import { mkdirSync } from "node:fs";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
-import { deleteDatabase, openDatabase } from "./db/open";
+import { lockDatabase } from "./db/lock";
+import { deleteDatabase, MEMORY_DATABASE, openDatabase } from "./db/open";
 import { createApp } from "./http/app";
+import { type AttemptLimits, createAttemptLimits } from "./http/attemptLimits";
+import { createDropCounter } from "./http/dropCounter";
+import { allowedHostNames } from "./http/hostGuard";
+import { printable } from "./http/printable";
 import { type DemoSeed, seedDemoCustomer } from "./seed/demoCustomer";
 import { createStore } from "./store/store";
 
 export const DEFAULT_DB_PATH = fileURLToPath(new URL("../data/corvela.sqlite", import.meta.url));
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist/", import.meta.url));
 
+export interface ConnectionLimits {
+  /** How long a client may take to send the request's headers. */
+  headersTimeoutMs: number;
+  /** How long a client may take to send the whole request, body included. */
+  requestTimeoutMs: number;
+  maxConnections: number;
+}
+
+const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  maxConnections: 500,
+};
+
 export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** Host names besides loopback and `host` that requests may name (a deployed demo's). */
+  allowedHosts?: readonly string[];
   /** A file path, or ":memory:" for a database that lives as long as the server. */
   dbPath?: string;
   distDir?: string;
@@ -25,6 +50,10 @@ export interface ServerOptions {
   demoPassword?: string;
   now?: () => Date;
   log?: (line: string) => void;
+  attemptLimits?: Partial<AttemptLimits>;
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** How often at most a line about requests dropped by their clients is logged. */
+  dropReportMs?: number;
 }
 
 export interface RunningServer {
@@ -35,41 +64,101 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
+type Fetch = Parameters<typeof serve>[0]["fetch"];
+
+function listen(fetch: Fetch, port: number, host: string, limits: ConnectionLimits): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const listening = serve(
+      {
+        fetch,
+        port,
+        hostname: host,
+        serverOptions: {
+          headersTimeout: limits.headersTimeoutMs,
+          requestTimeout: limits.requestTimeoutMs,
+          // How often the two time-outs above are checked.
+          connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+        },
+      },
+      () => resolve(listening as Server),
+    ) as Server;
+    listening.maxConnections = limits.maxConnections;
+    listening.once("error", (error: NodeJS.ErrnoException) => {
+      reject(
+        error.code === "EADDRINUSE"
+          ? new Error(`port ${port} on ${host} is already in use; choose another with PORT=... or --port`)
+          : error,
+      );
+    });
+  });
+}
+
+function defaultLog(line: string) {
+  console.log(printable(line));
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
   const now = options.now ?? (() => new Date());
-  const log = options.log ?? ((line: string) => console.log(line));
-  if (options.reset) deleteDatabase(dbPath);
-
-  const db = openDatabase(dbPath);
-  const store = createStore(db);
-  const seeded = await seedDemoCustomer(store, now(), options.demoPassword);
-  const app = createApp(
-    { store, now, log },
-    { distDir: options.distDir ?? DEFAULT_DIST_DIR, moreConnectSources: options.moreConnectSources },
-  );
-
+  const log = options.log ?? defaultLog;
   const host = options.host ?? "127.0.0.1";
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const listening = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host }, () =>
-      resolve(listening),
-    );
-    listening.once("error", reject);
-  });
-  const { port } = server.address() as AddressInfo;
-  const shownHost = host.includes(":") ? `[${host}]` : host;
 
-  return {
-    url: `http://${shownHost}:${port}/`,
-    seeded,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => {
-          db.close();
-          if (error) reject(error);
-          else resolve();
-        });
-        if ("closeAllConnections" in server) server.closeAllConnections();
-      }),
-  };
+  let lock = { release: () => {} };
+  if (dbPath !== MEMORY_DATABASE) {
+    mkdirSync(dirname(dbPath), { recursive: true });
+    lock = lockDatabase(dbPath);
+  }
+  // Requests that arrive before the database is open are told to come back.
+  let handle: Fetch = () => new Response("Starting", { status: 503, headers: { "Retry-After": "1" } });
+  let server: Server;
+  try {
+    server = await listen((request, env) => handle(request, env), options.port ?? 8080, host, {
+      ...CONNECTION_LIMITS,
+      ...options.connectionLimits,
+    });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+  const dropped = createDropCounter(log, options.dropReportMs ?? 60_000);
+  let db: ReturnType<typeof openDatabase> | undefined;
+  const stop = () =>
+    new Promise<void>((resolve, reject) => {
+      server.close((error) => {
+        db?.close();
+        lock.release();
+        dropped.flush();
+        if (error) reject(error);
+        else resolve();
+      });
+      server.closeAllConnections();
+    });
+
+  try {
+    if (options.reset) deleteDatabase(dbPath);
+    db = openDatabase(dbPath);
+    const store = createStore(db);
+    const seeded = await seedDemoCustomer(store, now(), options.demoPassword);
+    const { port } = server.address() as AddressInfo;
+    const app = createApp(
+      {
+        store,
+        now,
+        log,
+        limits: createAttemptLimits(now, options.attemptLimits),
+        dropped: dropped.count,
+      },
+      {
+        distDir: options.distDir ?? DEFAULT_DIST_DIR,
+        moreConnectSources: options.moreConnectSources,
+        allowedHosts: allowedHostNames(host, options.allowedHosts),
+      },
+    );
+    handle = app.fetch;
+    const shownHost = host.includes(":") ? `[${host}]` : host;
+    return { url: `http://${shownHost}:${port}/`, seeded, close: stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }

@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { clientIsStale } from "../scripts/start.mjs";
+import { withoutBrowserEngineWarnings } from "../scripts/deps.mjs";
+import { clientIsStale, nodeIsSupported } from "../scripts/start.mjs";
 
 const roots: string[] = [];
 afterEach(() => {
@@ -42,5 +43,47 @@ describe("the client build", () => {
     touch("dist/index.html", 2000);
     touch("src/ordering/cart.ts", 3000);
     expect(clientIsStale(root)).toBe(true);
+  });
+});
+
+describe("the Node version", () => {
+  it.each([
+    ["v20.19.0", true],
+    ["v20.20.2", true],
+    ["v20.18.3", false],
+    ["v22.11.0", false],
+    ["v22.12.0", true],
+    ["v23.11.0", false],
+    ["v24.1.0", true],
+    ["v26.0.0", true],
+    ["v27.0.0", false],
+    ["v18.20.4", false],
+  ])("%s is supported: %s", (version, supported) => {
+    expect(nodeIsSupported(version)).toBe(supported);
+  });
+});
+
+describe("the install's output", () => {
+  const block = (name: string) =>
+    [
+      "npm warn EBADENGINE Unsupported engine {",
+      `npm warn EBADENGINE   package: '${name}',`,
+      "npm warn EBADENGINE   required: { node: '>=22' },",
+      "npm warn EBADENGINE   current: { node: 'v20.20.2', npm: '11.19.1' }",
+      "npm warn EBADENGINE }",
+    ].join("\n");
+
+  it("leaves out the engine warning of the browser-only SQLite build, and keeps everything else", () => {
+    const output = [
+      block("@sqlite.org/sqlite-wasm@3.55.0-build1"),
+      "npm warn deprecated some-package@1.0.0: use another",
+      block("server-side-package@2.0.0"),
+      "",
+    ].join("\n");
+    expect(withoutBrowserEngineWarnings(output)).toBe(
+      ["npm warn deprecated some-package@1.0.0: use another", block("server-side-package@2.0.0"), ""].join(
+        "\n",
+      ),
+    );
   });
 });

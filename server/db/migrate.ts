@@ -21,7 +21,7 @@ export function applyMigrations(db: Database, folder: string): string[] {
     db.transaction(() => {
       db.exec(sql);
       record.run(name, new Date().toISOString());
-    })();
+    }).immediate();
   }
   return pending;
 }

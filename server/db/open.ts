@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3, { type Database } from "better-sqlite3";
+import { emailKey } from "../domain/validation";
 import { applyMigrations } from "./migrate";
 
 export const MEMORY_DATABASE = ":memory:";
@@ -16,7 +17,10 @@ export function openDatabase(path: string): Database {
   // With a write-ahead log, NORMAL keeps the database consistent and skips an fsync per commit.
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 2000");
+  // A write that finds the database locked gives up at once and is tried again later without
+  // holding up the event loop (see runEndpoint.ts).
+  db.pragma("busy_timeout = 20");
+  db.function("email_key", { deterministic: true }, (email) => emailKey(String(email)));
   applyMigrations(db, migrationsFolder);
   return db;
 }

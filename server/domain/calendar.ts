@@ -2,6 +2,13 @@
 // the machine's time zone.
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The days a request may name. Days are offered a few weeks ahead at most, so these bounds leave
+ * every computation from such a day (a delivery week after a pickup) inside four-digit years.
+ */
+export const FIRST_DAY = "2000-01-01";
+export const LAST_DAY = "2999-12-31";
 const DAY_MS = 86_400_000;
 
 function toUtc(iso: string): Date | null {

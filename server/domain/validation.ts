@@ -9,6 +9,14 @@ export function isEmail(text: string): boolean {
   return EMAIL.test(text);
 }
 
+/**
+ * The form in which e-mails are compared: one Unicode normal form, and lower case over all of
+ * Unicode ("Änna@" and "änna@" are one address). The e-mail is kept as typed beside it.
+ */
+export function emailKey(email: string): string {
+  return email.trim().normalize("NFC").toLowerCase().normalize("NFC");
+}
+
 export function isBlank(text: string): boolean {
   return text.trim() === "";
 }

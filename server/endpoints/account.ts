@@ -1,68 +1,92 @@
 // Login, registration, password recovery and the profile.
 import { hashPassword, verifyPassword } from "../domain/password";
-import { isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
+import { emailKey, isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
+import { TOO_MANY_ATTEMPTS } from "../http/attemptLimits";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
 
 const ADDRESS_LENGTH = 1000;
 
-export const loginUser = endpoint("app/login/login_user/", "wrapped", async (input, { store }) => {
-  const email = input.text("usuario").trim();
-  const password = input.text("code", MAX_PASSWORD_LENGTH);
-  const customer = store.customers.credentials(email);
-  const matches = await verifyPassword(password, customer?.passwordHash ?? null);
-  if (!customer || !matches) return refuse("The e-mail or the password is not correct");
-  return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
-});
+export const loginUser = endpoint(
+  "app/login/login_user/",
+  "wrapped",
+  async (input, { store, limits }, from) => {
+    const email = input.text("usuario").trim();
+    const password = input.text("code", MAX_PASSWORD_LENGTH);
+    const key = emailKey(email);
+    if (limits.failedLogins.isBlocked(from, key)) return refuse(TOO_MANY_ATTEMPTS);
+    // Counted as failed until the password is found right, so that guesses sent all at once, whose
+    // hashes are checked side by side, are counted as they arrive.
+    limits.failedLogins.record(from, key);
+    const customer = store.customers.credentials(email);
+    const matches = await verifyPassword(password, customer?.passwordHash ?? null);
+    if (!customer || !matches) return refuse("The e-mail or the password is not correct");
+    limits.failedLogins.forgive(from, key);
+    return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
+  },
+);
 
-export const insertClient = endpoint("app/client/insert_client/", "plain", async (input, { store, now }) => {
-  const givenName = input.text("name");
-  const familyNames = input.text("lastn");
-  const userName = input.text("user");
-  const email = input.text("mail").trim();
-  const phone = input.text("phone");
-  const password = input.text("pass", MAX_PASSWORD_LENGTH);
-  const lineA = input.text("address", ADDRESS_LENGTH);
-  const city = input.text("city");
-  const state = input.text("state");
-  const zip = input.text("zip").trim();
-  const country = input.text("country");
+export const insertClient = endpoint(
+  "app/client/insert_client/",
+  "plain",
+  async (input, { store, now, limits }, from) => {
+    if (limits.registrations.isBlocked(from)) return refuse(TOO_MANY_ATTEMPTS);
+    const givenName = input.text("name");
+    const familyNames = input.text("lastn");
+    const userName = input.text("user");
+    const email = input.text("mail").trim();
+    const phone = input.text("phone");
+    const password = input.text("pass", MAX_PASSWORD_LENGTH);
+    const lineA = input.lines("address", ADDRESS_LENGTH);
+    const city = input.text("city");
+    const state = input.text("state");
+    const zip = input.text("zip").trim();
+    const country = input.text("country");
 
-  if ([givenName, familyNames, phone, lineA, zip].some(isBlank)) {
-    return refuse("Please fill in every required field");
-  }
-  if (!isEmail(email)) return refuse("Please enter a valid e-mail address");
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    return refuse(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
-  }
-  if (store.customers.idOfEmail(email) !== undefined) return refuse("This e-mail is already registered");
+    if ([givenName, familyNames, phone, lineA, zip].some(isBlank)) {
+      return refuse("Please fill in every required field");
+    }
+    if (!isEmail(email)) return refuse("Please enter a valid e-mail address");
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return refuse(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+    }
+    if (store.customers.idOfEmail(email) !== undefined) return refuse("This e-mail is already registered");
+    limits.registrations.record(from);
 
-  const passwordHash = await hashPassword(password);
-  const id = store.atomically(() => {
-    if (store.customers.idOfEmail(email) !== undefined) return null;
-    const created = store.customers.create({
-      givenName,
-      familyNames,
-      userName,
-      email,
-      phone,
-      passwordHash,
-      createdAt: now().toISOString(),
+    const passwordHash = await hashPassword(password);
+    const id = store.atomically(() => {
+      if (store.customers.idOfEmail(email) !== undefined) return null;
+      const created = store.customers.create({
+        givenName,
+        familyNames,
+        userName,
+        email,
+        phone,
+        passwordHash,
+        createdAt: now().toISOString(),
+      });
+      store.addresses.insert(created, { lineA, lineB: "", city, state, zip, country });
+      return created;
     });
-    store.addresses.insert(created, { lineA, lineB: "", city, state, zip, country });
-    return created;
-  });
-  if (id === null) return refuse("This e-mail is already registered");
-  return ok({ uname: givenName, uape: familyNames, uid: String(id), umail: email, upass: "" });
-});
+    if (id === null) return refuse("This e-mail is already registered");
+    return ok({ uname: givenName, uape: familyNames, uid: String(id), umail: email, upass: "" });
+  },
+);
 
-export const recoveryPass = endpoint("app/client/recovery_pass/", "plain", (input, { store, log }) => {
-  const email = input.text("mail").trim();
-  const id = store.customers.idOfEmail(email);
-  if (id === undefined) return refuse("This e-mail is not registered");
-  log(`Password recovery asked for customer ${id} (${email}); the demo server sends no mail.`);
-  return ok();
-});
+export const recoveryPass = endpoint(
+  "app/client/recovery_pass/",
+  "plain",
+  (input, { store, log, limits }, from) => {
+    const email = input.text("mail").trim();
+    const key = emailKey(email);
+    if (limits.recoveries.isBlocked(from, key)) return refuse(TOO_MANY_ATTEMPTS);
+    limits.recoveries.record(from, key);
+    const id = store.customers.idOfEmail(email);
+    if (id === undefined) return refuse("This e-mail is not registered");
+    log(`Password recovery asked for customer ${id} (${email}); the demo server sends no mail.`);
+    return ok();
+  },
+);
 
 export const viewClient = endpoint("app/client/view_client/", "wrapped", (input, { store }) => {
   const profile = store.customers.profile(input.id("cid"));
@@ -91,7 +115,9 @@ export const editPerfil = endpoint("app/client/edit_perfil/", "plain", (input, {
     return refuse("Please enter your name and last name");
   }
   if (!isEmail(changes.email)) return refuse("Please enter a valid e-mail address");
-  const owner = store.customers.idOfEmail(changes.email);
-  if (owner !== undefined && owner !== id) return refuse("This e-mail is already registered");
-  return store.customers.updateProfile(id, changes) ? ok() : refuse("Unknown customer");
+  return store.atomically(() => {
+    const owner = store.customers.idOfEmail(changes.email);
+    if (owner !== undefined && owner !== id) return refuse("This e-mail is already registered");
+    return store.customers.updateProfile(id, changes) ? ok() : refuse("Unknown customer");
+  });
 });

@@ -23,8 +23,8 @@ export const viewAddress = endpoint("app/client/view_address/", "wrapped", (inpu
 export const insertAddress = endpoint("app/client/insert_address/", "plain", (input, { store }) => {
   const customerId = input.id("idc");
   const address = {
-    lineA: input.text("adda", ADDRESS_LENGTH),
-    lineB: input.text("addb", ADDRESS_LENGTH),
+    lineA: input.lines("adda", ADDRESS_LENGTH),
+    lineB: input.lines("addb", ADDRESS_LENGTH),
     city: input.text("city"),
     state: input.text("state"),
     zip: input.text("zip").trim(),
@@ -41,7 +41,7 @@ export const insertAddress = endpoint("app/client/insert_address/", "plain", (in
 
 export const editAddress = endpoint("app/client/edit_address/", "plain", (input, { store }) => {
   const address = {
-    lineA: input.text("address", ADDRESS_LENGTH),
+    lineA: input.lines("address", ADDRESS_LENGTH),
     lineB: "",
     city: input.text("city"),
     state: input.text("state"),

@@ -1,10 +1,11 @@
 // The customer's active cart: reading it, adding items, removing a line, cancelling it.
 import { endpoint } from "../http/endpoint";
+import { InvalidRequest } from "../http/input";
 import { ok, refuse } from "../http/reply";
 import type { Item } from "../store/catalogue";
 import type { Store } from "../store/store";
 import { cartRecord } from "./cartRecord";
-import { chosenItems } from "./chosenItems";
+import { chosenItems, MAX_QUANTITY } from "./chosenItems";
 
 const NO_CART = "No active cart";
 
@@ -32,17 +33,26 @@ export const viewGetProducts = endpoint("app/services/view_get_products/", "plai
   const chosen = chosenItems(input.json("servicios"));
   if (!store.customers.exists(customerId)) return refuse("Unknown customer");
   if (chosen.length === 0) return refuse("Choose at least one item");
-  const lines: Array<{ item: Item; quantity: number }> = [];
+  // An item named twice in one add goes on one line, as it would over two adds.
+  const lines = new Map<number, { item: Item; quantity: number }>();
   for (const { itemId, quantity } of chosen) {
     const item = store.catalogue.item(itemId);
     if (!item) return refuse("Unknown item");
-    lines.push({ item, quantity });
+    const line = lines.get(itemId) ?? { item, quantity: 0 };
+    line.quantity += quantity;
+    lines.set(itemId, line);
   }
 
   const cart = store.atomically(() => {
     const cartId = cartForAdding(store, named, customerId, context.now());
     if (typeof cartId === "string") return cartId;
-    for (const { item, quantity } of lines)
+    for (const { item, quantity } of lines.values()) {
+      // Thrown, so that a cart started for this add is rolled back with it.
+      if (store.carts.lineQuantity(cartId, item.id, starch) + quantity > MAX_QUANTITY) {
+        throw new InvalidRequest(`A line holds at most ${MAX_QUANTITY} of an item: ${item.name}`);
+      }
+    }
+    for (const { item, quantity } of lines.values())
       store.carts.add(cartId, item.id, starch, quantity, item.priceCents);
     return cartId;
   });

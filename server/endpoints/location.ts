@@ -35,7 +35,7 @@ export const insertOrderAddress = endpoint(
     }
 
     const customerId = input.id("idc");
-    const text = input.text("address", ADDRESS_LENGTH);
+    const text = input.lines("address", ADDRESS_LENGTH);
     const zip = zipCode(input.text("zip"));
     if (customerId !== cart.customerId) return refuse("This cart belongs to another customer");
     if (isBlank(text)) throw new InvalidRequest("Invalid field: address");

@@ -6,6 +6,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { endpoints } from "../endpoints";
 import type { ServerContext } from "./endpoint";
+import { type HostCheck, hostGuard } from "./hostGuard";
 import { refuse } from "./reply";
 import { runEndpoint } from "./runEndpoint";
 import { securityHeaders } from "./securityHeaders";
@@ -15,11 +16,14 @@ export interface AppOptions {
   distDir: string;
   /** Origins besides this server that the client's pages may send requests to. */
   moreConnectSources?: readonly string[];
+  /** The host names requests may use. */
+  allowedHosts: HostCheck;
 }
 
-export function createApp(context: ServerContext, { distDir, moreConnectSources }: AppOptions) {
+export function createApp(context: ServerContext, { distDir, moreConnectSources, allowedHosts }: AppOptions) {
   const app = new Hono<{ Bindings: HttpBindings }>();
   app.use(securityHeaders(moreConnectSources));
+  app.use(hostGuard(allowedHosts));
 
   for (const endpoint of endpoints) {
     app.all(`/${endpoint.path}`, (c) => runEndpoint(c, endpoint, context));

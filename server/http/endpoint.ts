@@ -1,6 +1,7 @@
 // One endpoint of the HTTP interface: its path under the API root, the form its fields come in, and
 // the handler that turns the fields into a reply.
 import type { Store } from "../store/store";
+import type { AttemptGuards } from "./attemptLimits";
 import type { Input, RequestForm } from "./input";
 import type { Reply } from "./reply";
 
@@ -8,12 +9,16 @@ export interface ServerContext {
   store: Store;
   now: () => Date;
   log: (line: string) => void;
+  limits: AttemptGuards;
+  /** Counts a request whose client went away before its body had arrived. */
+  dropped: () => void;
 }
 
 export interface Endpoint {
   path: string;
   form: RequestForm;
-  handle: (input: Input, context: ServerContext) => Reply | Promise<Reply>;
+  /** `clientAddress` is the address the request came from, for the attempt limits. */
+  handle: (input: Input, context: ServerContext, clientAddress: string) => Reply | Promise<Reply>;
 }
 
 export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {

@@ -1,7 +1,7 @@
 // The fields of one request, read from a form body. A `wrapped` request carries its fields as the
 // JSON object of its `data` field. A field that is missing or of the wrong kind ends the request with
 // an InvalidRequest, which the endpoint runner answers as an "Error" reply.
-import { isIsoDate } from "../domain/calendar";
+import { FIRST_DAY, isIsoDate, LAST_DAY } from "../domain/calendar";
 
 export type RequestForm = "plain" | "wrapped" | "none";
 
@@ -9,6 +9,12 @@ export class InvalidRequest extends Error {}
 
 const DEFAULT_MAX_LENGTH = 500;
 const DECIMAL_DIGITS = /^\d{1,15}$/;
+// C0 and C1 controls, DEL included: no field has a use for them, only addresses for line breaks,
+// and they would reach logs and screens.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it refuses
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it refuses
+const CONTROL_BUT_LINE_BREAK = /[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -25,10 +31,20 @@ export class Input {
     return value;
   }
 
-  /** Any text, empty included, up to a length. */
+  /** Any text without control characters, empty included, up to a length. */
   text(name: string, maxLength = DEFAULT_MAX_LENGTH): string {
+    return this.checkedText(name, maxLength, CONTROL_CHARACTER);
+  }
+
+  /** Text that may hold line breaks, as an address typed in a text area. */
+  lines(name: string, maxLength = DEFAULT_MAX_LENGTH): string {
+    return this.checkedText(name, maxLength, CONTROL_BUT_LINE_BREAK);
+  }
+
+  private checkedText(name: string, maxLength: number, refused: RegExp): string {
     const value = this.raw(name);
     if (value.length > maxLength) throw new InvalidRequest(`Field too long: ${name}`);
+    if (refused.test(value)) throw new InvalidRequest(`Control characters are not allowed: ${name}`);
     return value;
   }
 
@@ -46,15 +62,19 @@ export class Input {
     return this.integer(name, 1);
   }
 
+  /** A calendar date, YYYY-MM-DD, from FIRST_DAY to LAST_DAY. */
   date(name: string): string {
     const value = this.raw(name).trim();
-    if (!isIsoDate(value)) throw new InvalidRequest(`Invalid field: ${name}`);
+    if (!isIsoDate(value) || value < FIRST_DAY || value > LAST_DAY) {
+      throw new InvalidRequest(`Not a date from ${FIRST_DAY} to ${LAST_DAY}: ${name}`);
+    }
     return value;
   }
 
+  /** JSON text; its strings are checked when read as fields. */
   json(name: string): unknown {
     try {
-      return JSON.parse(this.text(name, Number.MAX_SAFE_INTEGER));
+      return JSON.parse(this.raw(name));
     } catch (error) {
       if (error instanceof InvalidRequest) throw error;
       throw new InvalidRequest(`Invalid field: ${name}`);

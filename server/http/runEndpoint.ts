@@ -1,10 +1,12 @@
 // Answers one request to an endpoint: reads its form body, runs its handler and sends the reply.
+import { setTimeout as delay } from "node:timers/promises";
 import type { HttpBindings } from "@hono/node-server";
+import BetterSqlite3 from "better-sqlite3";
 import type { Context } from "hono";
-import { readBody, TOO_LARGE } from "./body";
+import { DROPPED, readBody, TOO_LARGE } from "./body";
 import type { Endpoint, ServerContext } from "./endpoint";
 import { InvalidRequest, readInput } from "./input";
-import { refuse } from "./reply";
+import { type Reply, refuse } from "./reply";
 
 const FORM_TYPE = "application/x-www-form-urlencoded";
 
@@ -14,6 +16,31 @@ function isFormBody(contentType: string | undefined): boolean {
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
+// When another connection holds the database's write lock, the request waits for it here, between
+// short tries, rather than in SQLite's busy handler, which would hold up every other request.
+const BUSY_RETRY_DELAYS_MS = [5, 10, 20, 40, 80, 160, 320, 500, 500, 500];
+
+export const BUSY = "The server is busy; please try again in a moment";
+
+function isBusy(error: unknown): boolean {
+  return error instanceof BetterSqlite3.SqliteError && error.code.startsWith("SQLITE_BUSY");
+}
+
+class GaveUp extends Error {}
+
+async function answer(run: () => Reply | Promise<Reply>): Promise<Reply> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await run();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      const wait = BUSY_RETRY_DELAYS_MS[attempt];
+      if (wait === undefined) throw new GaveUp();
+      await delay(wait);
+    }
+  }
+}
+
 export async function runEndpoint(
   c: Context<{ Bindings: HttpBindings }>,
   endpoint: Endpoint,
@@ -21,12 +48,20 @@ export async function runEndpoint(
 ) {
   if (c.req.method !== "POST") return c.text("Method Not Allowed", 405, { Allow: "POST" });
   if (!isFormBody(c.req.header("content-type"))) return c.text("Unsupported Media Type", 415);
-  const body = await readBody(c.env.incoming, MAX_BODY_BYTES);
+  const { incoming } = c.env;
+  const body = await readBody(incoming, MAX_BODY_BYTES);
   if (body === TOO_LARGE) return c.text("Payload Too Large", 413, { Connection: "close" });
+  if (body === DROPPED) {
+    context.dropped();
+    return c.body(null, 400);
+  }
+  const clientAddress = incoming.socket.remoteAddress ?? "";
   try {
-    return c.json(await endpoint.handle(readInput(endpoint.form, body), context));
+    const input = readInput(endpoint.form, body);
+    return c.json(await answer(() => endpoint.handle(input, context, clientAddress)));
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
+    if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });
     throw error;
   }
 }

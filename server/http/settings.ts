@@ -1,5 +1,6 @@
 // The installation data the client reads at start. The API root is the server's own root, named by
 // the address the browser used, so that a phone on the local network is pointed back at this machine.
+// That address has been checked against the names the server answers to (see hostGuard.ts).
 import type { Context } from "hono";
 
 export const SUPPORT_PHONE = "5555550100";

@@ -46,6 +46,11 @@ export function cartStore(db: Database) {
     `UPDATE cart_lines SET quantity = quantity + @quantity
      WHERE cart_id = @cartId AND item_id = @itemId AND starch = @starch`,
   );
+  const lineQuantity = db
+    .prepare<[number, number, number], number>(
+      "SELECT quantity FROM cart_lines WHERE cart_id = ? AND item_id = ? AND starch = ?",
+    )
+    .pluck();
   const insertLine = db.prepare<{
     cartId: number;
     itemId: number;
@@ -80,6 +85,9 @@ export function cartStore(db: Database) {
     lines: (cartId: number): CartLine[] =>
       lines.all(cartId).map((line) => ({ ...line, byWeight: line.byWeight === 1 })),
     isEmpty: (cartId: number): boolean => lineCount.get(cartId) === 0,
+    /** The quantity on the line of this item and starch; 0 when there is none. */
+    lineQuantity: (cartId: number, itemId: number, starch: number): number =>
+      lineQuantity.get(cartId, itemId, starch) ?? 0,
     /** Adds to the line of the same item and starch, or starts one. */
     add: (cartId: number, itemId: number, starch: number, quantity: number, unitPriceCents: number): void => {
       const line = { cartId, itemId, starch, quantity };

@@ -22,8 +22,11 @@ export function createStore(db: Database) {
     area: areaStore(db),
     pages: pageStore(db),
     state: stateStore(db),
-    /** Runs `work` as one transaction. */
-    atomically: <T>(work: () => T): T => inTransaction(work) as T,
+    /**
+     * Runs `work` as one transaction that takes the write lock at its start (BEGIN IMMEDIATE), so
+     * that it never fails half-way because another connection wrote after it had read.
+     */
+    atomically: <T>(work: () => T): T => inTransaction.immediate(work) as T,
   };
 }
 

@@ -2,6 +2,7 @@
 // the way the phone client does: form posts, optionally with one `data` field of JSON.
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
@@ -66,6 +67,8 @@ export async function startTestServer(
     now: clock.now,
     log: (line) => logs.push(line),
     ...options,
+    // The tests register a customer each, all from one address.
+    attemptLimits: { registrationsPerAddress: 10_000, ...options.attemptLimits },
   });
   const raw = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
   const post = async (path: string, fields: Fields = {}) => {
@@ -177,4 +180,45 @@ export async function demoOrders(server: TestServer) {
   const past = await server.postWrapped("app/client/view_last_orders/", { cid: customer });
   const ids = (reply: Reply) => (reply.user as Array<{ ordID: unknown }>).map((entry) => String(entry.ordID));
   return { customer, open: ids(open), past: ids(past) };
+}
+
+export interface RawReply {
+  status: number;
+  body: string;
+}
+
+/**
+ * One HTTP request with exactly the headers given, Host and Origin included (fetch would set or
+ * refuse those itself). Without a `host` header none is sent.
+ */
+export function rawRequest(
+  url: string,
+  {
+    method = "GET",
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string },
+): Promise<RawReply> {
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname,
+        method,
+        setHost: false,
+        headers: body === undefined ? headers : { ...headers, "content-length": Buffer.byteLength(body) },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }),
+        );
+      },
+    );
+    request.once("error", reject);
+    request.end(body);
+  });
 }
