@@ -76,9 +76,20 @@ async function reachedPoint(page: Page, control: Control): Promise<TapPoint | nu
   }
 }
 
-/** One control of `controls`, the ones tapped less often on this walk more likely. */
+// The controls that take an order a step further, and choices (radio buttons) on the way.
+const ONWARD = /"(Continue|Save|Checkout|Add to cart|My register address|Pay)"|: radio /;
+
+/**
+ * One control of `controls`, the ones tapped less often on this walk more likely, and those of the
+ * screen's content and the order's way forward more than the header's and the menu's, so that the
+ * walk gets deep into the order.
+ */
 function pickControl(controls: Control[], tapped: Map<string, number>, random: () => number) {
-  const weights = controls.map((control) => 1 / (1 + (tapped.get(control.label) ?? 0)) ** 2);
+  const weights = controls.map((control) => {
+    const place = control.inContent ? 4 : 1;
+    const onward = ONWARD.test(control.label) ? 3 : 1;
+    return (place * onward) / (1 + (tapped.get(control.label) ?? 0)) ** 2;
+  });
   let left = random() * weights.reduce((sum, weight) => sum + weight, 0);
   for (const [index, weight] of weights.entries()) {
     left -= weight;
@@ -170,7 +181,7 @@ test("a seeded random walk on a slow phone network meets no error, no blank or b
       steps.push(`connection dropped for ${offline} steps`);
       await context.setOffline(true);
     } else {
-      expect(controls.length, failure("nothing to tap on this screen")).toBeGreaterThan(0);
+      expect(controls.length, failure("nothing to tap before this step")).toBeGreaterThan(0);
       const control = pickControl(controls, tapped, random);
       tapped.set(control.label, (tapped.get(control.label) ?? 0) + 1);
       if (control.kind === "select") {

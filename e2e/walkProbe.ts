@@ -9,6 +9,8 @@ export interface Control {
   kind: "tap" | "select";
   /** The screen, the element and its name, for the step list and for telling controls apart. */
   label: string;
+  /** In the screen's own content, rather than its header or side panel or a layer over it. */
+  inContent: boolean;
 }
 
 /** Where a tap on a control lands, and whether something that is not a modal layer catches it. */
@@ -35,8 +37,8 @@ export function reachableControls(page: Page): Promise<Control[]> {
     const selector =
       "button, a[href], input[type=radio], input[type=checkbox], select, summary, [role=button]";
     const shown = (element: HTMLElement) =>
-      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
-      element.getClientRects().length > 0;
+      // Not checkOpacity: a control fading in is already under the finger.
+      element.checkVisibility({ checkVisibilityCSS: true }) && element.getClientRects().length > 0;
     const leavesApp = (element: HTMLElement) =>
       element instanceof HTMLAnchorElement &&
       (element.target === "_blank" || new URL(element.href, location.href).origin !== location.origin);
@@ -59,7 +61,8 @@ export function reachableControls(page: Page): Promise<Control[]> {
       element.setAttribute(mark, String(index));
       const kind = element instanceof HTMLSelectElement ? ("select" as const) : ("tap" as const);
       const role = element instanceof HTMLInputElement ? element.type : element.tagName.toLowerCase();
-      return { index, kind, label: `${screen}: ${role} "${nameOf(element)}"` };
+      const inContent = element.closest("main") !== null && element.closest("dialog, .panel-layer") === null;
+      return { index, kind, label: `${screen}: ${role} "${nameOf(element)}"`, inContent };
     });
   }, MARK);
 }
@@ -145,12 +148,14 @@ export async function choose(page: Page, control: Control, pick: number): Promis
 export function screenProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const problems: string[] = [];
-    const root = document.getElementById("app");
-    const painted =
-      root !== null &&
-      // biome-ignore lint/performance/useDomNodeTextContent: what is shown, not hidden text, counts
-      (root.innerText.trim() !== "" ||
-        [...root.querySelectorAll("img, svg")].some((picture) => picture.getClientRects().length > 0));
+    // The "Demo" badge is decoration (hidden from screen readers): a page showing only it is blank.
+    const shownParts = [...document.querySelectorAll("#app > :not([aria-hidden=true])")];
+    const painted = shownParts.some(
+      (part) =>
+        // biome-ignore lint/performance/useDomNodeTextContent: what is shown, not hidden text, counts
+        (part as HTMLElement).innerText.trim() !== "" ||
+        [...part.querySelectorAll("img, svg")].some((picture) => picture.getClientRects().length > 0),
+    );
     if (!painted) problems.push(`blank page at ${location.href}`);
     // biome-ignore lint/performance/useDomNodeTextContent: only the text a customer sees counts
     const shown = document.body.innerText;
