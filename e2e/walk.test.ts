@@ -116,7 +116,7 @@ test("a seeded random walk on a slow phone network meets no error, no blank or b
   const api = await demoApi(request);
   const { email, password, customer } = await newCustomer(api);
   const paid = await scheduledCart(api, customer);
-  await api.saved("app/client/update_pay_order/", { payid: `WALK-${seed}`, ids: paid.cartId });
+  await api.saved("app/client/update_pay_order/", { payid: `WALK-${crypto.randomUUID()}`, ids: paid.cartId });
   const { choices } = await scheduledCart(api, customer);
 
   const origin = new URL(baseURL ?? "").origin;
