@@ -50,6 +50,11 @@ export async function newCustomer(api: Api) {
  */
 export async function customerWithScheduledCart(api: Api) {
   const { email, password, customer } = await newCustomer(api);
+  return { email, password, customer, ...(await scheduledCart(api, customer)) };
+}
+
+/** A new cart of `customer`'s (two shirts and 5 lb of wash & fold) at the registered address, scheduled. */
+export async function scheduledCart(api: Api, customer: string) {
   const added = await api.saved("app/services/view_get_products/", {
     ids: "0",
     idc: customer,
@@ -79,7 +84,7 @@ export async function customerWithScheduledCart(api: Api) {
     datedev: delivery,
     hrdev: String(deliveryWindow.hsID),
   };
-  return { email, password, customer, cartId, choices };
+  return { cartId, choices };
 }
 
 /**

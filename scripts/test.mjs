@@ -2,6 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDependencies } from "./deps.mjs";
+import { ensureWebKit, runWebKitTests } from "./webkit.mjs";
 
 ensureDependencies();
 
@@ -43,3 +44,10 @@ for (const zone of ["Pacific/Kiritimati", "America/Adak"]) {
 }
 run("Build", "npx", ["vite", "build", "--logLevel", "warn"]);
 run("Browser tests", "npx", ["playwright", "test"], browser);
+// Half of the customers' phones run WebKit: the whole order once more, there.
+console.log("\n▶ WebKit browser tests");
+const webkitStatus = await runWebKitTests(ensureWebKit());
+if (webkitStatus !== 0) {
+  console.error("✖ WebKit browser tests failed");
+  process.exit(webkitStatus);
+}
