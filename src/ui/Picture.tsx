@@ -4,7 +4,7 @@ const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The URL of a shipped picture, or null for a name we could not ship (it never becomes a path). */
 export function pictureUrl(name: string): string | null {
-  return PICTURE_NAME.test(name) ? `img/${name}.png` : null;
+  return PICTURE_NAME.test(name) ? `img/${name}.svg` : null;
 }
 
 interface PictureProps {
