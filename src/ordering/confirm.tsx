@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
@@ -44,7 +44,8 @@ export default function Confirm() {
   const sheet = useRef<PaymentSheet | null>(null);
   const working = useRef(false);
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     const live = () => !screen.signal.aborted;
     let connectionShown = false;
     let left = false;

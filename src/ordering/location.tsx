@@ -1,5 +1,5 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -18,7 +18,8 @@ export default function Location() {
   const [registered, setRegistered] = useState<RegisteredAddress>("asking");
   const [saved, setSaved] = useState(false);
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     screen
       .request(
         { path: "app/client/view_address/", form: "wrapped", fields: [["cid", DeviceStore.field("id")]] },
