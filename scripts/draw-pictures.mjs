@@ -1,36 +1,53 @@
-// Ships our own SVG drawings (assets/pictures) as the app's pictures (public/img): every picture as
-// its SVG with the whitespace between elements removed, and the app icons, which the installed app
-// needs as PNG, rendered in Chromium at their sizes.
+// Ships our own SVG drawings (assets/pictures) as the app's pictures (public/img). The login
+// screen's pictures stay vectors: a few hundred bytes each on the first screen's network path.
+// Every other picture is rendered in Chromium to PNG and reduced to a palette by pngquant
+// (`apt-get install pngquant`): the browser decodes those off the main thread, where an SVG
+// picture is laid out and painted on it, and a screen with several pictures paints later.
 // Run by hand after changing a drawing: `node scripts/draw-pictures.mjs`.
+import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { chromium } from "@playwright/test";
+import { VECTOR_PICTURES } from "../src/ui/pictureFiles.js";
 import { ensureChromium } from "./chromium.mjs";
 
 const source = "assets/pictures";
 const target = "public/img";
-const icons = { app_icon: [192, 512], app_icon_maskable: [512] };
-
-const drawings = readdirSync(source).filter((name) => name.endsWith(".svg"));
-for (const file of drawings) {
-  const name = basename(file, ".svg");
-  if (icons[name]) continue;
-  const svg = readFileSync(join(source, file), "utf8").trim().replace(/>\s+</g, "><");
-  writeFileSync(join(target, file), `${svg}\n`);
-}
+const extraSizes = { app_icon: [192, 512] };
+// The installed app's icons are left as rendered: the system scales them.
+const unreduced = new Set(["app_icon", "app_icon_maskable"]);
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage();
-for (const [name, sizes] of Object.entries(icons)) {
-  const svg = readFileSync(join(source, `${name}.svg`), "utf8");
-  for (const size of sizes) {
-    const out = name === "app_icon" ? `${name}_${size}` : name;
-    await page.setViewportSize({ width: size, height: size });
-    const scaled = svg.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
+for (const file of readdirSync(source).filter((name) => name.endsWith(".svg"))) {
+  const name = basename(file, ".svg");
+  const svg = readFileSync(join(source, file), "utf8").trim();
+  if (VECTOR_PICTURES.has(name)) {
+    writeFileSync(join(target, file), `${svg.replace(/>\s+</g, "><")}\n`);
+    continue;
+  }
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+  const sizes = extraSizes[name]?.map((size) => [size, size, `${name}_${size}`]) ?? [[width, height, name]];
+  for (const [w, h, out] of sizes) {
+    const path = join(target, `${out}.png`);
+    await page.setViewportSize({ width: w, height: h });
+    const scaled = svg.replace(/width="\d+" height="\d+"/, `width="${w}" height="${h}"`);
     await page.setContent(
       `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${scaled}`,
     );
-    await page.screenshot({ path: join(target, `${out}.png`), omitBackground: true });
+    await page.screenshot({ path, omitBackground: true });
+    if (!unreduced.has(name)) {
+      execFileSync("pngquant", [
+        "--quality=60-90",
+        "--speed=1",
+        "--strip",
+        "--force",
+        "--output",
+        path,
+        path,
+      ]);
+    }
   }
 }
 await browser.close();
