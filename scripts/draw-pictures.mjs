@@ -1,14 +1,12 @@
-// Ships our own SVG drawings (assets/pictures) as the app's pictures (public/img). The login
-// screen's pictures stay vectors: a few hundred bytes each on the first screen's network path.
-// Every other picture is rendered in Chromium to PNG and reduced to a palette by pngquant
-// (`apt-get install pngquant`): the browser decodes those off the main thread, where an SVG
-// picture is laid out and painted on it, and a screen with several pictures paints later.
+// Renders our own SVG drawings (assets/pictures) to the app's pictures (public/img): PNG, reduced
+// to a palette by pngquant (`apt-get install pngquant`). The browser decodes a PNG off the main
+// thread, where an SVG file shown as an image is laid out and painted on it, and a screen with
+// several of them paints later. (The login screen draws its three inline: src/account/LoginPicture.tsx.)
 // Run by hand after changing a drawing: `node scripts/draw-pictures.mjs`.
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { chromium } from "@playwright/test";
-import { VECTOR_PICTURES } from "../src/ui/pictureFiles.js";
 import { ensureChromium } from "./chromium.mjs";
 
 const source = "assets/pictures";
@@ -22,10 +20,6 @@ const page = await browser.newPage();
 for (const file of readdirSync(source).filter((name) => name.endsWith(".svg"))) {
   const name = basename(file, ".svg");
   const svg = readFileSync(join(source, file), "utf8").trim();
-  if (VECTOR_PICTURES.has(name)) {
-    writeFileSync(join(target, file), `${svg.replace(/>\s+</g, "><")}\n`);
-    continue;
-  }
   const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
   const sizes = extraSizes[name]?.map((size) => [size, size, `${name}_${size}`]) ?? [[width, height, name]];

@@ -1,12 +1,10 @@
 import { useState } from "preact/hooks";
-import { VECTOR_PICTURES } from "./pictureFiles.js";
 
 const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The URL of a shipped picture, or null for a name we could not ship (it never becomes a path). */
 export function pictureUrl(name: string): string | null {
-  if (!PICTURE_NAME.test(name)) return null;
-  return `img/${name}.${VECTOR_PICTURES.has(name) ? "svg" : "png"}`;
+  return PICTURE_NAME.test(name) ? `img/${name}.png` : null;
 }
 
 interface PictureProps {

@@ -116,7 +116,6 @@ describe("header and side panel", () => {
 
   it("never turns a server-given picture name into a path", () => {
     expect(pictureUrl("servicio_ironing")).toBe("img/servicio_ironing.png");
-    expect(pictureUrl("logo")).toBe("img/logo.svg");
     expect(pictureUrl("../../settings")).toBeNull();
     expect(pictureUrl("x.png?y")).toBeNull();
     expect(pictureUrl("")).toBeNull();
