@@ -59,7 +59,7 @@ options=(
 )
 
 exported=(
-  _kv_sqlite_init _sqlite3_open_v2 _sqlite3_close_v2 _sqlite3_exec _sqlite3_errmsg
+  _kv_sqlite_init _sqlite3_open_v2 _sqlite3_close_v2 _sqlite3_errmsg
   _sqlite3_prepare_v2 _sqlite3_step _sqlite3_finalize _sqlite3_bind_text _sqlite3_bind_double
   _sqlite3_bind_int _sqlite3_column_count _sqlite3_column_name _sqlite3_column_type
   _sqlite3_column_text _sqlite3_column_double _malloc _free

@@ -15,7 +15,6 @@ export interface SqliteModule {
   _kv_sqlite_init(): number;
   _sqlite3_open_v2(name: Pointer, db: Pointer, flags: number, vfs: Pointer): number;
   _sqlite3_close_v2(db: Pointer): number;
-  _sqlite3_exec(db: Pointer, sql: Pointer, callback: Pointer, argument: Pointer, error: Pointer): number;
   _sqlite3_errmsg(db: Pointer): Pointer;
   _sqlite3_prepare_v2(db: Pointer, sql: Pointer, bytes: number, statement: Pointer, tail: Pointer): number;
   _sqlite3_step(statement: Pointer): number;
