@@ -37,11 +37,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell, the pictures and SQLite's WebAssembly, so the app starts offline.
-        globPatterns: ["**/*.{html,js,css,wasm,png}"],
-        // SQLite's worker and OPFS builds are emitted by the bundler but never run: the session
-        // database lives in local storage on the main thread.
-        globIgnores: ["**/sqlite3-worker1-*.js", "**/sqlite3-opfs-async-proxy-*.js"],
-        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        globPatterns: ["**/*.{html,js,css,wasm,png,svg}"],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
         // No runtime caching: installation data (settings.json, fetched with cache: "no-store") and
@@ -49,10 +45,6 @@ export default defineConfig({
       },
     }),
   ],
-  optimizeDeps: {
-    // The SQLite build finds its WebAssembly next to its own module; pre-bundling would move it.
-    exclude: ["@sqlite.org/sqlite-wasm"],
-  },
   build: {
     target: "es2022",
     outDir: "dist",

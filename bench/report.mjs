@@ -1,104 +1,154 @@
-// Turns the benchmark's runs into figures against their budgets, and prints them as one table.
-// Every figure is the median over the runs of the same commit (each run is itself a median).
+// Turns the benchmark's runs into figures against their budgets, and prints them as one table:
+// either one build's medians over its runs, or two builds of one run side by side with their ratio.
 import { median, percentile } from "./stats.mjs";
 import { STEPS } from "./wizard.mjs";
 
-const BUDGET = {
-  firstScreenGzip: 35 * 1024,
-  coldLcp: 1500,
-  warmHome: 400,
-  step: 50,
-  heapGrowth: 1024 * 1024,
-};
-
 const ms = (value) => (value === null ? "n/a" : `${Math.round(value)} ms`);
 const kb = (value) => (value === null ? "n/a" : `${(value / 1024).toFixed(1)} KB`);
-const verdict = (value, budget) => (value === null ? "" : value <= budget ? "ok" : "OVER");
+const ratio = (value) => (value === null ? "n/a" : `${value.toFixed(2)}x`);
 
-/** One run's own figures. */
-function figuresOf(run) {
+/** The table's rows: label, figure, how it is shown, budget text and the test against it. */
+const ROWS = [
+  ["First screen JS+CSS (gzip)", "firstScreenGzip", kb, "≤ 35 KB", (v) => v <= 35 * 1024],
+  ["First screen JS+CSS (brotli)", "firstScreenBrotli", kb],
+  ["Precache (raw)", "precache", kb],
+  ["Cold start FCP (mobile)", "coldFcp", ms],
+  ["Cold start LCP (mobile)", "coldLcp", ms, "≤ 1500 ms", (v) => v <= 1500],
+  ["Cold LCP against bare Preact", "coldLcpVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
+  ["Cold bytes transferred to load", "coldBytesAtLoad", kb],
+  ["Cold bytes transferred, all", "coldBytes", kb],
+  ["Warm remembered start to home", "warmHome", ms, "≤ 400 ms", (v) => v <= 400],
+  ...STEPS.map(({ screen }) => [
+    `Step → ${screen} (4x CPU)`,
+    `step:${screen}`,
+    ms,
+    "≤ 50 ms",
+    (v) => v <= 50,
+  ]),
+  ["JS heap after 1 round", "heapAfterFirst", kb],
+  ["JS heap after the last round", "heapAfterLast", kb],
+  ["Heap growth", "heapGrowth", kb, "≤ 1 MB", (v) => v <= 1024 * 1024],
+];
+
+/** One build's figures in one run; `bareCold` is the bare login's cold starts in the same run. */
+function figuresOf(build, bareCold = []) {
+  const coldLcp = median(build.cold.map((sample) => sample.lcp));
+  const bareLcp = median(bareCold.map((sample) => sample.lcp));
   const figures = {
-    coldFcp: median(run.cold.map((sample) => sample.fcp)),
-    coldLcp: median(run.cold.map((sample) => sample.lcp)),
-    coldBytesAtLoad: median(run.cold.map((sample) => sample.bytesAtLoad)),
-    coldBytes: median(run.cold.map((sample) => sample.bytes)),
-    warmHome: median(run.warm),
-    heapAfterFirst: run.wizard.heapAfterFirst,
-    heapAfterLast: run.wizard.heapAfterLast,
-    heapGrowth: run.wizard.heapAfterLast - run.wizard.heapAfterFirst,
-    firstScreenGzip: run.size.firstScreen.gzip,
-    firstScreenBrotli: run.size.firstScreen.brotli,
+    coldFcp: median(build.cold.map((sample) => sample.fcp)),
+    coldLcp,
+    coldLcpVsBare: coldLcp !== null && bareLcp ? coldLcp / bareLcp : null,
+    coldBytesAtLoad: median(build.cold.map((sample) => sample.bytesAtLoad)),
+    coldBytes: median(build.cold.map((sample) => sample.bytes)),
+    warmHome: median(build.warm),
+    heapAfterFirst: build.wizard.heapAfterFirst,
+    heapAfterLast: build.wizard.heapAfterLast,
+    heapGrowth: build.wizard.heapAfterLast - build.wizard.heapAfterFirst,
+    firstScreenGzip: build.size.firstScreen.gzip,
+    firstScreenBrotli: build.size.firstScreen.brotli,
+    precache: build.precache?.raw ?? null,
   };
   for (const { screen } of STEPS) {
-    const samples = run.wizard.samples[screen] ?? [];
-    figures[`step:${screen}`] = {
-      median: median(samples),
-      p95: percentile(samples, 95),
-      n: samples.length,
-    };
+    const samples = build.wizard.samples[screen] ?? [];
+    figures[`step:${screen}`] = median(samples);
+    figures[`p95:${screen}`] = percentile(samples, 95);
+    figures[`n:${screen}`] = samples.length;
   }
   return figures;
 }
 
-/** The medians over several runs of one commit. */
-export function summarise(runs) {
-  const all = runs.map(figuresOf);
+/** Each build's figures in every run, with the commit it was built from. */
+function allFigures(runs) {
+  return runs.flatMap((run) =>
+    run.builds.map((build) => ({ commit: build.commit, figures: figuresOf(build, run.bare?.cold) })),
+  );
+}
+
+/** The medians of one commit's figures over all its runs. */
+function summaryOf(list) {
   const summary = {};
-  for (const key of Object.keys(all[0])) {
-    if (key.startsWith("step:")) {
-      summary[key] = {
-        median: median(all.map((figures) => figures[key].median)),
-        p95: median(all.map((figures) => figures[key].p95)),
-        n: all.reduce((sum, figures) => sum + figures[key].n, 0),
-      };
-    } else {
-      summary[key] = median(all.map((figures) => figures[key]));
-    }
+  for (const key of Object.keys(list[0])) {
+    summary[key] = key.startsWith("n:")
+      ? list.reduce((sum, figures) => sum + figures[key], 0)
+      : median(list.map((figures) => figures[key]));
   }
   return summary;
 }
 
-export function printTable(runs) {
-  const last = runs[runs.length - 1];
-  const s = summarise(runs);
-  const rows = [
-    [
-      "First screen JS+CSS (gzip)",
-      kb(s.firstScreenGzip),
-      "≤ 35 KB",
-      verdict(s.firstScreenGzip, BUDGET.firstScreenGzip),
-    ],
-    ["First screen JS+CSS (brotli)", kb(s.firstScreenBrotli), "", ""],
-    ["Cold start FCP (mobile)", ms(s.coldFcp), "", ""],
-    ["Cold start LCP (mobile)", ms(s.coldLcp), "≤ 1500 ms", verdict(s.coldLcp, BUDGET.coldLcp)],
-    ["Cold bytes transferred to load", kb(s.coldBytesAtLoad), "", ""],
-    ["Cold bytes transferred, all", kb(s.coldBytes), "", ""],
-    ["Warm remembered start to home", ms(s.warmHome), "≤ 400 ms", verdict(s.warmHome, BUDGET.warmHome)],
-  ];
-  for (const { screen } of STEPS) {
-    const step = s[`step:${screen}`];
-    const shown = step.n === 0 ? "n/a" : `${ms(step.median)} (p95 ${ms(step.p95)}, n=${step.n})`;
-    rows.push([
-      `Step → ${screen} (4x CPU)`,
-      shown,
-      "≤ 50 ms",
-      step.n === 0 ? "" : verdict(step.median, BUDGET.step),
-    ]);
-  }
-  rows.push(
-    ["JS heap after 1 round", kb(s.heapAfterFirst), "", ""],
-    [`JS heap after ${last.wizard.rounds} rounds`, kb(s.heapAfterLast), "", ""],
-    ["Heap growth", kb(s.heapGrowth), "≤ 1 MB", verdict(s.heapGrowth, BUDGET.heapGrowth)],
-  );
-  const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
+/** Every commit's medians, over all the runs in which it was measured. */
+export function summaries(runs) {
+  const byCommit = new Map();
+  for (const { commit, figures } of allFigures(runs))
+    byCommit.set(commit, [...(byCommit.get(commit) ?? []), figures]);
+  return Object.fromEntries([...byCommit].map(([commit, list]) => [commit, summaryOf(list)]));
+}
+
+function printRows(header, rows) {
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join("  ");
-  console.log(`\nCorvela client benchmark, commit ${last.commit}, Chromium ${last.chromium}`);
-  console.log(`(medians over ${runs.length} run${runs.length > 1 ? "s" : ""} of this commit)\n`);
-  console.log(line(["measure", "value", "budget", ""]));
+  console.log(line(header));
   console.log(line(widths.map((width) => "-".repeat(width))));
   for (const row of rows) console.log(line(row));
+}
+
+function shown(figures, key, format) {
+  const value = figures[key];
+  if (!key.startsWith("step:")) return format(value ?? null);
+  const screen = key.slice("step:".length);
+  return figures[`n:${screen}`] === 0
+    ? "n/a"
+    : `${ms(value)} (p95 ${ms(figures[`p95:${screen}`])}, n=${figures[`n:${screen}`]})`;
+}
+
+const verdict = (value, test) =>
+  value === null || value === undefined || !test ? "" : test(value) ? "ok" : "OVER";
+
+function printChunks(build) {
   console.log("\nChunks (gzip / brotli):");
-  for (const chunk of last.size.chunks) {
+  for (const chunk of build.size.chunks) {
     console.log(`  ${chunk.file.padEnd(48)} ${kb(chunk.gzip).padStart(9)} ${kb(chunk.brotli).padStart(9)}`);
   }
+}
+
+/** One commit's medians over all its runs. */
+export function printTable(runs, commit) {
+  const mine = allFigures(runs).filter((entry) => entry.commit === commit);
+  const s = summaryOf(mine.map((entry) => entry.figures));
+  const last = runs[runs.length - 1];
+  console.log(`\nCorvela client benchmark, commit ${commit}, Chromium ${last.chromium}`);
+  console.log(`(medians over ${mine.length} run${mine.length > 1 ? "s" : ""} of this commit)\n`);
+  printRows(
+    ["measure", "value", "budget", ""],
+    ROWS.map(([label, key, format, budget = "", test]) => [
+      label,
+      shown(s, key, format),
+      budget,
+      verdict(s[key], test),
+    ]),
+  );
+  printChunks(last.builds[0]);
+}
+
+/** The builds of one run side by side, with this build's figure over the other's. */
+export function printComparison(run) {
+  const [mine, other] = run.builds.map((build) => figuresOf(build, run.bare.cold));
+  const [me, them] = run.builds.map((build) => build.commit);
+  const bareLcp = median(run.bare.cold.map((sample) => sample.lcp));
+  console.log(`\nCorvela client benchmark, ${me} against ${them}, Chromium ${run.chromium}`);
+  console.log(`(one run, the two builds measured in turn; bare Preact login's cold LCP ${ms(bareLcp)})\n`);
+  printRows(
+    ["measure", me, them, "ratio", "budget", ""],
+    ROWS.map(([label, key, format, budget = "", test]) => {
+      const quotient = mine[key] !== null && other[key] ? mine[key] / other[key] : null;
+      return [
+        label,
+        shown(mine, key, format),
+        shown(other, key, format),
+        key === "coldLcpVsBare" ? "" : ratio(quotient),
+        budget,
+        verdict(mine[key], test),
+      ];
+    }),
+  );
+  printChunks(run.builds[0]);
 }

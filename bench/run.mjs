@@ -1,28 +1,36 @@
 // `npm run bench`: builds the app, serves it with a scripted API, and measures it in Chromium on
-// the mobile profile. Prints one table and writes bench/results.json; runs of the same commit are
-// kept there, and the table shows their medians.
+// the mobile profile, beside a bare one-screen Preact login (bench/bare) as the reference for a
+// cold start. With --against REF, REF is built in a git worktree of its own and both builds are
+// measured in the same run, sample by sample in turn, and every figure is printed with its ratio.
+// Every run is appended to bench/results.json.
 //   --no-build       measure dist/ as it is
-//   --cold N         cold starts (default 5)
-//   --warm N         warm starts (default 10)
-//   --rounds N       rounds through the wizard (default 50; the step figures need at least 30)
+//   --against REF    also build and measure REF (a commit, branch or tag)
+//   --cold N         cold starts of each build (default 5)
+//   --warm N         warm starts of each build (default 10)
+//   --rounds N       rounds through the wizard for each build (default 50; the step figures need 30)
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
+import preact from "@preact/preset-vite";
+import { build } from "vite";
 import { ensureChromium } from "../scripts/chromium.mjs";
-import { chunkSizes, firstScreenSize } from "../scripts/size.mjs";
+import { chunkSizes, firstScreenSize, precacheSize } from "../scripts/size.mjs";
 import { scriptedReply } from "./api.mjs";
 import { coldStart } from "./cold.mjs";
-import { printTable, summarise } from "./report.mjs";
+import { printComparison, printTable, summaries } from "./report.mjs";
 import { startServer } from "./server.mjs";
-import { warmStarts } from "./warm.mjs";
-import { wizardRounds } from "./wizard.mjs";
+import { warmSession } from "./warm.mjs";
+import { wizardSession } from "./wizard.mjs";
 
 const RESULTS = "bench/results.json";
 
 const { values: options } = parseArgs({
   options: {
     "no-build": { type: "boolean", default: false },
+    against: { type: "string" },
     cold: { type: "string", default: "5" },
     warm: { type: "string", default: "10" },
     rounds: { type: "string", default: "50" },
@@ -46,41 +54,111 @@ const dirty =
     "vite.config.ts",
   ) !== "";
 const measured = dirty ? `${commit}+changes` : commit;
+const scratch = mkdtempSync(join(tmpdir(), "corvela-bench-"));
 
 if (!options["no-build"]) {
   console.log("Building the app…");
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 }
 
-const server = await startServer({
-  root: "dist",
-  settings: (url) => ({
-    server_base_url: new URL("/api/", url).href,
-    maps_api_key: "",
-    paypal_client_id_production: "",
-    paypal_client_id_sandbox: "",
-    support_phone: "5555550100",
-    demo: true,
-  }),
-  api: scriptedReply,
-});
-const browser = await chromium.launch({ executablePath: ensureChromium() });
-const run = { commit: measured, date: new Date().toISOString(), chromium: browser.version() };
-try {
-  console.log(`Measuring ${measured} in Chromium ${run.chromium}…`);
-  run.cold = [];
-  for (let index = 0; index < Number(options.cold); index += 1)
-    run.cold.push(await coldStart(browser, server.url));
-  run.warm = await warmStarts(browser, server.url, Number(options.warm));
-  run.wizard = await wizardRounds(browser, server.url, Number(options.rounds));
-  run.size = { chunks: chunkSizes("dist"), firstScreen: firstScreenSize("dist") };
-} finally {
-  await browser.close();
-  await server.close();
+/** Builds REF in a worktree of its own (sharing this one's node_modules); returns its dist/. */
+function buildCommit(ref) {
+  const folder = join(scratch, "against");
+  git("worktree", "add", "--detach", folder, ref);
+  symlinkSync(resolve("node_modules"), join(folder, "node_modules"), "dir");
+  console.log(`Building ${ref} in ${folder}…`);
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: folder, stdio: "inherit" });
+  return join(folder, "dist");
 }
 
-const earlier = existsSync(RESULTS) ? (JSON.parse(readFileSync(RESULTS, "utf8")).runs ?? []) : [];
-const runs = [...earlier.filter((other) => other.commit === measured), run];
-writeFileSync(RESULTS, `${JSON.stringify({ summary: summarise(runs), runs }, null, 2)}\n`);
-printTable(runs);
+async function buildBare() {
+  const outDir = join(scratch, "bare");
+  await build({
+    root: resolve("bench/bare"),
+    configFile: false,
+    base: "./",
+    logLevel: "warn",
+    plugins: [preact()],
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  return outDir;
+}
+
+const settings = (url) => ({
+  server_base_url: new URL("/api/", url).href,
+  maps_api_key: "",
+  paypal_client_id_production: "",
+  paypal_client_id_sandbox: "",
+  support_phone: "5555550100",
+  demo: true,
+});
+
+const targets = [{ commit: measured, dist: "dist" }];
+if (options.against) {
+  const ref = git("rev-parse", "--short", options.against);
+  targets.push({ commit: ref, dist: buildCommit(ref) });
+}
+const bare = { commit: "bare Preact login", dist: await buildBare() };
+
+/** Runs `work(target)` for each target, in the opposite order every other time. */
+async function inTurn(list, index, work) {
+  const order = index % 2 === 0 ? list : [...list].reverse();
+  for (const target of order) await work(target);
+}
+
+const browser = await chromium.launch({ executablePath: ensureChromium() });
+const run = { date: new Date().toISOString(), chromium: browser.version(), builds: [], bare: { cold: [] } };
+const servers = [];
+try {
+  for (const target of [...targets, bare]) {
+    target.server = await startServer({ root: target.dist, settings, api: scriptedReply });
+    servers.push(target.server);
+    target.run = { commit: target.commit, cold: [], warm: [] };
+  }
+  console.log(
+    `Measuring ${targets.map((target) => target.commit).join(" against ")} in Chromium ${run.chromium}…`,
+  );
+  for (let index = 0; index < Number(options.cold); index += 1) {
+    await inTurn([...targets, bare], index, async (target) => {
+      target.run.cold.push(await coldStart(browser, target.server.url));
+    });
+  }
+  for (const target of targets) target.warm = await warmSession(browser, target.server.url);
+  for (let index = 0; index < Number(options.warm); index += 1) {
+    await inTurn(targets, index, async (target) => {
+      target.run.warm.push(await target.warm.sample());
+    });
+  }
+  for (const target of targets) await target.warm.close();
+  for (const target of targets) target.wizard = await wizardSession(browser, target.server.url);
+  for (let index = 0; index < Number(options.rounds); index += 1) {
+    await inTurn(targets, index, (target) => target.wizard.round());
+  }
+  for (const target of targets) {
+    target.run.wizard = await target.wizard.finish();
+    target.run.size = { chunks: chunkSizes(target.dist), firstScreen: firstScreenSize(target.dist) };
+    target.run.precache = precacheSize(target.dist);
+    run.builds.push(target.run);
+  }
+  run.bare.cold = bare.run.cold;
+} finally {
+  await browser.close();
+  for (const server of servers) await server.close();
+  if (options.against) git("worktree", "remove", "--force", join(scratch, "against"));
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+/** Earlier runs; those written before runs held several builds are read as runs of one build. */
+function earlierRuns() {
+  if (!existsSync(RESULTS)) return [];
+  const runs = JSON.parse(readFileSync(RESULTS, "utf8")).runs ?? [];
+  return runs.map((earlier) =>
+    earlier.builds ? earlier : { date: earlier.date, chromium: earlier.chromium, builds: [earlier] },
+  );
+}
+
+const runs = [...earlierRuns(), run];
+writeFileSync(RESULTS, `${JSON.stringify({ summary: summaries(runs), runs }, null, 2)}\n`);
+if (options.against) printComparison(run);
+else printTable(runs, measured);
 console.log(`\nWritten to ${RESULTS}.`);

@@ -119,25 +119,32 @@ async function usedHeap(session) {
   return usedSize;
 }
 
-export async function wizardRounds(browser, url, rounds) {
+/**
+ * A phone with a remembered login on `home`; each `round()` goes through the wizard once, and
+ * `finish()` gives every step's times and the heap after the first round against after the last.
+ */
+export async function wizardSession(browser, url) {
   const context = await loggedInContext(browser, url);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(installProbe);
-    await page.goto(url);
-    await screenOf(page, "home").waitFor();
-    const session = await throttle(page, { network: false });
-    await session.send("HeapProfiler.enable");
-    const samples = Object.fromEntries(STEPS.map((step) => [step.screen, []]));
-    let heapAfterFirst = 0;
-    for (let index = 0; index < rounds; index += 1) {
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  await page.goto(url);
+  await screenOf(page, "home").waitFor();
+  const session = await throttle(page, { network: false });
+  await session.send("HeapProfiler.enable");
+  const samples = Object.fromEntries(STEPS.map((step) => [step.screen, []]));
+  let rounds = 0;
+  let heapAfterFirst = 0;
+  return {
+    async round() {
       const times = await round(page);
       for (const [screen, ms] of Object.entries(times)) if (ms !== null) samples[screen].push(ms);
-      if (index === 0) heapAfterFirst = await usedHeap(session);
-    }
-    const heapAfterLast = await usedHeap(session);
-    return { samples, heapAfterFirst, heapAfterLast, rounds };
-  } finally {
-    await context.close();
-  }
+      rounds += 1;
+      if (rounds === 1) heapAfterFirst = await usedHeap(session);
+    },
+    async finish() {
+      const heapAfterLast = await usedHeap(session);
+      await context.close();
+      return { samples, heapAfterFirst, heapAfterLast, rounds };
+    },
+  };
 }

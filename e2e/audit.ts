@@ -163,8 +163,26 @@ function installInPage(pictureNames: string[]) {
     return false;
   };
 
+  /** Text in an inline drawing: the lowest contrast of a text's fill to the shape drawn under it. */
+  const drawingContrast = (drawing: SVGSVGElement): number | null => {
+    const ratios = [...drawing.querySelectorAll("text")].map((text) => {
+      const shapes = [...drawing.querySelectorAll("rect, circle, path")].filter(
+        (shape) => shape.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      const under = shapes[shapes.length - 1];
+      if (!under) return null;
+      const fill = parse(getComputedStyle(text).fill);
+      const ground = parse(getComputedStyle(under).fill);
+      return fill && ground ? contrast(fill, ground) : null;
+    });
+    if (ratios.length === 0 || ratios.includes(null)) return null;
+    return Math.min(...(ratios as number[]));
+  };
+
   /** Text drawn in a button's picture: contrast of its lightest strokes to the picture's main colour. */
   const pictureContrast = (button: Element): number | null => {
+    const drawing = button.querySelector("svg");
+    if (drawing) return drawingContrast(drawing);
     const image = button.querySelector("img");
     if (!image?.complete || image.naturalWidth === 0) return null;
     const canvas = document.createElement("canvas");

@@ -41,7 +41,7 @@ test("installed, the app starts offline on the login screen, from a cache withou
   ]) {
     expect(cached.some((path) => shipped.test(path))).toBe(true);
   }
-  expect(cached).toContain("/img/logo.png");
+  expect(cached).toContain("/img/icono_lavadora_blanca.png");
   expect(cached.filter((path) => /settings\.json|sqlite3-worker1|opfs-async-proxy/.test(path))).toEqual([]);
 
   // Controlled by the service worker, the app still takes its installation data from the network.

@@ -57,6 +57,16 @@ export function firstScreenSize(dist = "dist") {
   };
 }
 
+/** What the service worker precaches: the files its manifest lists and their total raw size. */
+export function precacheSize(dist = "dist") {
+  const worker = readFileSync(join(dist, "sw.js"), "utf8");
+  const files = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]);
+  return {
+    files: files.length,
+    raw: files.reduce((sum, file) => sum + readFileSync(join(dist, file)).length, 0),
+  };
+}
+
 function report(dist) {
   if (!existsSync(join(dist, "index.html"))) {
     console.error("dist/ is missing: run `npm run build` first.");
@@ -74,6 +84,8 @@ function report(dist) {
   const first = firstScreenSize(dist);
   console.log(`\nFirst screen (${first.files.join(", ")}):`);
   console.log(`  ${kb(first.gzip)} KB gzip, ${kb(first.brotli)} KB brotli (budget 35 KB gzip)`);
+  const precache = precacheSize(dist);
+  console.log(`Precache: ${precache.files} files, ${kb(precache.raw)} KB`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) report("dist");

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { ApiClient } from "./core/api";
 import { enableDebugLog } from "./core/debugLog";
 import { serverBaseUrl, settings } from "./core/settings";
+import { prepareBrowserSqlEngine } from "./core/sqliteEngine";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { App } from "./ui/App";
 import { Navigator } from "./ui/navigation";
@@ -12,6 +13,9 @@ const navigator = new Navigator();
 const services = { api: new ApiClient(serverBaseUrl), navigator };
 const root = document.getElementById("app") as HTMLElement;
 
+// On a device that holds the session database, the engine is fetched and compiled while the
+// login screen paints; the look-up itself still waits for that paint.
+prepareBrowserSqlEngine();
 history.scrollRestoration = "manual";
 navigator.start();
 render(<App services={services} />, root);

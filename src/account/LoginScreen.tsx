@@ -1,10 +1,10 @@
 import { messageOf, verdictOf } from "../core/envelope";
 import { member, readIdText, readText } from "../core/read";
-import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { EMAIL_FIELD } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
+import { LoginPicture } from "./LoginPicture";
 
 interface LoginValues {
   email: string;
@@ -52,7 +52,7 @@ export function LoginScreen({
   return (
     <div class="screen screen-index account" data-screen="index">
       <main class="account-content">
-        <Picture name="logo" alt="Corvela" class="account-logo" />
+        <LoginPicture name="logo" alt="Corvela" class="account-logo" />
         <form
           class="login-form"
           noValidate
@@ -81,7 +81,7 @@ export function LoginScreen({
             Do you forgot your password ?
           </button>
           <button type="submit" class="picture-button" aria-label="Login">
-            <Picture name="boton_login" alt="" />
+            <LoginPicture name="boton_login" alt="" />
           </button>
           <button
             type="button"
@@ -89,7 +89,7 @@ export function LoginScreen({
             aria-label="Register"
             onClick={() => screen.open("registro")}
           >
-            <Picture name="boton_registro" alt="" />
+            <LoginPicture name="boton_registro" alt="" />
           </button>
         </form>
       </main>

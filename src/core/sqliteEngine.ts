@@ -1,35 +1,11 @@
-// SQLite compiled to WebAssembly, kept in the browser's local storage (kvvfs) so that the table
-// survives reloads. Loaded on demand: nothing of it is fetched before the first screen paints.
-import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
+// SQLite compiled to WebAssembly, kept in the browser's local storage so that the table survives
+// reloads. Loaded on demand: a device that never held the session database never fetches it, and
+// one that holds it starts fetching and compiling it at launch.
 import type { SqlEngine } from "./sessionDb";
+import wasmUrl from "./sqlite/sqlite3.wasm?url";
+import type { SqliteModule } from "./sqliteBinding";
 
-type Database = {
-  exec(options: {
-    sql: string;
-    bind?: ReadonlyArray<string | number>;
-    rowMode: "object";
-    returnValue: "resultRows";
-  }): unknown[];
-  transaction<T>(callback: (db: Database) => T): T;
-};
-
-function engineOf(db: Database): SqlEngine {
-  return {
-    transaction(statements) {
-      return db.transaction((tx) => {
-        let rows: unknown[] = [];
-        for (const { sql, bind } of statements) {
-          rows = tx.exec({ sql, bind: bind ?? [], rowMode: "object", returnValue: "resultRows" });
-        }
-        return rows;
-      });
-    },
-  };
-}
-
-const quiet = () => undefined;
-
-// kvvfs keeps the database's size under this key for as long as the database file exists.
+// The records keep the database's size under this key for as long as the database exists.
 const STORED_SIZE_KEY = "kvvfs-local-sz";
 
 /** Whether the persistent database has ever been created on this device. */
@@ -41,16 +17,7 @@ export function browserHoldsSqlDatabase(): boolean {
   }
 }
 
-type Instantiate = (
-  imports: WebAssembly.Imports,
-  done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
-) => object;
-type InitEngine = (options?: {
-  instantiateWasm?: Instantiate;
-}) => ReturnType<typeof import("@sqlite.org/sqlite-wasm").default>;
-
-/** The engine's WebAssembly, compiled while its much smaller script is still being evaluated. */
-async function compileEngine(): Promise<WebAssembly.Module> {
+async function compileFetched(): Promise<WebAssembly.Module> {
   try {
     return await WebAssembly.compileStreaming(fetch(wasmUrl));
   } catch {
@@ -59,42 +26,51 @@ async function compileEngine(): Promise<WebAssembly.Module> {
   }
 }
 
+type Binding = typeof import("./sqliteBinding");
+
+async function loadEngine(compiled: Promise<WebAssembly.Module>): Promise<[Binding, SqliteModule]> {
+  const [binding, module] = await Promise.all([import("./sqliteBinding"), compiled]);
+  return [binding, await binding.instantiate(module)];
+}
+
+let loading: Promise<[Binding, SqliteModule]> | null = null;
+
+/** Starts fetching and compiling the engine, once; opening the database waits for it. */
+function loadBrowserSqlEngine(): Promise<[Binding, SqliteModule]> {
+  loading ??= loadEngine(compileFetched());
+  loading.catch(() => undefined);
+  return loading;
+}
+
+/** At launch: starts loading the engine on a device that holds the session database, never on others. */
+export function prepareBrowserSqlEngine(): void {
+  if (browserHoldsSqlDatabase()) void loadBrowserSqlEngine();
+}
+
 /** Opens the persistent database; null when this browser cannot run it. */
 export async function openBrowserSqlEngine(): Promise<SqlEngine | null> {
   try {
-    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
-      debug: quiet,
-      log: quiet,
-      warn: quiet,
-    };
-    const compiling = compileEngine();
-    const init = (await import("@sqlite.org/sqlite-wasm")).default as InitEngine;
-    const module = await compiling;
-    let instantiationFailed: (reason: unknown) => void = quiet;
-    const sqlite3 = await Promise.race([
-      init({
-        instantiateWasm: (imports, done) => {
-          WebAssembly.instantiate(module, imports).then(
-            (instance) => done(instance, module),
-            instantiationFailed,
-          );
-          return {};
-        },
-      }),
-      new Promise<never>((_, reject) => {
-        instantiationFailed = reject;
-      }),
-    ]);
-    if (!sqlite3.oo1.JsStorageDb) return null;
-    return engineOf(new sqlite3.oo1.JsStorageDb("local") as unknown as Database);
+    const [binding, sqlite] = await loadBrowserSqlEngine();
+    return binding.openSqlEngine(sqlite, "local");
   } catch {
     return null;
   }
 }
 
-/** An in-memory database on the same engine, for tests running under Node. */
+// Named through a variable so that the bundler leaves it out of the app.
+const NODE_FILES = "node:fs/promises";
+
+/**
+ * An in-memory database on the same engine, for tests. Under Node the file is read from disk: the
+ * tests run from the project's folder, and the bundler's URL of the file is rooted there.
+ */
 export async function openMemorySqlEngine(): Promise<SqlEngine> {
-  const { default: init } = await import("@sqlite.org/sqlite-wasm");
-  const sqlite3 = await init();
-  return engineOf(new sqlite3.oo1.DB(":memory:") as unknown as Database);
+  const underNode = typeof process !== "undefined" && typeof process.versions?.node === "string";
+  const compiled = underNode
+    ? (import(/* @vite-ignore */ NODE_FILES) as Promise<typeof import("node:fs/promises")>).then(
+        async ({ readFile }) => WebAssembly.compile(await readFile(`${process.cwd()}${wasmUrl}`)),
+      )
+    : compileFetched();
+  const [binding, sqlite] = await loadEngine(compiled);
+  return binding.openSqlEngine(sqlite, ":memory:");
 }

@@ -1,6 +1,6 @@
 // One step of the scheduling wizard: a list the server offers, one choice, saved to the server
 // against the order before Continue appears.
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { verdictOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
@@ -58,7 +58,8 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const [selected, setSelected] = useState<number | null>(null);
   const saving = useStepSave();
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     screen
       .request(opening.request, { busy: step.listBusy, onFailure: step.listFailures.transport })
       .then((outcome) => {

@@ -1,7 +1,8 @@
 import { Component } from "preact";
 import { useId } from "preact/hooks";
 import { formatMoney } from "../core/money";
-import { type ProductEntry, QUANTITIES, rowLayout } from "./catalogue";
+import { type ProductEntry, rowLayout } from "./catalogue";
+import { QuantitySelect } from "./QuantitySelect";
 
 interface ProductRowProps {
   index: number;
@@ -31,18 +32,7 @@ function ProductRowContent({ index, item, quantity, onQuantity, amountCents, est
           {item.proProducto}
         </label>
         {layout !== "name-only" && <span class="product-price">{price(item.proPrecioBase)}</span>}
-        <select
-          id={id}
-          class="quantity"
-          value={String(quantity)}
-          onChange={(event) => onQuantity(index, Number(event.currentTarget.value))}
-        >
-          {QUANTITIES.map((n) => (
-            <option key={n} value={String(n)}>
-              {n}
-            </option>
-          ))}
-        </select>
+        <QuantitySelect id={id} quantity={quantity} onQuantity={(value) => onQuantity(index, value)} />
       </div>
       {amountCents !== null && (
         <p class="product-amount">

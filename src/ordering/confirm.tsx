@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { isEmptyCart } from "../core/cart";
 import { verdictOf } from "../core/envelope";
 import { roundedToCents } from "../core/money";
@@ -92,7 +92,8 @@ export default function Confirm() {
     return "left";
   };
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     const live = () => !screen.signal.aborted;
     let connectionShown = false;
     // The summary and the cart are asked side by side; when both fail, one alert says it.

@@ -1,5 +1,5 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import {
   type RegisteredAddress as AddressRecord,
   EMPTY_ADDRESS,
@@ -28,7 +28,8 @@ export default function Location() {
   const [address, setAddress] = useState<AddressRecord>(EMPTY_ADDRESS);
   const onward = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     screen
       .request(
         { path: "app/client/view_address/", form: "wrapped", fields: [["cid", DeviceStore.field("id")]] },

@@ -149,6 +149,8 @@ describe("products: the item list", () => {
 describe("products: adding to the cart", () => {
   it("sends the carried cart id, the client, the starch and the chosen items, then shows the cart", async () => {
     const add = answer("app/services/view_get_products/", ADDED);
+    // The cart that opens next asks for its lines at once; this test stops when it is shown.
+    answer("app/client/get_carrito/", never);
     showProducts(WET_CLEANING);
     await screen.findByRole("combobox", { name: "Shirt" });
     await choose("Shirt", 2);
@@ -179,6 +181,8 @@ describe("products: adding to the cart", () => {
 
   it("enables the button on any change and sends [] after a quantity went to 5 and back to 0", async () => {
     RunStore.set("idca", "0");
+    // The service list that opens next asks for the cart at once; this test stops when it is shown.
+    answer("app/client/get_carrito/", never);
     const add = answer("app/services/view_get_products/", {
       response: "OK",
       carrito: { ids: "81", productos: [] },

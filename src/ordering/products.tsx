@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { type CartRecord, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
@@ -42,7 +42,8 @@ export default function Products() {
   const [cart, setCart] = useState<CartRecord | null>(null);
   const [guide, setGuide] = useState<GuideState>("closed");
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     async function load() {
       const outcome = await screen.request(
         { path: "app/services/view_products/", form: "wrapped", fields: [["sid", serviceId]] },

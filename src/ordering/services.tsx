@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
@@ -19,7 +19,8 @@ export default function Services() {
   const [rows, setRows] = useState<ServiceEntry[]>([]);
   const [carriedCartId, setCarriedCartId] = useState(NO_CART);
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     async function load() {
       const cart = await screen.request(
         { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },

@@ -51,6 +51,8 @@ beforeEach(() => {
 describe("shoppingcar: opening", () => {
   it("shows each line by its service, the amounts, and stores the cart id and checkout total", async () => {
     const sent = showCart();
+    // The location step that opens next asks for the address at once; this test stops when it is shown.
+    answer("app/client/view_address/", never);
     renderApp("shoppingcar");
     await expectBusyCaption("sending");
     await screen.findByText("Regular load");

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { type CartRecord, isEmptyCart, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
@@ -25,7 +25,8 @@ export default function ShoppingCar() {
   const screen = useScreen();
   const [state, setState] = useState<CartState>({ kind: "loading" });
 
-  useEffect(() => {
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
     async function load() {
       const outcome = await screen.request(
         { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },

@@ -63,7 +63,14 @@ async function requestsArrived(): Promise<void> {
 
 beforeAll(async () => {
   enableDebugLog(false);
-  await worker.start({ quiet: true, onUnhandledRequest: "error" });
+  await worker.start({
+    quiet: true,
+    // Only the server's interface is scripted; the page's own files (code, SQLite's WebAssembly)
+    // come from the test server as usual.
+    onUnhandledRequest(request, print) {
+      if (request.url.startsWith(API)) print.error();
+    },
+  });
 });
 afterEach(async () => {
   // Stopped first, so that nothing unmounted with the app goes back in the next test's history.

@@ -1,7 +1,7 @@
 // The context every screen works through. Everything a screen starts here (requests, timers,
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useEffect, useMemo, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import type { ApiClient, ApiRequest, Outcome } from "../core/api";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
@@ -141,7 +141,9 @@ export function ScreenHost({ services, children }: { services: AppServices; chil
     () => createScreenContext(services, setBusy, () => setOpeningFailed(true)),
     [services],
   );
-  useEffect(() => dispose, [dispose]);
+  // Registered with the first commit, as the screen's opening requests are: a screen left before
+  // its first paint still drops what it started.
+  useLayoutEffect(() => dispose, [dispose]);
   return (
     <ScreenContextRef.Provider value={context}>
       <ConnectionBar retry={openingFailed ? context.reload : null} />
