@@ -163,17 +163,32 @@ function installInPage(pictureNames: string[]) {
     return false;
   };
 
+  const overlaps = (a: DOMRect, b: DOMRect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  /** The shape drawn last before `text` where the text lies: what it is painted over, if anything. */
+  const shapeUnder = (text: Element): Element | undefined => {
+    const box = text.getBoundingClientRect();
+    const shapes = [...(text.closest("svg")?.querySelectorAll("rect, circle, path") ?? [])].filter(
+      (shape) =>
+        shape.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING &&
+        overlaps(shape.getBoundingClientRect(), box),
+    );
+    return shapes[shapes.length - 1];
+  };
+
+  /** Contrast of a drawing's text (painted with its fill) to the shape under it. */
+  const shapeContrast = (text: Element, under: Element): number | null => {
+    const fill = parse(getComputedStyle(text).fill);
+    const ground = parse(getComputedStyle(under).fill);
+    return fill && ground ? contrast(fill, ground) : null;
+  };
+
   /** Text in an inline drawing: the lowest contrast of a text's fill to the shape drawn under it. */
   const drawingContrast = (drawing: SVGSVGElement): number | null => {
     const ratios = [...drawing.querySelectorAll("text")].map((text) => {
-      const shapes = [...drawing.querySelectorAll("rect, circle, path")].filter(
-        (shape) => shape.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING,
-      );
-      const under = shapes[shapes.length - 1];
-      if (!under) return null;
-      const fill = parse(getComputedStyle(text).fill);
-      const ground = parse(getComputedStyle(under).fill);
-      return fill && ground ? contrast(fill, ground) : null;
+      const under = shapeUnder(text);
+      return under ? shapeContrast(text, under) : null;
     });
     if (ratios.length === 0 || ratios.includes(null)) return null;
     return Math.min(...(ratios as number[]));
@@ -333,7 +348,12 @@ function installInPage(pictureNames: string[]) {
 
     contrastOf(selector) {
       const element = document.querySelector(selector);
-      return element ? textContrast(element, getComputedStyle(element).color) : null;
+      if (!element) return null;
+      if (!(element instanceof SVGElement)) return textContrast(element, getComputedStyle(element).color);
+      // Text in an inline drawing is painted with its fill, over the shape drawn under it or, with
+      // none, over the boxes the drawing sits in.
+      const under = shapeUnder(element);
+      return under ? shapeContrast(element, under) : textContrast(element, getComputedStyle(element).fill);
     },
 
     collectTargets() {
