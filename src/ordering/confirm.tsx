@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { isEmptyCart } from "../core/cart";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { roundedToCents } from "../core/money";
 import {
   askActiveCart,
@@ -18,17 +18,10 @@ import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { ORDER_SUMMARY, REPORT_PAYMENT } from "./api";
 import { paymentFor, SHEET_CONFIGURATION } from "./checkoutPayment";
 import { ConfirmedAddress } from "./confirmedAddress";
-import {
-  dollars,
-  EMPTY_SUMMARY,
-  hasByWeightLine,
-  type OrderSummary,
-  pounds,
-  readOrderSummary,
-  timeWindow,
-} from "./summary";
+import { dollars, EMPTY_SUMMARY, hasByWeightLine, type OrderSummary, pounds, timeWindow } from "./summary";
 import { phoneGroups, telHref } from "./supportPhone";
 import "./confirm.css";
 
@@ -106,21 +99,18 @@ export default function Confirm() {
     const firstCheck = checkCart(connectionFailed);
 
     screen
-      .request(
-        { path: "app/client/get_sumary/", form: "wrapped", fields: [["ids", openedIds]] },
-        { busy: "sending", onFailure: QUIET },
-      )
+      .request(ORDER_SUMMARY.request(openedIds), { busy: "sending", onFailure: QUIET })
       .then(async (outcome) => {
-        if (outcome.kind === "failure") return connectionFailed();
-        const verdict = verdictOf(outcome.reply);
-        if (verdict === "Error") {
+        const answer = answerOf(outcome);
+        if (answer.kind === "transport failure") return connectionFailed();
+        if (answer.kind === "error") {
           // The summary of a viewed order may be refused; the cart check decides whether the
           // screen reopens on the active cart instead.
           await firstCheck;
           return live() && noCart();
         }
-        if (verdict !== "OK") return;
-        const read = readOrderSummary(outcome.reply);
+        if (answer.kind !== "ok") return;
+        const read = ORDER_SUMMARY.read(answer.reply);
         const total = roundedToCents(read.total);
         OrderInProgress.summaryRead(total);
         setSummary(read);
@@ -158,25 +148,16 @@ export default function Confirm() {
 
   const report = async (payment: PendingPayment) => {
     setActivity("reporting");
-    const outcome = await screen.request(
-      {
-        path: "app/client/update_pay_order/",
-        form: "plain",
-        fields: [
-          ["payid", payment.payid],
-          ["ids", payment.ids],
-        ],
-      },
-      { onFailure: CONNECTION_ALERT },
-    );
+    const outcome = await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), {
+      onFailure: CONNECTION_ALERT,
+    });
     working.current = false;
     setActivity("idle");
-    if (outcome.kind === "failure") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") {
+    const answer = answerOf(outcome);
+    if (answer.kind === "ok") {
       OrderInProgress.forgetPayment();
       screen.open("paycomplete");
-    } else if (verdict === "Error") {
+    } else if (answer.kind === "error") {
       screen.alert("Error data", "Error!");
     }
   };
