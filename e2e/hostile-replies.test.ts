@@ -2,9 +2,8 @@
 // missing, of the wrong type, numbers as odd text, very long texts, very long lists, markup in every
 // text. Each screen is opened and used a little; nothing may throw, run injected code, show a guess
 // ("undefined", "NaN", "[object Object]", "Infinity"), or leave the app unusable.
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { ENDPOINTS } from "../src/endpoints";
 import { ORDINARY, STORED } from "./replies";
 import {
   CITY_HALL,
@@ -465,19 +464,7 @@ async function expectWhole(page: Page, where: string, echo: boolean) {
 }
 
 test("every endpoint the app calls is answered with hostile replies on some screen", () => {
-  const called = new Set<string>();
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
-        for (const match of readFileSync(path, "utf8").matchAll(/"(app\/[a-z_]+\/[a-z_]+\/)"/g)) {
-          called.add(match[1] as string);
-        }
-      }
-    }
-  };
-  walk("src");
+  const called = new Set(ENDPOINTS.map((endpoint) => endpoint.path));
   const covered = new Set(SCENARIOS.flatMap((scenario) => scenario.hostile));
   expect([...called].sort()).toEqual([...covered].sort());
   expect([...called].sort()).toEqual(Object.keys(ORDINARY).sort());

@@ -1,7 +1,7 @@
-import { messageOf, verdictOf } from "../core/envelope";
-import { member, readIdText, readText } from "../core/read";
+import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
+import { LOGIN } from "./api";
 import { EMAIL_FIELD } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
 import { LoginPicture } from "./LoginPicture";
@@ -22,28 +22,16 @@ export function LoginScreen({
 
   async function logIn() {
     const usuario = values.email.trim();
-    const outcome = await screen.request(
-      {
-        path: "app/login/login_user/",
-        form: "wrapped",
-        fields: [
-          ["usuario", usuario],
-          ["code", values.password],
-        ],
-      },
-      { busy: "Loading", onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(LOGIN.request(usuario, values.password), {
+        busy: "Loading",
+        onFailure: CONNECTION_ALERT,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "Error") screen.alert(messageOf(outcome.reply), "Error!");
-    if (verdict !== "OK") return;
+    if (answer.kind === "error") screen.alert(answer.message, "Error!");
+    if (answer.kind !== "ok") return;
     screen.busy.show("loading");
-    const user = member(outcome.reply, "user");
-    const identity = {
-      id: readIdText(member(user, "id")),
-      nombre: readText(member(user, "name")),
-      apellidos: readText(member(user, "apellidos")),
-    };
+    const identity = LOGIN.read(answer.reply);
     storeIdentity(identity);
     rememberLogin(usuario, identity);
     screen.open("home", { newHistory: true });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { messageOf, verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
+import { RECOVER_PASSWORD } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
 
 interface RecoveryProps {
@@ -27,14 +28,14 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
       return;
     }
     screen.busy.show("Sending");
-    const outcome = await screen.request(
-      { path: "app/client/recovery_pass/", form: "plain", fields: [["mail", address]] },
-      { busy: "Loading", onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(RECOVER_PASSWORD.request(address), {
+        busy: "Loading",
+        onFailure: CONNECTION_ALERT,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") setDone(true);
-    else if (verdict === "Error") screen.alert(messageOf(outcome.reply), "Error!");
+    if (answer.kind === "ok") setDone(true);
+    else if (answer.kind === "error") screen.alert(answer.message, "Error!");
   }
 
   return (

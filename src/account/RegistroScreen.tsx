@@ -1,11 +1,11 @@
-import { messageOf, verdictOf } from "../core/envelope";
-import { member, readIdText, readText } from "../core/read";
+import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
+import { REGISTER } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
-import { hasRequiredFields, type RegistrationForm, registrationFields } from "./registration";
+import { hasRequiredFields, type RegistrationForm } from "./registration";
 
 interface RegistroProps {
   form: RegistrationForm;
@@ -22,21 +22,14 @@ export function RegistroScreen({ form, onChange }: RegistroProps) {
       return;
     }
     screen.busy.show("Register");
-    const outcome = await screen.request(
-      { path: "app/client/insert_client/", form: "plain", fields: registrationFields(form) },
-      { busy: "Loading", onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(REGISTER.request(form), { busy: "Loading", onFailure: CONNECTION_ALERT }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "Error") screen.alert(messageOf(outcome.reply), "Error!");
-    if (verdict !== "OK") return;
-    const identity = {
-      id: readIdText(member(outcome.reply, "uid")),
-      nombre: readText(member(outcome.reply, "uname")),
-      apellidos: readText(member(outcome.reply, "uape")),
-    };
+    if (answer.kind === "error") screen.alert(answer.message, "Error!");
+    if (answer.kind !== "ok") return;
+    const { identity, mail } = REGISTER.read(answer.reply);
     storeIdentity(identity);
-    rememberLogin(readText(member(outcome.reply, "umail")), identity);
+    rememberLogin(mail, identity);
     screen.open("home", { newHistory: true });
   }
 

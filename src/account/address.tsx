@@ -1,11 +1,12 @@
 import { useId, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { messageOf, verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { INSERT_ADDRESS } from "./api";
 import { Field } from "./Field";
-import { EMPTY_ADDRESS, insertAddressFields, type RegisteredAddress } from "./registeredAddress";
+import { EMPTY_ADDRESS, type RegisteredAddress } from "./registeredAddress";
 import "./profile.css";
 
 export default function Address() {
@@ -17,21 +18,17 @@ export default function Address() {
 
   async function submit() {
     screen.busy.show("Submit");
-    const outcome = await screen.request(
-      {
-        path: "app/client/insert_address/",
-        form: "plain",
-        fields: insertAddressFields(DeviceStore.field("id"), form),
-      },
-      { busy: "Recording", onFailure: QUIET },
+    const answer = answerOf(
+      await screen.request(INSERT_ADDRESS.request(DeviceStore.field("id"), form), {
+        busy: "Recording",
+        onFailure: QUIET,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "Error") {
-      screen.alert(messageOf(outcome.reply));
+    if (answer.kind === "error") {
+      screen.alert(answer.message);
       screen.alert("error");
     }
-    if (verdict !== "OK") return;
+    if (answer.kind !== "ok") return;
     screen.busy.show("Your address was registered successfully");
     screen.open("perfil");
   }

@@ -1,17 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { EDIT_PROFILE, VIEW_PROFILE } from "./api";
 import { Field } from "./Field";
-import {
-  type ClientProfile,
-  EMPTY_PROFILE,
-  profileSaveFields,
-  readProfile,
-  viewClientRequest,
-} from "./profile";
+import { type ClientProfile, EMPTY_PROFILE } from "./profile";
 import "./profile.css";
 
 const SAVED_MESSAGE_MS = 5000;
@@ -25,27 +20,24 @@ export default function EditPerfil() {
 
   useEffect(() => {
     async function load() {
-      const outcome = await screen.request(viewClientRequest(clientId), {
-        busy: "Get user data",
-        onFailure: CONNECTION_ALERT,
-      });
-      if (outcome.kind !== "reply") return;
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "OK") setForm(readProfile(outcome.reply));
-      else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+      const answer = answerOf(
+        await screen.request(VIEW_PROFILE.request(clientId), {
+          busy: "Get user data",
+          onFailure: CONNECTION_ALERT,
+        }),
+      );
+      if (answer.kind === "ok") setForm(VIEW_PROFILE.read(answer.reply));
+      else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     }
     void load();
   }, [screen, clientId]);
 
   async function save() {
-    const outcome = await screen.request(
-      { path: "app/client/edit_perfil/", form: "plain", fields: profileSaveFields(form, clientId) },
-      { onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(EDIT_PROFILE.request(form, clientId), { onFailure: CONNECTION_ALERT }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
-    if (verdict !== "OK") return;
+    if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+    if (answer.kind !== "ok") return;
     screen.busy.showText("You profile is updated");
     screen.later(SAVED_MESSAGE_MS, screen.busy.hide);
     screen.open("perfil");

@@ -1,19 +1,12 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { messageOf, verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { EDIT_ADDRESS, VIEW_ADDRESS } from "./api";
 import { Field } from "./Field";
-import {
-  EMPTY_ADDRESS,
-  editAddressFields,
-  numericZip,
-  type RegisteredAddress,
-  readRegisteredAddress,
-  singleLine,
-  viewAddressRequest,
-} from "./registeredAddress";
+import { EMPTY_ADDRESS, numericZip, type RegisteredAddress, singleLine } from "./registeredAddress";
 import "./profile.css";
 
 export default function EditAdress() {
@@ -26,12 +19,14 @@ export default function EditAdress() {
 
   useEffect(() => {
     async function load() {
-      const outcome = await screen.request(viewAddressRequest(DeviceStore.field("id")), {
-        busy: "Get user address",
-        onFailure: CONNECTION_ALERT,
-      });
-      if (outcome.kind !== "reply" || verdictOf(outcome.reply) !== "OK") return;
-      const address = readRegisteredAddress(outcome.reply);
+      const answer = answerOf(
+        await screen.request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
+          busy: "Get user address",
+          onFailure: CONNECTION_ALERT,
+        }),
+      );
+      if (answer.kind !== "ok") return;
+      const address = VIEW_ADDRESS.read(answer.reply);
       setForm({ ...address, addressa: singleLine(address.addressa), zip: numericZip(address.zip) });
       setFormShown(true);
     }
@@ -39,18 +34,13 @@ export default function EditAdress() {
   }, [screen]);
 
   async function save() {
-    const outcome = await screen.request(
-      {
-        path: "app/client/edit_address/",
-        form: "plain",
-        fields: editAddressFields(form, DeviceStore.field("id")),
-      },
-      { onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(EDIT_ADDRESS.request(form, DeviceStore.field("id")), {
+        onFailure: CONNECTION_ALERT,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") screen.open("getaddress");
-    else if (verdict === "Error") screen.alert(messageOf(outcome.reply), "Error!");
+    if (answer.kind === "ok") screen.open("getaddress");
+    else if (answer.kind === "error") screen.alert(answer.message, "Error!");
   }
 
   return (

@@ -1,17 +1,13 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { VIEW_ADDRESS } from "./api";
 import { PencilButton } from "./PencilButton";
-import {
-  ADDRESS_LABELS,
-  type RegisteredAddress,
-  readRegisteredAddress,
-  viewAddressRequest,
-} from "./registeredAddress";
+import { ADDRESS_LABELS, type RegisteredAddress } from "./registeredAddress";
 import "./profile.css";
 
 type AddressState = { kind: "loading" } | { kind: "shown"; address: RegisteredAddress } | { kind: "none" };
@@ -22,14 +18,14 @@ export default function GetAddress() {
 
   useEffect(() => {
     async function load() {
-      const outcome = await screen.request(viewAddressRequest(DeviceStore.field("id")), {
-        busy: "Get user address",
-        onFailure: CONNECTION_ALERT,
-      });
-      if (outcome.kind !== "reply") return;
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "OK") setState({ kind: "shown", address: readRegisteredAddress(outcome.reply) });
-      else if (verdict === "Error") setState({ kind: "none" });
+      const answer = answerOf(
+        await screen.request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
+          busy: "Get user address",
+          onFailure: CONNECTION_ALERT,
+        }),
+      );
+      if (answer.kind === "ok") setState({ kind: "shown", address: VIEW_ADDRESS.read(answer.reply) });
+      else if (answer.kind === "error") setState({ kind: "none" });
     }
     void load();
   }, [screen]);

@@ -1,12 +1,13 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { VIEW_PROFILE } from "./api";
 import { PencilButton } from "./PencilButton";
-import { EMPTY_PROFILE, PROFILE_LABELS, readProfile, viewClientRequest } from "./profile";
+import { EMPTY_PROFILE, PROFILE_LABELS } from "./profile";
 import "./profile.css";
 
 export default function Perfil() {
@@ -15,14 +16,14 @@ export default function Perfil() {
 
   useEffect(() => {
     async function load() {
-      const outcome = await screen.request(viewClientRequest(DeviceStore.field("id")), {
-        busy: "Get user data",
-        onFailure: CONNECTION_ALERT,
-      });
-      if (outcome.kind !== "reply") return;
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "OK") setProfile(readProfile(outcome.reply));
-      else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+      const answer = answerOf(
+        await screen.request(VIEW_PROFILE.request(DeviceStore.field("id")), {
+          busy: "Get user data",
+          onFailure: CONNECTION_ALERT,
+        }),
+      );
+      if (answer.kind === "ok") setProfile(VIEW_PROFILE.read(answer.reply));
+      else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     }
     void load();
   }, [screen]);

@@ -32,10 +32,6 @@ export function readProfile(reply: unknown): ClientProfile {
   };
 }
 
-export function viewClientRequest(clientId: string) {
-  return { path: "app/client/view_client/", form: "wrapped", fields: [["cid", clientId]] } as const;
-}
-
 export function profileSaveFields(profile: ClientProfile, clientId: string): Fields {
   return [
     ["name", profile.name],

@@ -32,10 +32,6 @@ export function readRegisteredAddress(reply: unknown): RegisteredAddress {
   };
 }
 
-export function viewAddressRequest(clientId: string) {
-  return { path: "app/client/view_address/", form: "wrapped", fields: [["cid", clientId]] } as const;
-}
-
 /**
  * The numeric ZIP field holds digits only. A registered ZIP with other characters (a hyphen, a
  * blank) shows its digits, so a ZIP+4 keeps all nine and nothing the customer did not see is saved.

@@ -1,3 +1,4 @@
+import type { Outcome, TransportFailure } from "./api";
 import { isObject, type JsonObject, member, readText } from "./read";
 
 /** One reply of the server: a JSON object whose `response` says "OK" or "Error". */
@@ -18,4 +19,19 @@ export function messageOf(reply: unknown): string {
 
 export function asEnvelope(body: unknown): ReplyEnvelope {
   return isObject(body) ? body : {};
+}
+
+/** What a screen makes of one request: "OK", "Error" (with its message), neither, or no reply at all. */
+export type Answer =
+  | { kind: "ok"; reply: ReplyEnvelope }
+  | { kind: "error"; message: string }
+  | { kind: "neither" }
+  | { kind: "transport failure"; failure: TransportFailure };
+
+export function answerOf(outcome: Outcome): Answer {
+  if (outcome.kind === "failure") return { kind: "transport failure", failure: outcome.failure };
+  const verdict = verdictOf(outcome.reply);
+  if (verdict === "OK") return { kind: "ok", reply: outcome.reply };
+  if (verdict === "Error") return { kind: "error", message: messageOf(outcome.reply) };
+  return { kind: "neither" };
 }

@@ -8,9 +8,10 @@
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
 import type { RequestOptions, ScreenContext } from "../ui/screen";
-import { type CartRecord, checkoutTotal, readCartRecord } from "./cart";
+import { type CartRecord, checkoutTotal } from "./cart";
+import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
-import { verdictOf } from "./envelope";
+import { answerOf } from "./envelope";
 import { member, readNumber, readText } from "./read";
 
 export interface PendingPayment {
@@ -126,15 +127,11 @@ export const OrderInProgress = {
 
 /** Asks the server for the active cart; its id, when readable, becomes the stored cart id. */
 export async function askActiveCart(screen: ScreenContext, options: RequestOptions): Promise<ActiveCart> {
-  const outcome = await screen.request(
-    { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
-    options,
-  );
-  if (outcome.kind === "failure") return { kind: "failed" };
-  const verdict = verdictOf(outcome.reply);
-  if (verdict === "Error") return { kind: "none" };
-  if (verdict !== "OK") return { kind: "unreadable" };
-  const cart = readCartRecord(member(outcome.reply, "carrito"));
+  const answer = answerOf(await screen.request(GET_CART.request(DeviceStore.field("id")), options));
+  if (answer.kind === "transport failure") return { kind: "failed" };
+  if (answer.kind === "error") return { kind: "none" };
+  if (answer.kind !== "ok") return { kind: "unreadable" };
+  const cart = GET_CART.read(answer.reply);
   OrderInProgress.activeCartRead(cart);
   return { kind: "cart", cart, id: cart.ids === null ? null : String(cart.ids) };
 }

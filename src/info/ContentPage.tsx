@@ -1,12 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { verdictOf } from "../core/envelope";
-import { member } from "../core/read";
+import { answerOf } from "../core/envelope";
 import type { FramedScreen } from "../ui/headers";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
-import { type ContentEntry, readContentEntries } from "./contents";
+import type { ContentEntry } from "./contents";
 import { FormattedBody } from "./FormattedBody";
 import "./info.css";
 
@@ -15,25 +14,25 @@ interface ContentPageProps {
   request: () => ApiRequest;
   /** Caption of the busy indicator; none is shown without one. */
   busy?: string;
-  /** The reply member that holds the entries. */
-  list: string;
+  /** The entries of an "OK" reply. */
+  read: (reply: unknown) => ContentEntry[];
   /** Articles show their bold passages in the accent colour. */
   accentBold?: boolean;
 }
 
 /** Entries of formatted text one after another on one page, each under its title. */
-export function ContentPage({ name, request, busy, list, accentBold = false }: ContentPageProps) {
+export function ContentPage({ name, request, busy, read, accentBold = false }: ContentPageProps) {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
 
   useEffect(() => {
     screen.request(request(), { busy, onFailure: CONNECTION_ALERT }).then((outcome) => {
-      if (outcome.kind !== "reply") return;
-      const verdict = verdictOf(outcome.reply);
-      setEntries(verdict === "OK" ? readContentEntries(member(outcome.reply, list)) : []);
-      if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+      const answer = answerOf(outcome);
+      if (answer.kind === "transport failure") return;
+      setEntries(answer.kind === "ok" ? read(answer.reply) : []);
+      if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     });
-  }, [screen, request, busy, list]);
+  }, [screen, request, busy, read]);
 
   return (
     <ScreenFrame name={name}>

@@ -1,8 +1,6 @@
-import type { ApiRequest } from "../core/api";
+import { FAQS } from "./api";
 import { ContentPage } from "./ContentPage";
 
-const request = (): ApiRequest => ({ path: "app/services/view_faqs/", form: "none" });
-
 export default function Faqs() {
-  return <ContentPage name="faqs" request={request} busy="Get services" list="faqs" />;
+  return <ContentPage name="faqs" request={FAQS.request} busy="Get services" read={FAQS.read} />;
 }

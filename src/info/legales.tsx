@@ -1,11 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
-import { verdictOf } from "../core/envelope";
-import { member } from "../core/read";
+import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
-import { aboutUsEntries, type ContentEntry } from "./contents";
+import { ABOUT_US } from "./api";
+import type { ContentEntry } from "./contents";
 import "./info.css";
 
 export default function Legales() {
@@ -13,13 +13,14 @@ export default function Legales() {
   const [entries, setEntries] = useState<ContentEntry[]>([]);
 
   useEffect(() => {
-    const request = { path: "app/content/get_all_contents/", form: "none" } as const;
-    screen.request(request, { busy: "Get contents", onFailure: CONNECTION_ALERT }).then((outcome) => {
-      if (outcome.kind !== "reply") return;
-      const verdict = verdictOf(outcome.reply);
-      setEntries(verdict === "OK" ? aboutUsEntries(member(outcome.reply, "contents")) : []);
-      if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
-    });
+    screen
+      .request(ABOUT_US.request(), { busy: "Get contents", onFailure: CONNECTION_ALERT })
+      .then((outcome) => {
+        const answer = answerOf(outcome);
+        if (answer.kind === "transport failure") return;
+        setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
+        if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+      });
   }, [screen]);
 
   function openEntry(entry: ContentEntry) {

@@ -2,7 +2,8 @@
 // against the order before Continue appears.
 import { useLayoutEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { verdictOf } from "../core/envelope";
+import type { Endpoint } from "../core/endpoint";
+import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import type { FramedScreen } from "../ui/headers";
 import type { Presentation } from "../ui/presentations";
@@ -37,7 +38,7 @@ export interface ChoiceStepDefinition {
   prompt: string;
   listBusy: string;
   listFailures: StepFailures;
-  savePath: string;
+  save: Endpoint<[cartId: string, option: string]>;
   saveFailures: StepFailures;
   next: ScreenName;
   /** Reads the store as the step opens: the list request and how its reply becomes options. */
@@ -63,10 +64,9 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     screen
       .request(opening.request, { busy: step.listBusy, onFailure: step.listFailures.transport })
       .then((outcome) => {
-        if (outcome.kind !== "reply") return;
-        const verdict = verdictOf(outcome.reply);
-        if (verdict === "OK") setOptions(opening.options(outcome.reply));
-        else if (verdict === "Error") screen.present(step.listFailures.error);
+        const answer = answerOf(outcome);
+        if (answer.kind === "ok") setOptions(opening.options(answer.reply));
+        else if (answer.kind === "error") screen.present(step.listFailures.error);
       });
     opening.guard.start();
   }, [screen, opening, step]);
@@ -77,21 +77,14 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     const ready = opening.guard.confirmed(opening.order.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
     step.remember(option.value);
-    const outcome = await screen.request(
-      {
-        path: step.savePath,
-        form: "plain",
-        fields: [
-          ["oid", opening.order.cartId],
-          ["opc", option.value],
-        ],
-      },
-      { busy: SAVE_CAPTION, onFailure: step.saveFailures.transport },
+    const answer = answerOf(
+      await screen.request(step.save.request(opening.order.cartId, option.value), {
+        busy: SAVE_CAPTION,
+        onFailure: step.saveFailures.transport,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") saving.saved();
-    else if (verdict === "Error") screen.present(step.saveFailures.error);
+    if (answer.kind === "ok") saving.saved();
+    else if (answer.kind === "error") screen.present(step.saveFailures.error);
   };
 
   const promptId = `${step.name}-prompt`;

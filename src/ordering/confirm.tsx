@@ -1,206 +1,107 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { isEmptyCart } from "../core/cart";
-import { verdictOf } from "../core/envelope";
-import { roundedToCents } from "../core/money";
-import {
-  askActiveCart,
-  OrderInProgress,
-  OrderOpening,
-  type PendingPayment,
-  sameCart,
-} from "../core/orderInProgress";
+import { useRef, useState } from "preact/hooks";
+import { answerOf } from "../core/envelope";
+import { OrderInProgress, OrderOpening, type PendingPayment } from "../core/orderInProgress";
 import { member, readText } from "../core/read";
-import { type Settings, settings } from "../core/settings";
-import { createPaymentSheet, type PaymentSheet } from "../platform/payment";
 import { CartLineCard } from "../ui/CartLineCard";
 import { LabelValue } from "../ui/LabelValue";
-import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
+import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { useScreen } from "../ui/screen";
-import { paymentFor, SHEET_CONFIGURATION } from "./checkoutPayment";
-import { ConfirmedAddress } from "./confirmedAddress";
-import {
-  dollars,
-  EMPTY_SUMMARY,
-  hasByWeightLine,
-  type OrderSummary,
-  pounds,
-  readOrderSummary,
-  timeWindow,
-} from "./summary";
+import { type ScreenContext, useScreen } from "../ui/screen";
+import { REPORT_PAYMENT } from "./api";
+import { paymentFor } from "./checkoutPayment";
+import { dollars, hasByWeightLine, pounds, timeWindow } from "./summary";
 import { phoneGroups, telHref } from "./supportPhone";
+import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
+import { useOrderSummary } from "./useOrderSummary";
+import { type SheetState, usePaymentSheet, useSupportPhone } from "./usePaymentSheet";
 import "./confirm.css";
 
-const NO_CART = "The cart is empty or does not exist";
-
-type SheetState = "preparing" | "ready" | "unavailable" | "not needed";
-type Activity = "idle" | "checking" | "paying" | "reporting";
-
 /**
- * What the cart check found: the cart this opening read is the customer's active cart; the check
- * could not tell (no connection, or a reply that cannot be read); or the screen was left.
+ * Where the checkout stands. A payment taken for this cart but not yet recorded is kept: it is
+ * reported again, never paid again.
  */
-type CartCheck = "checking" | "active" | "failed" | "left";
+type Checkout =
+  | { phase: "idle"; kept: PendingPayment | null }
+  | { phase: "checking cart"; kept: PendingPayment | null }
+  | { phase: "paying" }
+  | { phase: "reporting"; payment: PendingPayment };
+
+function keptPayment(checkout: Checkout): PendingPayment | null {
+  if (checkout.phase === "paying") return null;
+  return checkout.phase === "reporting" ? checkout.payment : checkout.kept;
+}
+
+/** One connection alert for the opening's summary and cart check, when both fail. */
+function useOneConnectionAlert(screen: ScreenContext): () => void {
+  const [alert] = useState(() => {
+    let shown = false;
+    return () => {
+      if (shown) return;
+      shown = true;
+      screen.present(CONNECTION_ALERT);
+    };
+  });
+  return alert;
+}
 
 export default function Confirm() {
   const screen = useScreen();
   const [opening] = useState(() => new OrderOpening());
-  const openedIds = opening.cartId;
-  const [summary, setSummary] = useState<OrderSummary>(EMPTY_SUMMARY);
-  const [summaryOk, setSummaryOk] = useState(false);
-  const [cart, setCart] = useState<CartCheck>("checking");
-  // A payment made for this cart but not yet recorded is reported again, never paid again.
-  const [kept, setKept] = useState<PendingPayment | null>(() => OrderInProgress.keptPaymentFor(openedIds));
-  const [sheetState, setSheetState] = useState<SheetState>(kept ? "not needed" : "preparing");
-  const [activity, setActivity] = useState<Activity>("idle");
-  const [phone, setPhone] = useState("");
-  const sheet = useRef<PaymentSheet | null>(null);
+  const [checkout, setCheckout] = useState<Checkout>(() => ({
+    phase: "idle",
+    kept: OrderInProgress.keptPaymentFor(opening.cartId),
+  }));
+  const [keptAtOpening] = useState(() => keptPayment(checkout) !== null);
+  const connectionFailed = useOneConnectionAlert(screen);
+  const { cart, check, noCart, firstCheck } = useActiveCartCheck(opening, connectionFailed);
+  const { summary, payable } = useOrderSummary(opening.cartId, { connectionFailed, firstCheck, noCart });
+  const phone = useSupportPhone();
+  const sheet = usePaymentSheet(!keptAtOpening);
   const working = useRef(false);
-  const left = useRef(false);
 
-  const noCart = () => {
-    if (left.current) return;
-    left.current = true;
-    screen.alert(NO_CART, "Alert!");
-    screen.open("shoppingcar", { replace: true });
-  };
-
-  /**
-   * The payment must be for the customer's active cart: `ids` may name an order the customer
-   * viewed. Another active cart with something in it reopens the screen on that cart (once);
-   * no active cart, or an empty one, is the empty-cart alert.
-   */
-  const checkCart = async (connectionFailed: () => void): Promise<CartCheck> => {
-    const found = await askActiveCart(screen, { onFailure: QUIET });
-    if (found.kind === "failed" || found.kind === "unreadable") {
-      if (found.kind === "failed") connectionFailed();
-      setCart("failed");
-      return "failed";
-    }
-    if (found.kind === "cart" && found.id !== null) {
-      if (sameCart(found.id, openedIds)) {
-        setCart("active");
-        return "active";
-      }
-      if (!isEmptyCart(found.cart) && opening.follow(screen, found.id) === "reopened") {
-        left.current = true;
-        return "left";
-      }
-    }
-    noCart();
-    return "left";
-  };
-
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
-    const live = () => !screen.signal.aborted;
-    let connectionShown = false;
-    // The summary and the cart are asked side by side; when both fail, one alert says it.
-    const connectionFailed = () => {
-      if (connectionShown) return;
-      connectionShown = true;
-      screen.present(CONNECTION_ALERT);
-    };
-
-    const firstCheck = checkCart(connectionFailed);
-
-    screen
-      .request(
-        { path: "app/client/get_sumary/", form: "wrapped", fields: [["ids", openedIds]] },
-        { busy: "sending", onFailure: QUIET },
-      )
-      .then(async (outcome) => {
-        if (outcome.kind === "failure") return connectionFailed();
-        const verdict = verdictOf(outcome.reply);
-        if (verdict === "Error") {
-          // The summary of a viewed order may be refused; the cart check decides whether the
-          // screen reopens on the active cart instead.
-          await firstCheck;
-          return live() && noCart();
-        }
-        if (verdict !== "OK") return;
-        const read = readOrderSummary(outcome.reply);
-        const total = roundedToCents(read.total);
-        OrderInProgress.summaryRead(total);
-        setSummary(read);
-        ConfirmedAddress.set(read.address);
-        // Without a total there is no amount to pay.
-        setSummaryOk(total !== null);
-      });
-
-    const prepare = async (installed: Settings) => {
-      try {
-        const created = await createPaymentSheet(installed);
-        if (!created) return live() && setSheetState("unavailable");
-        await created.initialise({
-          production: installed.paypal_client_id_production,
-          sandbox: installed.paypal_client_id_sandbox,
-        });
-        await created.prepare("production", SHEET_CONFIGURATION);
-        sheet.current = created;
-        if (live()) setSheetState("ready");
-      } catch {
-        if (live()) setSheetState("unavailable");
-      }
-    };
-
-    settings().then((installed) => {
-      if (!live()) return;
-      setPhone(installed.support_phone);
-      if (!kept) prepare(installed);
-    });
-  }, []);
-
+  const kept = keptPayment(checkout);
   // After a cart check that could not tell, Checkout stays usable: pressing it checks again.
   const cartUsable = cart === "active" || cart === "failed";
-  const active = summaryOk && cartUsable && activity === "idle" && (kept !== null || sheetState === "ready");
+  const active =
+    payable && cartUsable && checkout.phase === "idle" && (kept !== null || sheet.state === "ready");
 
   const report = async (payment: PendingPayment) => {
-    setActivity("reporting");
-    const outcome = await screen.request(
-      {
-        path: "app/client/update_pay_order/",
-        form: "plain",
-        fields: [
-          ["payid", payment.payid],
-          ["ids", payment.ids],
-        ],
-      },
-      { onFailure: CONNECTION_ALERT },
-    );
+    setCheckout({ phase: "reporting", payment });
+    const outcome = await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), {
+      onFailure: CONNECTION_ALERT,
+    });
     working.current = false;
-    setActivity("idle");
-    if (outcome.kind === "failure") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") {
+    setCheckout({ phase: "idle", kept: payment });
+    const answer = answerOf(outcome);
+    if (answer.kind === "ok") {
       OrderInProgress.forgetPayment();
       screen.open("paycomplete");
-    } else if (verdict === "Error") {
+    } else if (answer.kind === "error") {
       screen.alert("Error data", "Error!");
     }
   };
 
-  const checkout = async () => {
-    const payments = sheet.current;
+  const pressCheckout = async () => {
+    const payments = sheet.sheet.current;
     if (!active || working.current || (!kept && !payments)) return;
     working.current = true;
     if (cart === "failed") {
-      setActivity("checking");
-      const again = await checkCart(() => screen.present(CONNECTION_ALERT));
+      setCheckout({ phase: "checking cart", kept });
+      const again = await check(() => screen.present(CONNECTION_ALERT));
       if (again !== "active") {
         working.current = false;
-        if (!screen.signal.aborted) setActivity("idle");
+        if (!screen.signal.aborted) setCheckout({ phase: "idle", kept });
         return;
       }
     }
     if (kept) return report(kept);
     if (!payments) return;
-    setActivity("paying");
+    setCheckout({ phase: "paying" });
     const result = await payments.pay(paymentFor(OrderInProgress.amount()), screen.signal);
     if (result.kind === "cancelled") {
       working.current = false;
-      setActivity("idle");
+      setCheckout({ phase: "idle", kept: null });
       return;
     }
     const payment = {
@@ -209,7 +110,6 @@ export default function Confirm() {
     };
     // Kept before it is reported, even when the screen was left meanwhile.
     OrderInProgress.keepPayment(payment);
-    setKept(payment);
     await report(payment);
   };
 
@@ -247,9 +147,9 @@ export default function Confirm() {
           </a>
         )}
       </p>
-      <CheckoutNote sheetState={sheetState} activity={activity} cart={cart} kept={kept} phone={phone} />
+      <CheckoutNote sheetState={sheet.state} checkout={checkout} cart={cart} phone={phone} />
       <div class="bottom-bar">
-        <button type="button" class="button primary" disabled={!active} onClick={checkout}>
+        <button type="button" class="button primary" disabled={!active} onClick={pressCheckout}>
           Checkout
         </button>
       </div>
@@ -259,21 +159,20 @@ export default function Confirm() {
 
 function CheckoutNote({
   sheetState,
-  activity,
+  checkout,
   cart,
-  kept,
   phone,
 }: {
   sheetState: SheetState;
-  activity: Activity;
+  checkout: Checkout;
   cart: CartCheck;
-  kept: PendingPayment | null;
   phone: string;
 }) {
   const dialer = telHref(phone);
+  const kept = checkout.phase === "idle" ? checkout.kept : null;
   let note: ComponentChildren = "";
-  if (activity === "reporting") note = "Recording your payment…";
-  else if (activity === "checking") note = "Checking your cart…";
+  if (checkout.phase === "reporting") note = "Recording your payment…";
+  else if (checkout.phase === "checking cart") note = "Checking your cart…";
   else if (kept)
     note = (
       <>
@@ -294,7 +193,7 @@ function CheckoutNote({
   else if (cart === "failed") note = "Your cart could not be checked. Press Checkout to try again.";
   else if (sheetState === "unavailable")
     note = "Payment is not available right now. Nothing has been charged.";
-  const emphasised = kept !== null && activity === "idle";
+  const emphasised = kept !== null;
   return (
     <p class={emphasised ? "confirm-note confirm-note-kept" : "confirm-note"} aria-live="polite">
       {note}

@@ -1,8 +1,8 @@
 import { DeviceStore } from "../core/deviceStore";
-import { member, readNumber } from "../core/read";
+import { readNumber } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { DELIVERY_DAYS, SAVE_DELIVERY_DAY } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
-import { readDayOptions } from "./timeWindows";
 import { excludedDeliveryDay } from "./turnaround";
 
 const DELIVERY_DAY: ChoiceStepDefinition = {
@@ -10,16 +10,16 @@ const DELIVERY_DAY: ChoiceStepDefinition = {
   prompt: "Choose your delivery day",
   listBusy: "Get available days",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
-  savePath: "app/client/insert_day_dev/",
+  save: SAVE_DELIVERY_DAY,
   saveFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
   next: "deleveryhr",
   open() {
     const pickupDay = DeviceStore.field("datepick");
     const withheld = excludedDeliveryDay(pickupDay, readNumber(DeviceStore.get("pkhr")));
     return {
-      request: { path: "app/client/get_del_days/", form: "plain", fields: [["date", pickupDay]] },
+      request: DELIVERY_DAYS.request(pickupDay),
       options: (reply) =>
-        readDayOptions(member(reply, "pickday"))
+        DELIVERY_DAYS.read(reply)
           .filter((day) => day.fecha !== withheld)
           .map((day) => ({ value: day.fecha, label: day.texto })),
     };

@@ -1,8 +1,9 @@
 import { DeviceStore } from "../core/deviceStore";
-import { member, readNumber } from "../core/read";
+import { readNumber } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { DELIVERY_WINDOWS, SAVE_DELIVERY_WINDOW } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
-import { AFTERNOON_WINDOW, readWindowOptions, timeWindowLabel, windowIdText } from "./timeWindows";
+import { AFTERNOON_WINDOW, timeWindowLabel, windowIdText } from "./timeWindows";
 import { afternoonOnlyDelivery } from "./turnaround";
 
 const AFTERNOON_ONLY = [{ value: windowIdText(AFTERNOON_WINDOW), label: timeWindowLabel(AFTERNOON_WINDOW) }];
@@ -12,7 +13,7 @@ const DELIVERY_WINDOW: ChoiceStepDefinition = {
   prompt: "Choose your delivery schedule",
   listBusy: "Get services",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
-  savePath: "app/client/insert_hor_dev/",
+  save: SAVE_DELIVERY_WINDOW,
   saveFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
   next: "confirm",
   open() {
@@ -23,11 +24,11 @@ const DELIVERY_WINDOW: ChoiceStepDefinition = {
       deliveryDay,
     );
     return {
-      request: { path: "app/client/get_horarios/", form: "plain", fields: [["date", deliveryDay]] },
+      request: DELIVERY_WINDOWS.request(deliveryDay),
       options: (reply) =>
         afternoonOnly
           ? AFTERNOON_ONLY
-          : readWindowOptions(member(reply, "services")).map((window) => ({
+          : DELIVERY_WINDOWS.read(reply).map((window) => ({
               value: windowIdText(window.hsID),
               label: timeWindowLabel(window.hsID),
             })),

@@ -1,16 +1,14 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import {
-  type RegisteredAddress as AddressRecord,
-  EMPTY_ADDRESS,
-  readRegisteredAddress,
-} from "../account/registeredAddress";
+import { VIEW_ADDRESS } from "../account/api";
+import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../account/registeredAddress";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { ORDER_ADDRESS } from "./api";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { stepGuard } from "./stepGuard";
 import "./location.css";
@@ -31,17 +29,16 @@ export default function Location() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     screen
-      .request(
-        { path: "app/client/view_address/", form: "wrapped", fields: [["cid", DeviceStore.field("id")]] },
-        { busy: "Get user address", onFailure: CONNECTION_ALERT },
-      )
+      .request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
+        busy: "Get user address",
+        onFailure: CONNECTION_ALERT,
+      })
       .then((outcome) => {
-        if (outcome.kind !== "reply") return;
-        const verdict = verdictOf(outcome.reply);
-        if (verdict === "OK") {
-          setAddress(readRegisteredAddress(outcome.reply));
+        const answer = answerOf(outcome);
+        if (answer.kind === "ok") {
+          setAddress(VIEW_ADDRESS.read(answer.reply));
           setRegistered("registered");
-        } else if (verdict === "Error") setRegistered("none");
+        } else if (answer.kind === "error") setRegistered("none");
       });
     guard.start();
   }, [screen, opening, guard]);
@@ -58,21 +55,14 @@ export default function Location() {
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(opening.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const outcome = await screen.request(
-      {
-        path: "app/client/insert_order_address/",
-        form: "plain",
-        fields: [
-          ["oid", opening.cartId],
-          ["add", "1"],
-        ],
-      },
-      { busy: SAVE_CAPTION, onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(ORDER_ADDRESS.request({ kind: "registered", cartId: opening.cartId }), {
+        busy: SAVE_CAPTION,
+        onFailure: CONNECTION_ALERT,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") setSaved(true);
-    else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+    if (answer.kind === "ok") setSaved(true);
+    else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
   };
 
   return (

@@ -1,13 +1,14 @@
 // The phone's position as the service address: position, map, address, and the served-area check.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { messageOf, verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { OrderInProgress } from "../core/orderInProgress";
 import { mapService } from "../platform/maps";
 import { positionService } from "../platform/position";
 import { CONNECTION_TOAST } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { CHECK_ZIP, ORDER_ADDRESS } from "./api";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { type GeocodedAddress, geocodedAddress } from "./geocodedAddress";
 import { stepGuard } from "./stepGuard";
@@ -37,14 +38,11 @@ export default function Mapa() {
       if (left()) return;
       const found = geocodedAddress(await maps.reverseGeocode(position));
       if (!found || left()) return;
-      const outcome = await screen.request(
-        { path: "app/client/check_zip/", form: "plain", fields: [["codezi", found.zip]] },
-        { onFailure: CONNECTION_TOAST },
+      const answer = answerOf(
+        await screen.request(CHECK_ZIP.request(found.zip), { onFailure: CONNECTION_TOAST }),
       );
-      if (outcome.kind !== "reply") return;
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "OK") setCheck({ kind: "served", found });
-      else if (verdict === "Error") setCheck({ kind: "not-served", message: messageOf(outcome.reply) });
+      if (answer.kind === "ok") setCheck({ kind: "served", found });
+      else if (answer.kind === "error") setCheck({ kind: "not-served", message: answer.message });
     };
     locate().catch(() => undefined);
   }, [screen]);
@@ -53,24 +51,21 @@ export default function Mapa() {
     if (check?.kind !== "served") return;
     const ready = guard.confirmed(OrderInProgress.cartId(), SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const outcome = await screen.request(
-      {
-        path: "app/client/insert_order_address/",
-        form: "plain",
-        fields: [
-          ["oid", OrderInProgress.cartId()],
-          ["idc", DeviceStore.field("id")],
-          ["add", "2"],
-          ["address", check.found.address],
-          ["zip", check.found.zip],
-        ],
-      },
-      { busy: SAVE_CAPTION, onFailure: CONNECTION_TOAST },
+    const chosen = {
+      kind: "position",
+      cartId: OrderInProgress.cartId(),
+      clientId: DeviceStore.field("id"),
+      address: check.found.address,
+      zip: check.found.zip,
+    } as const;
+    const answer = answerOf(
+      await screen.request(ORDER_ADDRESS.request(chosen), {
+        busy: SAVE_CAPTION,
+        onFailure: CONNECTION_TOAST,
+      }),
     );
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") setSaved(true);
-    else if (verdict === "Error") screen.present(CONNECTION_TOAST);
+    if (answer.kind === "ok") setSaved(true);
+    else if (answer.kind === "error") screen.present(CONNECTION_TOAST);
   };
 
   return (

@@ -1,21 +1,19 @@
 import { DeviceStore } from "../core/deviceStore";
-import { member } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { PICKUP_DAYS, SAVE_PICKUP_DAY } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
-import { readDayOptions } from "./timeWindows";
 
 const PICKUP_DAY: ChoiceStepDefinition = {
   name: "pickdays",
   prompt: "Choose your pick up day",
   listBusy: "Get available days",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
-  savePath: "app/client/insert_day_entry/",
+  save: SAVE_PICKUP_DAY,
   saveFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
   next: "horarios",
   open: () => ({
-    request: { path: "app/client/get_pick_days/", form: "none" },
-    options: (reply) =>
-      readDayOptions(member(reply, "pickday")).map((day) => ({ value: day.fecha, label: day.texto })),
+    request: PICKUP_DAYS.request(),
+    options: (reply) => PICKUP_DAYS.read(reply).map((day) => ({ value: day.fecha, label: day.texto })),
   }),
   remember(day) {
     DeviceStore.set("date", day);

@@ -1,14 +1,14 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
-import { type CartRecord, readCartRecord } from "../core/cart";
+import type { CartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { OrderInProgress } from "../core/orderInProgress";
-import { member } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { ADD_PRODUCTS, VIEW_PRODUCTS } from "./api";
 import { CartSummary } from "./CartSummary";
 import { ChoiceTotalLine } from "./ChoiceTotalLine";
 import {
@@ -17,7 +17,6 @@ import {
   hasStarchChoice,
   NO_STARCH,
   type ProductEntry,
-  readProducts,
   STARCH_DEFAULT,
   serviciosJson,
 } from "./catalogue";
@@ -45,15 +44,12 @@ export default function Products() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const outcome = await screen.request(
-        { path: "app/services/view_products/", form: "wrapped", fields: [["sid", serviceId]] },
-        { onFailure: CONNECTION_ALERT },
+      const answer = answerOf(
+        await screen.request(VIEW_PRODUCTS.request(serviceId), { onFailure: CONNECTION_ALERT }),
       );
-      if (outcome.kind !== "reply") return setList({ kind: "failed" });
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
-      if (verdict !== "OK") return setList({ kind: "failed" });
-      const items = readProducts(outcome.reply);
+      if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+      if (answer.kind !== "ok") return setList({ kind: "failed" });
+      const items = VIEW_PRODUCTS.read(answer.reply);
       setQuantities(items.map(() => 0));
       setList({ kind: "shown", items });
     }
@@ -75,24 +71,19 @@ export default function Products() {
     // Disabled while the request is under way: a second press would add every item twice.
     setSending(true);
     const outcome = await screen.request(
-      {
-        path: "app/services/view_get_products/",
-        form: "plain",
-        fields: [
-          ["ids", carriedCartId],
-          ["idc", DeviceStore.field("id")],
-          ["strh", String(starchShown ? starch : NO_STARCH)],
-          ["servicios", serviciosJson(items, quantities)],
-        ],
-      },
+      ADD_PRODUCTS.request({
+        cartId: carriedCartId,
+        clientId: DeviceStore.field("id"),
+        starch: String(starchShown ? starch : NO_STARCH),
+        servicios: serviciosJson(items, quantities),
+      }),
       { busy: "sending", onFailure: CONNECTION_ALERT },
     );
     setSending(false);
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
-    if (verdict !== "OK") return;
-    const added = readCartRecord(member(outcome.reply, "carrito"));
+    const answer = answerOf(outcome);
+    if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+    if (answer.kind !== "ok") return;
+    const added = ADD_PRODUCTS.read(answer.reply);
     OrderInProgress.activeCartRead(added);
     setCart(added);
   }

@@ -1,13 +1,15 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
-import { readServices, type ServiceEntry } from "./catalogue";
+import { VIEW_SERVICES } from "./api";
+import type { ServiceEntry } from "./catalogue";
 import "./services.css";
 
 const BUSY = "Get services";
@@ -22,23 +24,23 @@ export default function Services() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const cart = await screen.request(
-        { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
-        { busy: BUSY, onFailure: CONNECTION_ALERT },
+      const cart = answerOf(
+        await screen.request(GET_CART.request(DeviceStore.field("id")), {
+          busy: BUSY,
+          onFailure: CONNECTION_ALERT,
+        }),
       );
-      if (cart.kind !== "reply") return;
-      const verdict = verdictOf(cart.reply);
-      if (verdict === "other") return;
-      // The list is asked for only now, so every row carries the cart id this reply fixed.
-      setCarriedCartId(verdict === "OK" ? readIdText(member(member(cart.reply, "carrito"), "ids")) : NO_CART);
-      const list = await screen.request(
-        { path: "app/services/view_all/", form: "none" },
-        { busy: BUSY, onFailure: CONNECTION_ALERT },
+      if (cart.kind !== "ok" && cart.kind !== "error") return;
+      // The list is asked for only now, so every row carries the cart id this reply fixed; the id
+      // is read as text, as the server wrote it.
+      setCarriedCartId(
+        cart.kind === "ok" ? readIdText(member(member(cart.reply, "carrito"), "ids")) : NO_CART,
       );
-      if (list.kind !== "reply") return;
-      const listVerdict = verdictOf(list.reply);
-      if (listVerdict === "OK") setRows(readServices(list.reply));
-      else if (listVerdict === "Error") screen.present(ERROR_DATA_ALERT);
+      const list = answerOf(
+        await screen.request(VIEW_SERVICES.request(), { busy: BUSY, onFailure: CONNECTION_ALERT }),
+      );
+      if (list.kind === "ok") setRows(VIEW_SERVICES.read(list.reply));
+      else if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
     }
     void load();
   }, [screen]);

@@ -1,15 +1,16 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { type CartRecord, isEmptyCart, readCartRecord } from "../core/cart";
+import { type CartRecord, isEmptyCart } from "../core/cart";
+import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
-import { member } from "../core/read";
 import { CartLineCard } from "../ui/CartLineCard";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { CANCEL_CART, DELETE_LINE } from "./api";
 import { TrashIcon } from "./TrashIcon";
 import "./shoppingcar.css";
 
@@ -28,15 +29,15 @@ export default function ShoppingCar() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const outcome = await screen.request(
-        { path: "app/client/get_carrito/", form: "plain", fields: [["user", DeviceStore.field("id")]] },
-        { busy: "sending", onFailure: CONNECTION_ALERT },
+      const answer = answerOf(
+        await screen.request(GET_CART.request(DeviceStore.field("id")), {
+          busy: "sending",
+          onFailure: CONNECTION_ALERT,
+        }),
       );
-      if (outcome.kind !== "reply") return setState({ kind: "failed" });
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "Error") return setState({ kind: "empty" });
-      if (verdict !== "OK") return setState({ kind: "failed" });
-      const cart = readCartRecord(member(outcome.reply, "carrito"));
+      if (answer.kind === "error") return setState({ kind: "empty" });
+      if (answer.kind !== "ok") return setState({ kind: "failed" });
+      const cart = GET_CART.read(answer.reply);
       OrderInProgress.cartShown(cart);
       setState(isEmptyCart(cart) ? { kind: "empty" } : { kind: "shown", cart });
     }
@@ -45,26 +46,13 @@ export default function ShoppingCar() {
 
   /** A delete or a cancel: "OK" reads the cart afresh, anything else leaves it as shown. */
   async function change(request: ApiRequest) {
-    const outcome = await screen.request(request, { busy: "sending", onFailure: CONNECTION_ALERT });
-    if (outcome.kind !== "reply") return;
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "OK") screen.reload();
-    else if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
+    const answer = answerOf(await screen.request(request, { busy: "sending", onFailure: CONNECTION_ALERT }));
+    if (answer.kind === "ok") screen.reload();
+    else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
   }
 
-  const deleteLine = (idp: string) =>
-    change({
-      path: "app/client/delete_prod/",
-      form: "plain",
-      fields: [
-        ["ids", OrderInProgress.cartId()],
-        ["proid", idp],
-      ],
-    });
-
-  // The cart's own id goes in `user`: that is what the server expects here.
-  const cancelCart = () =>
-    change({ path: "app/client/cancel_car/", form: "plain", fields: [["user", OrderInProgress.cartId()]] });
+  const deleteLine = (idp: string) => change(DELETE_LINE.request(OrderInProgress.cartId(), idp));
+  const cancelCart = () => change(CANCEL_CART.request(OrderInProgress.cartId()));
 
   return (
     <ScreenFrame name="shoppingcar">

@@ -66,8 +66,8 @@ function deferred() {
 function openDetail(kind: OrderKind, detail: unknown, items: unknown) {
   localStorage.setItem("id", "9");
   RunStore.set("idcat", "57");
-  const detailSent = answer(kind.detail.path, detail);
-  const itemsSent = answer(kind.detail.itemsPath, items);
+  const detailSent = answer(kind.detail.endpoint.path, detail);
+  const itemsSent = answer(kind.detail.items.path, items);
   const view = renderInScreen(<OrderDetailScreen kind={kind} />);
   return { ...view, detailSent, itemsSent };
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type CartLine, readCartRecord } from "../core/cart";
+import type { CartLine } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
-import { member } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
@@ -15,7 +14,7 @@ import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
 import { freshProgress, itemsByService, missingMessage, orderAgain } from "./orderAgain";
 import { localToday, orderEvents } from "./orderCalendar";
-import { BLANK_DETAIL, type OrderDetail, readOrderDetail } from "./records";
+import { BLANK_DETAIL, type OrderDetail } from "./records";
 import "./orders.css";
 
 /**
@@ -30,31 +29,23 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   useEffect(() => {
     const orderId = RunStore.field("idcat");
     const clientId = DeviceStore.field("id");
-    const { path, itemsPath, onError, onFailure } = kind.detail;
+    const { endpoint, items, onError, onFailure } = kind.detail;
+
+    screen.request(endpoint.request(orderId), { busy: "Get user data", onFailure }).then((outcome) => {
+      const answer = answerOf(outcome);
+      if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
+      else if (answer.kind === "error") screen.present(onError);
+    });
 
     screen
-      .request({ path, form: "wrapped", fields: [["cid", orderId]] }, { busy: "Get user data", onFailure })
+      .request(items.request(clientId, orderId), { busy: "sending", onFailure: CONNECTION_ALERT })
       .then((outcome) => {
-        if (outcome.kind !== "reply") return;
-        const verdict = verdictOf(outcome.reply);
-        if (verdict === "OK") setDetail(readOrderDetail(member(outcome.reply, "user")));
-        else if (verdict === "Error") screen.present(onError);
+        const answer = answerOf(outcome);
+        if (answer.kind !== "ok") return;
+        const cart = items.read(answer.reply);
+        OrderInProgress.orderViewed(cart);
+        setLines(cart.productos);
       });
-
-    const items = {
-      path: itemsPath,
-      form: "plain",
-      fields: [
-        ["user", clientId],
-        ["cid", orderId],
-      ],
-    } as const;
-    screen.request(items, { busy: "sending", onFailure: CONNECTION_ALERT }).then((outcome) => {
-      if (outcome.kind !== "reply" || verdictOf(outcome.reply) !== "OK") return;
-      const cart = readCartRecord(member(outcome.reply, "carrito"));
-      OrderInProgress.orderViewed(cart);
-      setLines(cart.productos);
-    });
   }, [screen, kind]);
 
   const shown = detail ?? BLANK_DETAIL;

@@ -19,7 +19,7 @@ const KINDS: Array<[string, OrderKind]> = [
 
 function openList(kind: OrderKind, reply: unknown) {
   localStorage.setItem("id", "9");
-  const sent = answer(kind.list.path, reply);
+  const sent = answer(kind.list.endpoint.path, reply);
   return { ...renderInScreen(<OrderList kind={kind} />), sent };
 }
 

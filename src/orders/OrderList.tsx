@@ -1,13 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { messageOf, verdictOf } from "../core/envelope";
-import { member } from "../core/read";
+import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
-import { type OrderEntry, readOrderEntries } from "./records";
+import type { OrderEntry } from "./records";
 import "./orders.css";
 
 type ListState =
@@ -19,18 +18,13 @@ export function OrderList({ kind }: { kind: OrderKind }) {
   const [state, setState] = useState<ListState>({ kind: "waiting" });
 
   useEffect(() => {
-    const request = {
-      path: kind.list.path,
-      form: "wrapped",
-      fields: [["cid", DeviceStore.field("id")]],
-    } as const;
+    const { endpoint } = kind.list;
+    const request = endpoint.request(DeviceStore.field("id"));
     screen.request(request, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then((outcome) => {
-      if (outcome.kind !== "reply") return;
-      const { reply } = outcome;
-      const verdict = verdictOf(reply);
-      if (verdict === "OK") setState({ kind: "listed", entries: readOrderEntries(member(reply, "user")) });
-      else if (verdict === "Error") setState({ kind: "message", text: messageOf(reply) });
-      else setState({ kind: "listed", entries: [] });
+      const answer = answerOf(outcome);
+      if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
+      else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
+      else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
     });
   }, [screen, kind]);
 

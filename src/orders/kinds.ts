@@ -9,15 +9,26 @@ import {
   type Presentation,
   QUIET,
 } from "../ui/presentations";
+import {
+  OPEN_ORDER,
+  OPEN_ORDER_ITEMS,
+  OPEN_ORDER_LIST,
+  type OrderDetailEndpoint,
+  type OrderItemsEndpoint,
+  type OrderListEndpoint,
+  PAST_ORDER,
+  PAST_ORDER_ITEMS,
+  PAST_ORDER_LIST,
+} from "./api";
 import { isInProcess } from "./records";
 
 export interface OrderKind {
-  list: { screen: FramedScreen; path: string };
+  list: { screen: FramedScreen; endpoint: OrderListEndpoint };
   detail: {
     screen: FramedScreen;
-    path: string;
+    endpoint: OrderDetailEndpoint;
     /** The endpoint of the order's items (in the shape of a cart). */
-    itemsPath: string;
+    items: OrderItemsEndpoint;
     /** How the detail request's "Error" reply and transport failure show. */
     onError: Presentation;
     onFailure: Presentation;
@@ -29,11 +40,11 @@ export interface OrderKind {
 }
 
 export const OPEN_ORDERS: OrderKind = {
-  list: { screen: "orders", path: "app/client/view_orders/" },
+  list: { screen: "orders", endpoint: OPEN_ORDER_LIST },
   detail: {
     screen: "ordersid",
-    path: "app/client/view_orders_id/",
-    itemsPath: "app/client/get_pay_cart/",
+    endpoint: OPEN_ORDER,
+    items: OPEN_ORDER_ITEMS,
     onError: QUIET,
     onFailure: CONNECTION_TOAST,
   },
@@ -42,11 +53,11 @@ export const OPEN_ORDERS: OrderKind = {
 };
 
 export const PAST_ORDERS: OrderKind = {
-  list: { screen: "history", path: "app/client/view_last_orders/" },
+  list: { screen: "history", endpoint: PAST_ORDER_LIST },
   detail: {
     screen: "historyid",
-    path: "app/client/view_last_orders_id/",
-    itemsPath: "app/client/get_complete_cart/",
+    endpoint: PAST_ORDER,
+    items: PAST_ORDER_ITEMS,
     onError: ERROR_DATA_ALERT,
     onFailure: CONNECTION_ALERT,
   },

@@ -2,17 +2,17 @@
 // the same add request the item screen sends, each matched by name in the service's item list as
 // it is offered today.
 import type { CartLine } from "../core/cart";
-import { readCartRecord } from "../core/cart";
+import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { verdictOf } from "../core/envelope";
+import { answerOf } from "../core/envelope";
 import { shortestDecimal } from "../core/money";
-import { member, readNumber } from "../core/read";
+import { readNumber } from "../core/read";
+import { ADD_PRODUCTS, VIEW_PRODUCTS } from "../ordering/api";
 import {
   hasStarchChoice,
   type ItemQuantity,
   NO_STARCH,
   type ProductEntry,
-  readProducts,
   STARCH_DEFAULT,
 } from "../ordering/catalogue";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -89,50 +89,37 @@ export async function orderAgain(
 ): Promise<OrderAgainResult> {
   const clientId = DeviceStore.field("id");
   if (progress.cartId === null) {
-    const outcome = await screen.request(
-      { path: "app/client/get_carrito/", form: "plain", fields: [["user", clientId]] },
-      { busy: "sending", onFailure: CONNECTION_ALERT },
+    const answer = answerOf(
+      await screen.request(GET_CART.request(clientId), { busy: "sending", onFailure: CONNECTION_ALERT }),
     );
-    if (outcome.kind !== "reply") return "stopped";
-    const verdict = verdictOf(outcome.reply);
-    if (verdict === "other") return "stopped";
-    const active = readCartRecord(member(outcome.reply, "carrito")).ids;
+    if (answer.kind !== "ok" && answer.kind !== "error") return "stopped";
+    const active = answer.kind === "ok" ? GET_CART.read(answer.reply).ids : null;
     // No active cart: 0 asks the server to start one, as the item screen does.
-    progress.cartId = verdict === "OK" && active !== null ? shortestDecimal(active) : "0";
+    progress.cartId = active !== null ? shortestDecimal(active) : "0";
   }
   for (const group of groups) {
     if (progress.done.has(group.service)) continue;
-    const list = await screen.request(
-      {
-        path: "app/services/view_products/",
-        form: "wrapped",
-        fields: [["sid", shortestDecimal(group.service)]],
-      },
-      { busy: "sending", onFailure: CONNECTION_ALERT },
+    const list = answerOf(
+      await screen.request(VIEW_PRODUCTS.request(shortestDecimal(group.service)), {
+        busy: "sending",
+        onFailure: CONNECTION_ALERT,
+      }),
     );
-    if (list.kind !== "reply") return "stopped";
-    const listed = verdictOf(list.reply);
-    if (listed === "other") return "stopped";
-    const { chosen, missing } = matchOffered(group, listed === "OK" ? readProducts(list.reply) : []);
+    if (list.kind !== "ok" && list.kind !== "error") return "stopped";
+    const { chosen, missing } = matchOffered(group, list.kind === "ok" ? VIEW_PRODUCTS.read(list.reply) : []);
     if (chosen.length > 0) {
-      const outcome = await screen.request(
-        {
-          path: "app/services/view_get_products/",
-          form: "plain",
-          fields: [
-            ["ids", progress.cartId ?? "0"],
-            ["idc", clientId],
-            ["strh", String(hasStarchChoice(group.service) ? STARCH_DEFAULT : NO_STARCH)],
-            ["servicios", JSON.stringify(chosen)],
-          ],
-        },
-        { busy: "sending", onFailure: CONNECTION_ALERT },
+      const items = {
+        cartId: progress.cartId ?? "0",
+        clientId,
+        starch: String(hasStarchChoice(group.service) ? STARCH_DEFAULT : NO_STARCH),
+        servicios: JSON.stringify(chosen),
+      };
+      const added = answerOf(
+        await screen.request(ADD_PRODUCTS.request(items), { busy: "sending", onFailure: CONNECTION_ALERT }),
       );
-      if (outcome.kind !== "reply") return "stopped";
-      const verdict = verdictOf(outcome.reply);
-      if (verdict === "Error") screen.present(ERROR_DATA_ALERT);
-      if (verdict !== "OK") return "stopped";
-      const cart = readCartRecord(member(outcome.reply, "carrito"));
+      if (added.kind === "error") screen.present(ERROR_DATA_ALERT);
+      if (added.kind !== "ok") return "stopped";
+      const cart = ADD_PRODUCTS.read(added.reply);
       if (cart.ids !== null) {
         progress.cartId = shortestDecimal(cart.ids);
         DeviceStore.set("ids", cart.ids);
