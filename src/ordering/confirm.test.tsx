@@ -3,12 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
-import {
-  type Payment,
-  type PaymentResult,
-  type PaymentSheet,
-  providePaymentSheet,
-} from "../platform/payment";
+import type { Payment, PaymentResult, PaymentSheet } from "../platform/payment";
+import { providePaymentSheet } from "../platform/paymentChoice";
 import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";

@@ -12,7 +12,8 @@ import {
 } from "../core/orderInProgress";
 import { member, readText } from "../core/read";
 import { type Settings, settings } from "../core/settings";
-import { createPaymentSheet, type PaymentSheet } from "../platform/payment";
+import type { PaymentSheet } from "../platform/payment";
+import { createPaymentSheet } from "../platform/paymentChoice";
 import { CartLineCard } from "../ui/CartLineCard";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT, QUIET } from "../ui/presentations";

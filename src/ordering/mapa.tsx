@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { messageOf, verdictOf } from "../core/envelope";
 import { OrderInProgress } from "../core/orderInProgress";
-import { mapService } from "../platform/maps";
+import { mapService } from "../platform/mapChoice";
 import { positionService } from "../platform/position";
 import { CONNECTION_TOAST } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";

@@ -3,7 +3,7 @@
 import type { ComponentType } from "preact";
 import Home from "../account/home";
 import IndexUnit from "../account/index";
-import type { ScreenName } from "./screens";
+import type { ScreenName } from "../ui/screens";
 
 export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 type Loader = () => Promise<{ default: ScreenComponent }>;

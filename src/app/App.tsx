@@ -1,28 +1,22 @@
 import { useEffect, useState } from "preact/hooks";
 import { AlertHost } from "../platform/dialog";
-import { isFramed } from "./headers";
-import { type Entry, mountKey, type Navigator } from "./navigation";
+import { isFramed } from "../ui/headers";
+import { type Entry, mountKey, type Navigator } from "../ui/navigation";
+import { ScreenLoading } from "../ui/ScreenLoading";
+import { type AppServices, ScreenHost } from "../ui/screen";
 import { loadedScreen, loadScreen, type ScreenComponent } from "./registry";
-import { ScreenLoading } from "./ScreenLoading";
-import { type AppServices, ScreenHost } from "./screen";
 
 interface AppProps {
   services: AppServices & { navigator: Navigator };
-  demo?: boolean;
 }
 
-export function App({ services, demo = false }: AppProps) {
+export function App({ services }: AppProps) {
   const [entry, setEntry] = useState<Entry>(services.navigator.current);
   useEffect(() => services.navigator.subscribe(setEntry), [services]);
   return (
     <>
       <ScreenSlot key={mountKey(entry)} entry={entry} services={services} />
       <AlertHost />
-      {demo && (
-        <div class="demo-badge" aria-hidden="true">
-          Demo
-        </div>
-      )}
     </>
   );
 }

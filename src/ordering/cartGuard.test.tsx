@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
+import { isEmptyCart, readCartRecord } from "../core/cart";
 import { renderInScreen, shownScreen } from "../test/render";
 import { answer } from "../test/server";
 import { useScreen } from "../ui/screen";
-import { isEmptyCart, readCartRecord } from "./cart";
 import { activeCartGuard, type GuardResult } from "./cartGuard";
 
 function Guarded() {

@@ -1,10 +1,10 @@
 // The guard the ordering steps after the cart run as they open: no step without a cart that
 // holds something.
 
+import { isEmptyCart } from "../core/cart";
+import { askActiveCart } from "../core/orderInProgress";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import type { ScreenContext } from "../ui/screen";
-import { isEmptyCart } from "./cart";
-import { askActiveCart } from "./orderInProgress";
 
 /** The step that failed is replaced in the history: going back must not run into it again. */
 const LEAVE_STEP = { replace: true };
