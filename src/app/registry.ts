@@ -1,44 +1,44 @@
 // Where each screen's code lives. The login unit and `home` ship in the first bundle (start-up
 // and a remembered login need them at once); every other screen is its own chunk.
 import type { ComponentType } from "preact";
-import Home from "../account/home";
-import IndexUnit from "../account/index";
+import HomeScreen from "../account/HomeScreen";
+import LoginUnit from "../account/LoginUnit";
 import type { ScreenName } from "../ui/screens";
 
 export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 type Loader = () => Promise<{ default: ScreenComponent }>;
 
 const LAZY: Partial<Record<ScreenName, Loader>> = {
-  perfil: () => import("../account/perfil"),
-  edit_perfil: () => import("../account/edit_perfil"),
-  getaddress: () => import("../account/getaddress"),
-  address: () => import("../account/address"),
-  editadress: () => import("../account/editadress"),
-  services: () => import("../ordering/services"),
-  products: () => import("../ordering/products"),
-  shoppingcar: () => import("../ordering/shoppingcar"),
-  location: () => import("../ordering/location"),
-  mapa: () => import("../ordering/mapa"),
-  pickdays: () => import("../ordering/pickdays"),
-  horarios: () => import("../ordering/horarios"),
-  deleveryday: () => import("../ordering/deleveryday"),
-  deleveryhr: () => import("../ordering/deleveryhr"),
-  confirm: () => import("../ordering/confirm"),
-  paycomplete: () => import("../ordering/paycomplete"),
-  orders: () => import("../orders/orders"),
-  ordersid: () => import("../orders/ordersid"),
-  history: () => import("../orders/history"),
-  historyid: () => import("../orders/historyid"),
-  faqs: () => import("../info/faqs"),
-  legales: () => import("../info/legales"),
-  article: () => import("../info/article"),
+  perfil: () => import("../account/ProfileScreen"),
+  edit_perfil: () => import("../account/EditProfile"),
+  getaddress: () => import("../account/AddressBook"),
+  address: () => import("../account/NewAddress"),
+  editadress: () => import("../account/EditAddress"),
+  services: () => import("../ordering/ServicesStep"),
+  products: () => import("../ordering/ProductsStep"),
+  shoppingcar: () => import("../ordering/CartScreen"),
+  location: () => import("../ordering/ServiceAddressStep"),
+  mapa: () => import("../ordering/PositionMap"),
+  pickdays: () => import("../ordering/PickupDayStep"),
+  horarios: () => import("../ordering/PickupWindowStep"),
+  deleveryday: () => import("../ordering/DeliveryDayStep"),
+  deleveryhr: () => import("../ordering/DeliveryWindowStep"),
+  confirm: () => import("../ordering/CheckoutStep"),
+  paycomplete: () => import("../ordering/PaymentComplete"),
+  orders: () => import("../orders/OpenOrders"),
+  ordersid: () => import("../orders/OpenOrderDetail"),
+  history: () => import("../orders/OrderHistory"),
+  historyid: () => import("../orders/PastOrderDetail"),
+  faqs: () => import("../info/FaqList"),
+  legales: () => import("../info/AboutUs"),
+  article: () => import("../info/Article"),
 };
 
 const loaded = new Map<ScreenName, ScreenComponent>([
-  ["index", IndexUnit],
-  ["registro", IndexUnit],
-  ["recovery", IndexUnit],
-  ["home", Home],
+  ["index", LoginUnit],
+  ["registro", LoginUnit],
+  ["recovery", LoginUnit],
+  ["home", HomeScreen],
 ]);
 
 /** The screen's component when its code is already here. */

@@ -23,6 +23,6 @@ const PICKUP_DAY: ChoiceStepDefinition = {
   },
 };
 
-export default function PickDays() {
+export default function PickupDayStep() {
   return <ChoiceStep step={PICKUP_DAY} />;
 }

@@ -31,7 +31,7 @@ import {
   timeWindow,
 } from "./summary";
 import { phoneGroups, telHref } from "./supportPhone";
-import "./confirm.css";
+import "./CheckoutStep.css";
 
 const NO_CART = "The cart is empty or does not exist";
 
@@ -44,7 +44,7 @@ type Activity = "idle" | "checking" | "paying" | "reporting";
  */
 type CartCheck = "checking" | "active" | "failed" | "left";
 
-export default function Confirm() {
+export default function CheckoutStep() {
   const screen = useScreen();
   const [opening] = useState(() => new OrderOpening());
   const openedIds = opening.cartId;

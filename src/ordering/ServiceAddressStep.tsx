@@ -13,12 +13,12 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { stepGuard } from "./stepGuard";
-import "./location.css";
+import "./ServiceAddressStep.css";
 
 /** What the server said about a registered address: not yet, there is one, there is none. */
 type RegisteredAddress = "asking" | "registered" | "none";
 
-export default function Location() {
+export default function ServiceAddressStep() {
   const screen = useScreen();
   const [opening] = useState(() => new OrderOpening());
   const [guard] = useState(() => stepGuard(screen, opening));

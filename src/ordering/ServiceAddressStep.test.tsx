@@ -10,8 +10,8 @@ import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
 import { geocodedAddress } from "./geocodedAddress";
-import Location from "./location";
-import Mapa from "./mapa";
+import Mapa from "./PositionMap";
+import Location from "./ServiceAddressStep";
 
 const CART = { response: "OK", carrito: { ids: 77, subtotal: "20.00", total: "21.60", productos: [] } };
 const DOWN = () => new Response("down", { status: 503 });

@@ -16,7 +16,7 @@ import "./profile.css";
 
 type AddressState = { kind: "loading" } | { kind: "shown"; address: RegisteredAddress } | { kind: "none" };
 
-export default function GetAddress() {
+export default function AddressBook() {
   const screen = useScreen();
   const [state, setState] = useState<AddressState>({ kind: "loading" });
 

@@ -16,7 +16,7 @@ import "./profile.css";
 
 const SAVED_MESSAGE_MS = 5000;
 
-export default function EditPerfil() {
+export default function EditProfile() {
   const screen = useScreen();
   const [clientId] = useState(() => DeviceStore.field("id"));
   const [form, setForm] = useState<ClientProfile>(EMPTY_PROFILE);

@@ -30,6 +30,6 @@ const DELIVERY_DAY: ChoiceStepDefinition = {
   },
 };
 
-export default function DeliveryDay() {
+export default function DeliveryDayStep() {
   return <ChoiceStep step={DELIVERY_DAY} />;
 }

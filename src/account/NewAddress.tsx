@@ -8,7 +8,7 @@ import { Field } from "./Field";
 import { EMPTY_ADDRESS, insertAddressFields, type RegisteredAddress } from "./registeredAddress";
 import "./profile.css";
 
-export default function Address() {
+export default function NewAddress() {
   const screen = useScreen();
   const areaId = useId();
   const [form, setForm] = useState<RegisteredAddress>(EMPTY_ADDRESS);

@@ -8,7 +8,7 @@ import { useScreen } from "../ui/screen";
 import { aboutUsEntries, type ContentEntry } from "./contents";
 import "./info.css";
 
-export default function Legales() {
+export default function AboutUs() {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
 

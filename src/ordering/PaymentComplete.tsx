@@ -6,7 +6,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { ConfirmedAddress } from "./confirmedAddress";
 import { timeWindowLabel } from "./timeWindows";
-import "./paycomplete.css";
+import "./PaymentComplete.css";
 
 /** The paid order's pickup and delivery as the wizard stored them, with the windows' hours. */
 function paidOrderEvents() {
@@ -27,7 +27,7 @@ function paidOrderEvents() {
   );
 }
 
-export default function PayComplete() {
+export default function PaymentComplete() {
   const screen = useScreen();
   return (
     <ScreenFrame name="paycomplete">

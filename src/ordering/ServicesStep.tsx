@@ -8,13 +8,13 @@ import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { readServices, type ServiceEntry } from "./catalogue";
-import "./services.css";
+import "./ServicesStep.css";
 
 const BUSY = "Get services";
 /** The carried cart id when the customer has no active cart. */
 const NO_CART = "0";
 
-export default function Services() {
+export default function ServicesStep() {
   const screen = useScreen();
   const [rows, setRows] = useState<ServiceEntry[]>([]);
   const [carriedCartId, setCarriedCartId] = useState(NO_CART);

@@ -11,11 +11,11 @@ import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { type GeocodedAddress, geocodedAddress } from "./geocodedAddress";
 import { stepGuard } from "./stepGuard";
-import "./mapa.css";
+import "./PositionMap.css";
 
 type ZipCheck = { kind: "served"; found: GeocodedAddress } | { kind: "not-served"; message: string };
 
-export default function Mapa() {
+export default function PositionMap() {
   const screen = useScreen();
   const mapArea = useRef<HTMLDivElement>(null);
   const [check, setCheck] = useState<ZipCheck | null>(null);

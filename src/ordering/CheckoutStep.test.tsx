@@ -9,7 +9,7 @@ import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
 import { tap, tapDisabled } from "../test/user";
-import Confirm from "./confirm";
+import Confirm from "./CheckoutStep";
 
 const WASH_AND_FOLD = {
   idp: 1,

@@ -11,7 +11,7 @@ import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { TrashIcon } from "./TrashIcon";
-import "./shoppingcar.css";
+import "./CartScreen.css";
 
 type CartState =
   { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
@@ -21,7 +21,7 @@ function dollars(amount: number | null): string {
   return text === "" ? "" : `$ ${text}`;
 }
 
-export default function ShoppingCar() {
+export default function CartScreen() {
   const screen = useScreen();
   const [state, setState] = useState<CartState>({ kind: "loading" });
 

@@ -9,7 +9,7 @@ import { PencilButton } from "./PencilButton";
 import { EMPTY_PROFILE, PROFILE_LABELS, readProfile, viewClientRequest } from "./profile";
 import "./profile.css";
 
-export default function Perfil() {
+export default function ProfileScreen() {
   const screen = useScreen();
   const [profile, setProfile] = useState(EMPTY_PROFILE);
 

@@ -16,7 +16,7 @@ import {
 } from "./registeredAddress";
 import "./profile.css";
 
-export default function EditAdress() {
+export default function EditAddress() {
   const screen = useScreen();
   const [formShown, setFormShown] = useState(false);
   // While the form is hidden these stay empty, and "Edit" sends them so.

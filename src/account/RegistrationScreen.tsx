@@ -12,7 +12,7 @@ interface RegistroProps {
   onChange: (form: RegistrationForm) => void;
 }
 
-export function RegistroScreen({ form, onChange }: RegistroProps) {
+export function RegistrationScreen({ form, onChange }: RegistroProps) {
   const screen = useScreen();
   const set = (key: keyof RegistrationForm) => (value: string) => onChange({ ...form, [key]: value });
 

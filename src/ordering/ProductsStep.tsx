@@ -25,11 +25,11 @@ import { ProductRow } from "./ProductRow";
 import { choiceTotal } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
 import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
-import "./products.css";
+import "./ProductsStep.css";
 
 type ListState = { kind: "loading" } | { kind: "failed" } | { kind: "shown"; items: ProductEntry[] };
 
-export default function Products() {
+export default function ProductsStep() {
   const screen = useScreen();
   // What `services` handed over, read once: an add from this opening always carries the same cart id.
   const [serviceId] = useState(() => RunStore.field("idcat"));

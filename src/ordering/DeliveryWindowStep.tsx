@@ -38,6 +38,6 @@ const DELIVERY_WINDOW: ChoiceStepDefinition = {
   },
 };
 
-export default function DeliveryWindow() {
+export default function DeliveryWindowStep() {
   return <ChoiceStep step={DELIVERY_WINDOW} />;
 }

@@ -31,6 +31,6 @@ const PICKUP_WINDOW: ChoiceStepDefinition = {
   },
 };
 
-export default function Horarios() {
+export default function PickupWindowStep() {
   return <ChoiceStep step={PICKUP_WINDOW} />;
 }

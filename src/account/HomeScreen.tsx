@@ -3,7 +3,7 @@ import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
-import "./home.css";
+import "./HomeScreen.css";
 
 const TILES: ReadonlyArray<{ caption: string; picture: string; opens: ScreenName }> = [
   { caption: "Services", picture: "icono_lavadora_blanca", opens: "services" },
@@ -16,7 +16,7 @@ export function greeting(nombre: string | undefined): string {
   return nombre ? `Welcome ${nombre}` : "Welcome";
 }
 
-export default function Home() {
+export default function HomeScreen() {
   const screen = useScreen();
   const nombre = DeviceStore.get("nombre");
   return (

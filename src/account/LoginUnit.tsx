@@ -6,7 +6,7 @@ import type { ScreenName } from "../ui/screens";
 import { findRememberedLogin, storeIdentity } from "./identity";
 import { LoginScreen } from "./LoginScreen";
 import { RecoveryScreen } from "./RecoveryScreen";
-import { RegistroScreen } from "./RegistroScreen";
+import { RegistrationScreen } from "./RegistrationScreen";
 import { EMPTY_REGISTRATION, type RegistrationForm } from "./registration";
 import "./account.css";
 
@@ -15,7 +15,7 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-export default function IndexUnit({ screen: shown }: { screen: ScreenName }) {
+export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
   const screen = useScreen();
   const [login, setLogin] = useState({ email: "", password: "" });
   const [registration, setRegistration] = useState<RegistrationForm>(EMPTY_REGISTRATION);
@@ -32,7 +32,7 @@ export default function IndexUnit({ screen: shown }: { screen: ScreenName }) {
       .catch(() => undefined);
   }, [screen]);
 
-  if (shown === "registro") return <RegistroScreen form={registration} onChange={setRegistration} />;
+  if (shown === "registro") return <RegistrationScreen form={registration} onChange={setRegistration} />;
   if (shown === "recovery") return <RecoveryScreen mail={recoveryMail} onMailChange={setRecoveryMail} />;
   return <LoginScreen values={login} onChange={setLogin} />;
 }
