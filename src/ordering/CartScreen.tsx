@@ -3,7 +3,7 @@ import type { ApiRequest } from "../core/api";
 import { type CartRecord, isEmptyCart, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
-import { formatMoney } from "../core/money";
+import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
 import { CartLineCard } from "../ui/CartLineCard";
@@ -15,11 +15,6 @@ import "./CartScreen.css";
 
 type CartState =
   { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
-
-function dollars(amount: number | null): string {
-  const text = formatMoney(amount);
-  return text === "" ? "" : `$ ${text}`;
-}
 
 export default function CartScreen() {
   const screen = useScreen();

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { isEmptyCart } from "../core/cart";
 import { verdictOf } from "../core/envelope";
-import { roundedToCents } from "../core/money";
+import { dollars, roundedToCents } from "../core/money";
 import {
   askActiveCart,
   OrderInProgress,
@@ -22,7 +22,6 @@ import { useScreen } from "../ui/screen";
 import { paymentFor, SHEET_CONFIGURATION } from "./checkoutPayment";
 import { ConfirmedAddress } from "./confirmedAddress";
 import {
-  dollars,
   EMPTY_SUMMARY,
   hasByWeightLine,
   type OrderSummary,

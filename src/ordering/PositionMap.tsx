@@ -7,6 +7,7 @@ import { mapService } from "../platform/mapChoice";
 import { positionService } from "../platform/position";
 import { CONNECTION_TOAST } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepSave } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { type GeocodedAddress, geocodedAddress } from "./geocodedAddress";
@@ -87,17 +88,11 @@ export default function PositionMap() {
         )}
         {check?.kind === "not-served" && <p>{check.message}</p>}
       </div>
-      <div class="step-actions">
-        {saved ? (
-          <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
-            Continue
-          </button>
-        ) : (
-          <button type="button" class="button primary" disabled={check?.kind !== "served"} onClick={save}>
-            Save
-          </button>
-        )}
-      </div>
+      <StepSave
+        step={{ state: saved ? "saved" : check?.kind === "served" ? "chosen" : "choosing" }}
+        onSave={save}
+        onContinue={() => screen.open("pickdays")}
+      />
     </ScreenFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
-import { type CartRecord, readCartRecord } from "../core/cart";
+import { BY_WEIGHT_SERVICE, type CartRecord, readCartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { verdictOf } from "../core/envelope";
 import { OrderInProgress } from "../core/orderInProgress";
@@ -12,7 +12,6 @@ import { useScreen } from "../ui/screen";
 import { CartSummary } from "./CartSummary";
 import { ChoiceTotalLine } from "./ChoiceTotalLine";
 import {
-  BY_WEIGHT,
   blurbFor,
   hasStarchChoice,
   NO_STARCH,
@@ -105,7 +104,7 @@ export default function ProductsStep() {
   return (
     <ScreenFrame name="products">
       {blurb && <p class="blurb">{blurb}</p>}
-      {items.some((item) => item.svID === BY_WEIGHT) && (
+      {items.some((item) => item.svID === BY_WEIGHT_SERVICE) && (
         <button type="button" class="button guide-button" onClick={() => setGuide("open")}>
           {GUIDE_BUTTON_TEXT}
         </button>

@@ -10,6 +10,7 @@ import { verdictOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepContinue } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { stepGuard } from "./stepGuard";
@@ -81,11 +82,7 @@ export default function ServiceAddressStep() {
       {saved ? (
         <div ref={onward}>
           <ChosenAddress address={address} />
-          <div class="step-actions">
-            <button type="button" class="button primary" onClick={() => screen.open("pickdays")}>
-              Continue
-            </button>
-          </div>
+          <StepContinue onContinue={() => screen.open("pickdays")} />
         </div>
       ) : (
         <div class="location-choices">

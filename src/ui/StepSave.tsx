@@ -22,23 +22,30 @@ export function useStepSave(): StepSaveControl {
 }
 
 interface StepSaveProps {
-  step: StepSaveControl;
+  step: Pick<StepSaveControl, "state">;
   onSave: () => void;
   onContinue: () => void;
 }
 
+/** Save, disabled until something is chosen; Continue in its place once the choice is saved. */
 export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
+  if (step.state === "saved") return <StepContinue onContinue={onContinue} />;
   return (
     <div class="step-actions">
-      {step.state === "saved" ? (
-        <button type="button" class="button primary" onClick={onContinue}>
-          Continue
-        </button>
-      ) : (
-        <button type="button" class="button primary" disabled={step.state === "choosing"} onClick={onSave}>
-          Save
-        </button>
-      )}
+      <button type="button" class="button primary" disabled={step.state === "choosing"} onClick={onSave}>
+        Save
+      </button>
+    </div>
+  );
+}
+
+/** The way on from a step whose choice has been saved. */
+export function StepContinue({ onContinue }: { onContinue: () => void }) {
+  return (
+    <div class="step-actions">
+      <button type="button" class="button primary" onClick={onContinue}>
+        Continue
+      </button>
     </div>
   );
 }
