@@ -21,7 +21,7 @@ export default function HomeScreen() {
   const nombre = DeviceStore.get("nombre");
   return (
     <ScreenFrame name="home">
-      <h2 class="greeting">{greeting(nombre)}</h2>
+      <h2 class="screen-heading greeting">{greeting(nombre)}</h2>
       <div class="tiles">
         {TILES.map((tile) => (
           <button key={tile.opens} type="button" class="tile" onClick={() => screen.open(tile.opens)}>

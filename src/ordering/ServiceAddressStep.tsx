@@ -78,7 +78,7 @@ export default function ServiceAddressStep() {
 
   return (
     <ScreenFrame name="location">
-      <h2 class="location-heading">Where you want to apply your service</h2>
+      <h2 class="screen-heading location-heading">Where you want to apply your service</h2>
       {saved ? (
         <div ref={onward}>
           <ChosenAddress address={address} />

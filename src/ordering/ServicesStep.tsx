@@ -51,7 +51,7 @@ export default function ServicesStep() {
 
   return (
     <ScreenFrame name="services">
-      <h2 class="services-heading">What do you need?</h2>
+      <h2 class="screen-heading services-heading">What do you need?</h2>
       <ul class="service-list">
         {rows.map((service, index) => (
           <li key={`${index}-${service.svID}`}>

@@ -18,20 +18,8 @@ export interface OrderSummary {
   productos: CartLine[];
 }
 
-export const EMPTY_SUMMARY: OrderSummary = {
-  address: "",
-  pickday: "",
-  pickh: "",
-  pickhf: "",
-  devday: "",
-  devh: "",
-  devhend: "",
-  subtotal: null,
-  total: null,
-  pesototal: "",
-  costopeso: null,
-  productos: [],
-};
+/** Nothing known yet: what the reader makes of a reply without a summary. */
+export const EMPTY_SUMMARY: OrderSummary = readOrderSummary(undefined);
 
 /** Reads the whole reply: `myadd` holds the order, the weights and lines sit beside it. */
 export function readOrderSummary(reply: unknown): OrderSummary {
