@@ -29,12 +29,18 @@ interface StepSaveProps {
 
 /** Save, disabled until something is chosen; Continue in its place once the choice is saved. */
 export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
-  if (step.state === "saved") return <StepContinue onContinue={onContinue} />;
+  // One button that changes its text and action, so the focus stays on it when Save succeeds.
   return (
     <div class="step-actions">
-      <button type="button" class="button primary" disabled={step.state === "choosing"} onClick={onSave}>
-        Save
-      </button>
+      {step.state === "saved" ? (
+        <button type="button" class="button primary" onClick={onContinue}>
+          Continue
+        </button>
+      ) : (
+        <button type="button" class="button primary" disabled={step.state === "choosing"} onClick={onSave}>
+          Save
+        </button>
+      )}
     </div>
   );
 }
