@@ -7,7 +7,7 @@ import { watchConsole } from "./scripted";
 // The service worker would serve the code from its cache, past the routes below.
 test.use({ serviceWorkers: "block" });
 
-const SERVICES_CODE = "**/assets/services-*.js";
+const SERVICES_CODE = "**/assets/ServicesStep-*.js";
 
 async function logIn(page: Page, customer: { email: string; password: string }) {
   await page.goto("./");

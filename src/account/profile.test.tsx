@@ -5,7 +5,7 @@ import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap, typeInto } from "../test/user";
-import EditPerfil from "./edit_perfil";
+import EditPerfil from "./EditProfile";
 
 const PROFILE = {
   response: "OK",

@@ -10,7 +10,8 @@ export interface ClientProfile {
   phone: string;
 }
 
-export const EMPTY_PROFILE: ClientProfile = { name: "", apellidos: "", user: "", correo: "", phone: "" };
+/** Every field blank: what the reader makes of a reply without a profile. */
+export const EMPTY_PROFILE: ClientProfile = readProfile(undefined);
 
 /** The labels, in the order the profile shows them. */
 export const PROFILE_LABELS: ReadonlyArray<readonly [keyof ClientProfile, string]> = [

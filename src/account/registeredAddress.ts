@@ -10,7 +10,8 @@ export interface RegisteredAddress {
   country: string;
 }
 
-export const EMPTY_ADDRESS: RegisteredAddress = { addressa: "", city: "", state: "", zip: "", country: "" };
+/** Every field blank: what the reader makes of a reply without an address. */
+export const EMPTY_ADDRESS: RegisteredAddress = readRegisteredAddress(undefined);
 
 /** The labels, in the order the address shows them; the second line (`addressb`) is never shown. */
 export const ADDRESS_LABELS: ReadonlyArray<readonly [keyof RegisteredAddress, string]> = [

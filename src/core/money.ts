@@ -6,6 +6,12 @@ export function formatMoney(value: unknown): string {
   return n === null ? "" : n.toFixed(2);
 }
 
+/** "$ 12.50", or blank for an amount that cannot be read. */
+export function dollars(value: unknown): string {
+  const text = formatMoney(value);
+  return text === "" ? "" : `$ ${text}`;
+}
+
 /** The amount rounded to cents as a number (25.50 → 25.5), or null when it is no number. */
 export function roundedToCents(value: unknown): number | null {
   const text = formatMoney(value);

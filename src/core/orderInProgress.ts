@@ -7,7 +7,7 @@
 // (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
-import type { RequestOptions, ScreenContext } from "../ui/screen";
+import type { ApiRequest, Outcome } from "./api";
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
@@ -19,6 +19,14 @@ export interface PendingPayment {
   payid: string;
   /** The cart the payment was made for. */
   ids: string;
+}
+
+/**
+ * What the order in progress asks of the screen it works for: its requests, with whatever
+ * options that screen's requests take.
+ */
+export interface Requester<Options> {
+  request(request: ApiRequest, options: Options): Promise<Outcome>;
 }
 
 /** What the server says the active cart is. */
@@ -126,7 +134,10 @@ export const OrderInProgress = {
 };
 
 /** Asks the server for the active cart; its id, when readable, becomes the stored cart id. */
-export async function askActiveCart(screen: ScreenContext, options: RequestOptions): Promise<ActiveCart> {
+export async function askActiveCart<Options>(
+  screen: Requester<Options>,
+  options: Options,
+): Promise<ActiveCart> {
   const answer = answerOf(await screen.request(GET_CART.request(DeviceStore.field("id")), options));
   if (answer.kind === "transport failure") return { kind: "failed" };
   if (answer.kind === "error") return { kind: "none" };
@@ -157,7 +168,7 @@ export class OrderOpening {
    * opening read; "reopened" when it is another and the screen reopens to read it; "changed" when
    * it is another but this opening is already such a reopening, and does not reopen again.
    */
-  follow(screen: ScreenContext, activeId: string): "same" | "reopened" | "changed" {
+  follow(screen: { reload(): void }, activeId: string): "same" | "reopened" | "changed" {
     if (sameCart(activeId, this.cartId)) return "same";
     if (this.reopened) return "changed";
     reopening = true;

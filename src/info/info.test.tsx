@@ -4,9 +4,9 @@ import { RunStore } from "../core/runStore";
 import { renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
-import Article from "./article";
-import Faqs from "./faqs";
-import Legales from "./legales";
+import Legales from "./AboutUs";
+import Article from "./Article";
+import Faqs from "./FaqList";
 
 const BULLETS = "<p>We collect:</p><ul><li>Shirts</li><li><strong>Suits</strong></li></ul>";
 

@@ -90,7 +90,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const promptId = `${step.name}-prompt`;
   return (
     <ScreenFrame name={step.name}>
-      <h2 id={promptId} class="step-prompt">
+      <h2 id={promptId} class="screen-heading step-prompt">
         {step.prompt}
       </h2>
       <div class="choice-list" role="radiogroup" aria-labelledby={promptId}>

@@ -1,6 +1,6 @@
-import { Component } from "preact";
 import { useId } from "preact/hooks";
-import { formatMoney } from "../core/money";
+import { dollars } from "../core/money";
+import { memo } from "../ui/memo";
 import { type ProductEntry, rowLayout } from "./catalogue";
 import { QuantitySelect } from "./QuantitySelect";
 
@@ -15,11 +15,6 @@ interface ProductRowProps {
   estimate: boolean;
 }
 
-function price(amount: number | null): string {
-  const text = formatMoney(amount);
-  return text === "" ? "" : `$ ${text}`;
-}
-
 /** One item: its name (which also names its quantity selector), its price where it has one. */
 function ProductRowContent({ index, item, quantity, onQuantity, amountCents, estimate }: ProductRowProps) {
   const id = useId();
@@ -31,13 +26,13 @@ function ProductRowContent({ index, item, quantity, onQuantity, amountCents, est
         <label class="product-name" for={id}>
           {item.proProducto}
         </label>
-        {layout !== "name-only" && <span class="product-price">{price(item.proPrecioBase)}</span>}
+        {layout !== "name-only" && <span class="product-price">{dollars(item.proPrecioBase)}</span>}
         <QuantitySelect id={id} quantity={quantity} onQuantity={(value) => onQuantity(index, value)} />
       </div>
       {amountCents !== null && (
         <p class="product-amount">
           {estimate ? "Estimate: " : "Amount: "}
-          {price(amountCents / 100)}
+          {dollars(amountCents / 100)}
         </p>
       )}
     </li>
@@ -45,20 +40,4 @@ function ProductRowContent({ index, item, quantity, onQuantity, amountCents, est
 }
 
 /** A row renders again only when one of its own props changes: each holds a hundred options. */
-export class ProductRow extends Component<ProductRowProps> {
-  override shouldComponentUpdate(next: ProductRowProps): boolean {
-    const current = this.props;
-    return (
-      next.quantity !== current.quantity ||
-      next.item !== current.item ||
-      next.index !== current.index ||
-      next.onQuantity !== current.onQuantity ||
-      next.amountCents !== current.amountCents ||
-      next.estimate !== current.estimate
-    );
-  }
-
-  override render() {
-    return <ProductRowContent {...this.props} />;
-  }
-}
+export const ProductRow = memo(ProductRowContent);

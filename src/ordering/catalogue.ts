@@ -1,5 +1,6 @@
 // The service catalogue as the server sends it, the fixed meanings of a few service ids on the
 // item screen, and the item choice as the add request carries it.
+import { BY_WEIGHT_SERVICE } from "../core/cart";
 import { member, readIdText, readList, readNumber, readText } from "../core/read";
 
 export interface ServiceEntry {
@@ -24,7 +25,6 @@ export interface ItemQuantity {
   cantidad: string;
 }
 
-export const BY_WEIGHT = 3;
 export const HOUSEHOLD = 4;
 
 export function readServices(reply: unknown): ServiceEntry[] {
@@ -54,7 +54,7 @@ export type RowLayout = "name-only" | "subcategory-name-price" | "name-price";
 
 /** Each row is laid out by its own item's service. */
 export function rowLayout(svID: number | null): RowLayout {
-  if (svID === BY_WEIGHT) return "name-only";
+  if (svID === BY_WEIGHT_SERVICE) return "name-only";
   if (svID === HOUSEHOLD) return "subcategory-name-price";
   return "name-price";
 }

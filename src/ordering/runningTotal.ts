@@ -1,7 +1,8 @@
 // What the choice on the item screen comes to before it is added, from the prices the screen
 // shows. By-weight items have no price of their own: their amount is an estimate from the pounds
 // chosen at the rates the wash & fold blurb states, and the weighing decides the final charge.
-import { BY_WEIGHT, type ProductEntry } from "./catalogue";
+import { BY_WEIGHT_SERVICE } from "../core/cart";
+import type { ProductEntry } from "./catalogue";
 
 /** The first pounds of a load are charged at the higher rate, the rest at the lower one. */
 export const WEIGHT_RATES = { firstPounds: 20, firstCents: 199, restCents: 169 } as const;
@@ -38,7 +39,7 @@ export function choiceTotal(items: readonly ProductEntry[], quantities: readonly
   const rows = items.map((item, index): RowAmount => {
     const quantity = quantities[index] ?? 0;
     if (quantity <= 0) return { cents: null, estimate: false };
-    if (item.svID === BY_WEIGHT) {
+    if (item.svID === BY_WEIGHT_SERVICE) {
       const atFirstRate = Math.max(0, Math.min(quantity, WEIGHT_RATES.firstPounds - poundsSoFar));
       const amount =
         atFirstRate * WEIGHT_RATES.firstCents + (quantity - atFirstRate) * WEIGHT_RATES.restCents;

@@ -8,10 +8,10 @@ import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
 import { tap } from "../test/user";
 import type { ScreenName } from "../ui/screens";
-import DeliveryDay from "./deleveryday";
-import DeliveryWindow from "./deleveryhr";
-import Horarios from "./horarios";
-import PickDays from "./pickdays";
+import DeliveryDay from "./DeliveryDayStep";
+import DeliveryWindow from "./DeliveryWindowStep";
+import PickDays from "./PickupDayStep";
+import Horarios from "./PickupWindowStep";
 
 const CART = { response: "OK", carrito: { ids: 77, subtotal: "20.00", total: "21.60", productos: [] } };
 const EMPTY_CART = { response: "OK", carrito: { ids: 77, subtotal: 0, total: "0.00", productos: [] } };

@@ -1,8 +1,9 @@
 // The active-cart guard as the wizard's screens run it: as they open, and before a save whenever
 // the cart id to save onto names an order the customer viewed rather than the active cart.
-import { activeCartGuard, type GuardResult } from "../core/cartGuard";
+
 import { OrderInProgress, type OrderOpening } from "../core/orderInProgress";
 import type { ScreenContext } from "../ui/screen";
+import { activeCartGuard, type GuardResult } from "./cartGuard";
 
 export interface StepGuard {
   /** Runs the guard now (as the screen opens). */

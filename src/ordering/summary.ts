@@ -1,6 +1,5 @@
 // The order summary that `app/client/get_sumary/` answers with: the order as the server recorded it.
 import { BY_WEIGHT_SERVICE, type CartLine, readCartLines } from "../core/cart";
-import { formatMoney } from "../core/money";
 import { member, readFirstText, readNumber, readText } from "../core/read";
 
 export interface OrderSummary {
@@ -19,20 +18,8 @@ export interface OrderSummary {
   productos: CartLine[];
 }
 
-export const EMPTY_SUMMARY: OrderSummary = {
-  address: "",
-  pickday: "",
-  pickh: "",
-  pickhf: "",
-  devday: "",
-  devh: "",
-  devhend: "",
-  subtotal: null,
-  total: null,
-  pesototal: "",
-  costopeso: null,
-  productos: [],
-};
+/** Nothing known yet: what the reader makes of a reply without a summary. */
+export const EMPTY_SUMMARY: OrderSummary = readOrderSummary(undefined);
 
 /** Reads the whole reply: `myadd` holds the order, the weights and lines sit beside it. */
 export function readOrderSummary(reply: unknown): OrderSummary {
@@ -55,12 +42,6 @@ export function readOrderSummary(reply: unknown): OrderSummary {
 
 export function hasByWeightLine(summary: Pick<OrderSummary, "productos">): boolean {
   return summary.productos.some((line) => line.servicio === BY_WEIGHT_SERVICE);
-}
-
-/** "$ 12.50", or blank for an amount that cannot be read. */
-export function dollars(amount: number | null): string {
-  const text = formatMoney(amount);
-  return text === "" ? "" : `$ ${text}`;
 }
 
 /** A time window as start " - " end; blank while neither is known. */

@@ -29,13 +29,16 @@ export function readWindowOptions(list: unknown): WindowOption[] {
   }));
 }
 
-const LABELS: Readonly<Record<number, string>> = {
-  1: "08:00 - 11:00",
-  2: "16:00 - 19:00",
-  3: "09:00 - 11:00",
-};
-
+/** The business's three windows, by the ids the server gives them. */
+export const MORNING_WINDOW = 1;
 export const AFTERNOON_WINDOW = 2;
+export const LATE_MORNING_WINDOW = 3;
+
+const LABELS: Readonly<Record<number, string>> = {
+  [MORNING_WINDOW]: "08:00 - 11:00",
+  [AFTERNOON_WINDOW]: "16:00 - 19:00",
+  [LATE_MORNING_WINDOW]: "09:00 - 11:00",
+};
 
 /** The label of a window id; a single blank for an id the table does not know. */
 export function timeWindowLabel(hsID: number | null): string {

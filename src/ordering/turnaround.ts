@@ -2,6 +2,7 @@
 // allows, on top of what the server offers. Inputs are the stored texts of the earlier steps;
 // a text that names no date or window makes no rule apply.
 import { dateText, dayNumber, type Weekday, weekdayOf } from "./calendarDate";
+import { AFTERNOON_WINDOW, LATE_MORNING_WINDOW, MORNING_WINDOW } from "./timeWindows";
 
 interface Pickup {
   days: number;
@@ -18,20 +19,20 @@ export function excludedDeliveryDay(pickupDay: string, pickupWindow: number | nu
   const pickup = pickupOf(pickupDay);
   if (!pickup) return null;
   const after = (n: number) => dateText(pickup.days + n);
-  if (pickup.weekday === "Thursday" && pickupWindow === 2) return after(2);
-  if (pickup.weekday === "Friday" && pickupWindow === 2) return after(3);
-  if (pickup.weekday === "Saturday" && pickupWindow === 3) return after(2);
+  if (pickup.weekday === "Thursday" && pickupWindow === AFTERNOON_WINDOW) return after(2);
+  if (pickup.weekday === "Friday" && pickupWindow === AFTERNOON_WINDOW) return after(3);
+  if (pickup.weekday === "Saturday" && pickupWindow === LATE_MORNING_WINDOW) return after(2);
   return null;
 }
 
 /** The window and the days after pickup that make only the afternoon window deliverable. */
 function afternoonOnlyCondition(weekday: Weekday): { window: number; daysAfter: number } {
-  if (weekday === "Friday") return { window: 1, daysAfter: 3 };
-  if (weekday === "Saturday") return { window: 3, daysAfter: 3 };
-  return { window: 2, daysAfter: 2 };
+  if (weekday === "Friday") return { window: MORNING_WINDOW, daysAfter: 3 };
+  if (weekday === "Saturday") return { window: LATE_MORNING_WINDOW, daysAfter: 3 };
+  return { window: AFTERNOON_WINDOW, daysAfter: 2 };
 }
 
-/** Whether the afternoon window 2 is the only delivery window for this pickup and delivery day. */
+/** Whether the afternoon window is the only delivery window for this pickup and delivery day. */
 export function afternoonOnlyDelivery(
   pickupDay: string,
   pickupWindow: number | null,

@@ -1,7 +1,8 @@
 // Checkout's payment sheet, prepared as the screen opens when a payment is to be taken.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type Settings, settings } from "../core/settings";
-import { createPaymentSheet, type PaymentSheet } from "../platform/payment";
+import type { PaymentSheet } from "../platform/payment";
+import { createPaymentSheet } from "../platform/paymentChoice";
 import { useScreen } from "../ui/screen";
 import { SHEET_CONFIGURATION } from "./checkoutPayment";
 

@@ -1,6 +1,5 @@
-// The map view and reverse geocoder. The Google implementation and the demo stand-in are loaded
-// only when a screen first asks for the service, so neither weighs on start-up.
-import { settings } from "../core/settings";
+// The map view and reverse geocoder. Screens see only this interface; which implementation
+// stands behind it is chosen in `mapChoice`.
 import type { Coordinates } from "./position";
 
 export const MARKER_TITLE = "Mi posición";
@@ -20,18 +19,4 @@ export interface MapService {
   showPosition(container: HTMLElement, position: Coordinates): Promise<void>;
   /** Asks for the addresses at `position`. Rejects when the geocoder cannot be reached. */
   reverseGeocode(position: Coordinates): Promise<GeocodeAnswer>;
-}
-
-let provided: MapService | null = null;
-
-export async function mapService(): Promise<MapService> {
-  if (provided) return provided;
-  const { demo, maps_api_key } = await settings();
-  if (demo) return (await import("./demoMap")).demoMapService;
-  return (await import("./googleMaps")).googleMapService(maps_api_key);
-}
-
-/** Puts another map service in place; `null` returns to the one the settings choose. */
-export function provideMapService(service: MapService | null): void {
-  provided = service;
 }

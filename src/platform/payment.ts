@@ -1,6 +1,5 @@
 // The payment sheet: the one way the app takes money. Screens see only this interface; which
-// implementation stands behind it (PayPal, or the demo stand-in) is decided here from the settings.
-import type { Settings } from "../core/settings";
+// implementation stands behind it is chosen in `paymentChoice`.
 
 export type PaymentEnvironment = "production" | "sandbox";
 
@@ -38,22 +37,4 @@ export interface PaymentSheet {
    * already being taken: then the result still arrives.
    */
   pay(payment: Payment, signal: AbortSignal): Promise<PaymentResult>;
-}
-
-let provided: (() => PaymentSheet) | null = null;
-
-/** Test hook: every later opening gets a sheet from `factory` (null restores the real choice). */
-export function providePaymentSheet(factory: (() => PaymentSheet) | null): void {
-  provided = factory;
-}
-
-/**
- * A fresh payment sheet for the installation, loaded only now, or null when payment is not
- * available (no demo and no production client id).
- */
-export async function createPaymentSheet(installed: Settings): Promise<PaymentSheet | null> {
-  if (provided) return provided();
-  if (installed.demo) return (await import("./demoPayment")).createDemoPaymentSheet();
-  if (installed.paypal_client_id_production === "") return null;
-  return (await import("./paypalPayment")).createPayPalPaymentSheet();
 }

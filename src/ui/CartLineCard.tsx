@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { BY_WEIGHT_SERVICE, type CartLine } from "../core/cart";
-import { formatMoney } from "../core/money";
+import { dollars, formatMoney } from "../core/money";
 import { LabelValue } from "./LabelValue";
 import { Picture } from "./Picture";
 import "./CartLineCard.css";
@@ -40,9 +40,7 @@ export function CartLineCard({ line, amount, itemAction }: CartLineCardProps) {
       ) : amount === "weight-or-unit-price" ? (
         <LabelValue label="Unit Price:">{suffixed(formatMoney(line.costo), "$")}</LabelValue>
       ) : (
-        <LabelValue label="Unit Price:">
-          {formatMoney(line.costo) === "" ? "" : `$ ${formatMoney(line.costo)}`}
-        </LabelValue>
+        <LabelValue label="Unit Price:">{dollars(line.costo)}</LabelValue>
       )}
     </article>
   );

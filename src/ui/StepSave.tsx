@@ -22,12 +22,14 @@ export function useStepSave(): StepSaveControl {
 }
 
 interface StepSaveProps {
-  step: StepSaveControl;
+  step: Pick<StepSaveControl, "state">;
   onSave: () => void;
   onContinue: () => void;
 }
 
+/** Save, disabled until something is chosen; Continue in its place once the choice is saved. */
 export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
+  // One button that changes its text and action, so the focus stays on it when Save succeeds.
   return (
     <div class="step-actions">
       {step.state === "saved" ? (
@@ -39,6 +41,17 @@ export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
           Save
         </button>
       )}
+    </div>
+  );
+}
+
+/** The way on from a step whose choice has been saved. */
+export function StepContinue({ onContinue }: { onContinue: () => void }) {
+  return (
+    <div class="step-actions">
+      <button type="button" class="button primary" onClick={onContinue}>
+        Continue
+      </button>
     </div>
   );
 }

@@ -1,0 +1,35 @@
+import { DeviceStore } from "../core/deviceStore";
+import { Picture } from "../ui/Picture";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import type { ScreenName } from "../ui/screens";
+import "./HomeScreen.css";
+
+const TILES: ReadonlyArray<{ caption: string; picture: string; opens: ScreenName }> = [
+  { caption: "Services", picture: "icono_lavadora_blanca", opens: "services" },
+  { caption: "Orders", picture: "icono_ordenes", opens: "orders" },
+  { caption: "Profile", picture: "icono_perfil", opens: "perfil" },
+  { caption: "Cart", picture: "icono_carrito", opens: "shoppingcar" },
+];
+
+export function greeting(nombre: string | undefined): string {
+  return nombre ? `Welcome ${nombre}` : "Welcome";
+}
+
+export default function HomeScreen() {
+  const screen = useScreen();
+  const nombre = DeviceStore.get("nombre");
+  return (
+    <ScreenFrame name="home">
+      <h2 class="screen-heading greeting">{greeting(nombre)}</h2>
+      <div class="tiles">
+        {TILES.map((tile) => (
+          <button key={tile.opens} type="button" class="tile" onClick={() => screen.open(tile.opens)}>
+            <Picture name={tile.picture} alt="" class="tile-picture" />
+            <span class="tile-caption">{tile.caption}</span>
+          </button>
+        ))}
+      </div>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState } from "preact/hooks";
+import { DeviceStore } from "../core/deviceStore";
+import { answerOf } from "../core/envelope";
+import { LabelValue } from "../ui/LabelValue";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { VIEW_PROFILE } from "./api";
+import { PencilButton } from "./PencilButton";
+import { EMPTY_PROFILE, PROFILE_LABELS } from "./profile";
+import "./profile.css";
+
+export default function ProfileScreen() {
+  const screen = useScreen();
+  const [profile, setProfile] = useState(EMPTY_PROFILE);
+
+  useEffect(() => {
+    async function load() {
+      const answer = answerOf(
+        await screen.request(VIEW_PROFILE.request(DeviceStore.field("id")), {
+          busy: "Get user data",
+          onFailure: CONNECTION_ALERT,
+        }),
+      );
+      if (answer.kind === "ok") setProfile(VIEW_PROFILE.read(answer.reply));
+      else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+    }
+    void load();
+  }, [screen]);
+
+  return (
+    <ScreenFrame name="perfil">
+      <PencilButton label="Edit profile" opens="edit_perfil" />
+      <div class="card detail-lines">
+        {PROFILE_LABELS.map(([key, label]) => (
+          <LabelValue key={key} label={label}>
+            {profile[key]}
+          </LabelValue>
+        ))}
+      </div>
+      <div class="bottom-bar">
+        <button type="button" class="button primary" onClick={() => screen.open("getaddress")}>
+          View my address
+        </button>
+      </div>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,97 @@
+import { answerOf } from "../core/envelope";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import { useScreen } from "../ui/screen";
+import { AccountHeader } from "./AccountHeader";
+import { REGISTER } from "./api";
+import { EMAIL_FIELD, Field } from "./Field";
+import { rememberLogin, storeIdentity } from "./identity";
+import { hasRequiredFields, type RegistrationForm } from "./registration";
+
+interface RegistroProps {
+  form: RegistrationForm;
+  onChange: (form: RegistrationForm) => void;
+}
+
+export function RegistrationScreen({ form, onChange }: RegistroProps) {
+  const screen = useScreen();
+  const set = (key: keyof RegistrationForm) => (value: string) => onChange({ ...form, [key]: value });
+
+  async function register() {
+    if (!hasRequiredFields(form)) {
+      screen.alert("You must enter the required fields", "Error!");
+      return;
+    }
+    screen.busy.show("Register");
+    const answer = answerOf(
+      await screen.request(REGISTER.request(form), { busy: "Loading", onFailure: CONNECTION_ALERT }),
+    );
+    if (answer.kind === "error") screen.alert(answer.message, "Error!");
+    if (answer.kind !== "ok") return;
+    const { identity, mail } = REGISTER.read(answer.reply);
+    storeIdentity(identity);
+    rememberLogin(mail, identity);
+    screen.open("home", { newHistory: true });
+  }
+
+  return (
+    <div class="screen screen-registro account slide-in" data-screen="registro">
+      <AccountHeader />
+      <main class="account-content">
+        <form
+          class="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void register();
+          }}
+        >
+          <Field label="* Name" value={form.name} onValue={set("name")} autoComplete="given-name" />
+          <Field label="* Last Name" value={form.lastn} onValue={set("lastn")} autoComplete="family-name" />
+          <Field label="User" value={form.user} onValue={set("user")} autoComplete="nickname" />
+          <Field
+            label="* E-mail"
+            {...EMAIL_FIELD}
+            value={form.mail}
+            onValue={set("mail")}
+            autoComplete="email"
+          />
+          <Field
+            label="* Phone number"
+            type="tel"
+            inputMode="tel"
+            value={form.phone}
+            onValue={set("phone")}
+            autoComplete="tel"
+          />
+          <Field
+            label="* Password"
+            type="password"
+            value={form.pass}
+            onValue={set("pass")}
+            autoComplete="new-password"
+          />
+          <Field
+            label="* Address:"
+            value={form.address}
+            onValue={set("address")}
+            autoComplete="street-address"
+          />
+          <Field label="City:" value={form.city} onValue={set("city")} autoComplete="address-level2" />
+          <Field label="State:" value={form.state} onValue={set("state")} autoComplete="address-level1" />
+          <Field
+            label="* ZIP:"
+            type="text"
+            inputMode="numeric"
+            value={form.zip}
+            onValue={set("zip")}
+            autoComplete="postal-code"
+          />
+          <Field label="Country:" value={form.country} onValue={set("country")} autoComplete="country-name" />
+          <button type="submit" class="button primary">
+            Register
+          </button>
+        </form>
+      </main>
+    </div>
+  );
+}

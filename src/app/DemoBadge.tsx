@@ -1,0 +1,19 @@
+import { useEffect, useState } from "preact/hooks";
+import { settings } from "../core/settings";
+
+/** The "Demo" badge, shown once the settings say the app runs against the demo server. */
+export function DemoBadge() {
+  const [demo, setDemo] = useState(false);
+  useEffect(() => {
+    let current = true;
+    settings().then((installed) => current && setDemo(installed.demo));
+    return () => {
+      current = false;
+    };
+  }, []);
+  return demo ? (
+    <div class="demo-badge" aria-hidden="true">
+      Demo
+    </div>
+  ) : null;
+}

@@ -1,0 +1,73 @@
+// The house's rule: each folder imports only from the folders below it, so the base never reaches
+// up into what stands on it, and a platform interface never names what implements it.
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const SRC = join(process.cwd(), "src");
+const FEATURES = ["account", "ordering", "orders", "info"];
+const folderOf = (path: string) => path.split("/")[0] ?? "";
+
+/** What each folder's own code may import, beside itself and the packages. */
+const MAY_IMPORT: Record<string, string[]> = {
+  core: [],
+  platform: ["core"],
+  ui: ["core", "platform"],
+  ...Object.fromEntries(FEATURES.map((feature) => [feature, ["core", "platform", "ui", ...FEATURES]])),
+  app: ["core", "platform", "ui", ...FEATURES],
+};
+
+/** The platform interfaces, and the implementations that only the choosers load. */
+const INTERFACES = ["platform/payment.ts", "platform/maps.ts"];
+const IMPLEMENTATIONS = [
+  "platform/demoPayment",
+  "platform/paypalPayment",
+  "platform/demoMap",
+  "platform/googleMaps",
+];
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(join(SRC, folder), { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+    .map((entry) => relative(SRC, join(entry.parentPath, entry.name)));
+}
+
+/** Every file inside `src/` that `file` imports, as paths relative to `src/`. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(join(SRC, file), "utf8");
+  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*"(\.[^"]+)"/g)].map(
+    (match) => match[1] ?? "",
+  );
+  return specifiers
+    .map((specifier) => relative(SRC, join(SRC, dirname(file), specifier)))
+    .filter((target) => !target.startsWith(".."));
+}
+
+/** The screens the registry loads: only the assembly reaches them. */
+const SCREENS = new Set(importsOf("app/registry.ts").filter((target) => FEATURES.includes(folderOf(target))));
+
+describe("import directions", () => {
+  it.each(Object.keys(MAY_IMPORT))("%s/ imports only from the folders below it", (folder) => {
+    const allowed = new Set([folder, ...(MAY_IMPORT[folder] ?? [])]);
+    const wrong = sourceFiles(folder).flatMap((file) =>
+      importsOf(file)
+        .filter((target) => !allowed.has(folderOf(target)))
+        .map((target) => `${file} -> ${target}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it("the features reach one another's modules, never one another's screens", () => {
+    const wrong = FEATURES.flatMap(sourceFiles).flatMap((file) =>
+      importsOf(file)
+        .filter((target) => SCREENS.has(target))
+        .map((target) => `${file} -> ${target}`),
+    );
+    expect(SCREENS.size).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(INTERFACES)("%s imports none of its implementations", (file) => {
+    expect(importsOf(file).filter((target) => IMPLEMENTATIONS.includes(target))).toEqual([]);
+  });
+});

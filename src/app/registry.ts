@@ -1,0 +1,62 @@
+// Where each screen's code lives. The login unit and `home` ship in the first bundle (start-up
+// and a remembered login need them at once); every other screen is its own chunk.
+import type { ComponentType } from "preact";
+import HomeScreen from "../account/HomeScreen";
+import LoginUnit from "../account/LoginUnit";
+import type { ScreenName } from "../ui/screens";
+
+export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
+type Loader = () => Promise<{ default: ScreenComponent }>;
+
+const LAZY: Partial<Record<ScreenName, Loader>> = {
+  perfil: () => import("../account/ProfileScreen"),
+  edit_perfil: () => import("../account/EditProfile"),
+  getaddress: () => import("../account/AddressBook"),
+  address: () => import("../account/NewAddress"),
+  editadress: () => import("../account/EditAddress"),
+  services: () => import("../ordering/ServicesStep"),
+  products: () => import("../ordering/ProductsStep"),
+  shoppingcar: () => import("../ordering/CartScreen"),
+  location: () => import("../ordering/ServiceAddressStep"),
+  mapa: () => import("../ordering/PositionMap"),
+  pickdays: () => import("../ordering/PickupDayStep"),
+  horarios: () => import("../ordering/PickupWindowStep"),
+  deleveryday: () => import("../ordering/DeliveryDayStep"),
+  deleveryhr: () => import("../ordering/DeliveryWindowStep"),
+  confirm: () => import("../ordering/CheckoutStep"),
+  paycomplete: () => import("../ordering/PaymentComplete"),
+  orders: () => import("../orders/OpenOrders"),
+  ordersid: () => import("../orders/OpenOrderDetail"),
+  history: () => import("../orders/OrderHistory"),
+  historyid: () => import("../orders/PastOrderDetail"),
+  faqs: () => import("../info/FaqList"),
+  legales: () => import("../info/AboutUs"),
+  article: () => import("../info/Article"),
+};
+
+const loaded = new Map<ScreenName, ScreenComponent>([
+  ["index", LoginUnit],
+  ["registro", LoginUnit],
+  ["recovery", LoginUnit],
+  ["home", HomeScreen],
+]);
+
+/** The screen's component when its code is already here. */
+export function loadedScreen(name: ScreenName): ScreenComponent | undefined {
+  return loaded.get(name);
+}
+
+export async function loadScreen(name: ScreenName): Promise<ScreenComponent> {
+  const ready = loaded.get(name);
+  if (ready) return ready;
+  const loader = LAZY[name];
+  if (!loader) throw new Error(`no screen ${name}`);
+  const component = (await loader()).default;
+  loaded.set(name, component);
+  return component;
+}
+
+/** Fetches every screen's code in the background, so later openings do not wait for it. */
+export function preloadScreens(): void {
+  for (const name of Object.keys(LAZY) as ScreenName[]) loadScreen(name).catch(() => undefined);
+}

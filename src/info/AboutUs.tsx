@@ -1,0 +1,47 @@
+import { useEffect, useState } from "preact/hooks";
+import { answerOf } from "../core/envelope";
+import { RunStore } from "../core/runStore";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { ABOUT_US } from "./api";
+import type { ContentEntry } from "./contents";
+import "./info.css";
+
+export default function AboutUs() {
+  const screen = useScreen();
+  const [entries, setEntries] = useState<ContentEntry[]>([]);
+
+  useEffect(() => {
+    screen
+      .request(ABOUT_US.request(), { busy: "Get contents", onFailure: CONNECTION_ALERT })
+      .then((outcome) => {
+        const answer = answerOf(outcome);
+        if (answer.kind === "transport failure") return;
+        setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
+        if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+      });
+  }, [screen]);
+
+  function openEntry(entry: ContentEntry) {
+    RunStore.set("idcat", entry.contID);
+    screen.open("article");
+  }
+
+  return (
+    <ScreenFrame name="legales">
+      <ul class="content-list">
+        {entries.map((entry, index) => (
+          <li key={index}>
+            <button type="button" class="card content-list-entry" onClick={() => openEntry(entry)}>
+              <span class="content-list-title">{entry.contNombre}</span>
+              <span class="chevron" aria-hidden="true">
+                ›
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </ScreenFrame>
+  );
+}

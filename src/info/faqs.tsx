@@ -1,6 +1,0 @@
-import { FAQS } from "./api";
-import { ContentPage } from "./ContentPage";
-
-export default function Faqs() {
-  return <ContentPage name="faqs" request={FAQS.request} busy="Get services" read={FAQS.read} />;
-}

@@ -1,0 +1,103 @@
+import { useLayoutEffect, useState } from "preact/hooks";
+import type { ApiRequest } from "../core/api";
+import { type CartRecord, isEmptyCart } from "../core/cart";
+import { GET_CART } from "../core/cartApi";
+import { DeviceStore } from "../core/deviceStore";
+import { answerOf } from "../core/envelope";
+import { dollars } from "../core/money";
+import { OrderInProgress } from "../core/orderInProgress";
+import { CartLineCard } from "../ui/CartLineCard";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { CANCEL_CART, DELETE_LINE } from "./api";
+import { TrashIcon } from "./TrashIcon";
+import "./CartScreen.css";
+
+type CartState =
+  { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
+
+export default function CartScreen() {
+  const screen = useScreen();
+  const [state, setState] = useState<CartState>({ kind: "loading" });
+
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
+    async function load() {
+      const answer = answerOf(
+        await screen.request(GET_CART.request(DeviceStore.field("id")), {
+          busy: "sending",
+          onFailure: CONNECTION_ALERT,
+        }),
+      );
+      if (answer.kind === "error") return setState({ kind: "empty" });
+      if (answer.kind !== "ok") return setState({ kind: "failed" });
+      const cart = GET_CART.read(answer.reply);
+      OrderInProgress.cartShown(cart);
+      setState(isEmptyCart(cart) ? { kind: "empty" } : { kind: "shown", cart });
+    }
+    void load();
+  }, [screen]);
+
+  /** A delete or a cancel: "OK" reads the cart afresh, anything else leaves it as shown. */
+  async function change(request: ApiRequest) {
+    const answer = answerOf(await screen.request(request, { busy: "sending", onFailure: CONNECTION_ALERT }));
+    if (answer.kind === "ok") screen.reload();
+    else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+  }
+
+  const deleteLine = (idp: string) => change(DELETE_LINE.request(OrderInProgress.cartId(), idp));
+  const cancelCart = () => change(CANCEL_CART.request(OrderInProgress.cartId()));
+
+  return (
+    <ScreenFrame name="shoppingcar">
+      {state.kind === "empty" && (
+        <div class="cart-empty">
+          <p>You'r cart is empty, please select one of our services</p>
+          <button type="button" class="button primary" onClick={() => screen.open("services")}>
+            Services
+          </button>
+        </div>
+      )}
+      {state.kind === "shown" && (
+        <>
+          <div class="cart-actions">
+            <button type="button" class="button cart-cancel" onClick={() => void cancelCart()}>
+              Cancel
+            </button>
+          </div>
+          {state.cart.productos.map((line, index) => (
+            <CartLineCard
+              key={`${index}-${line.idp}`}
+              line={line}
+              amount="weight-or-unit-price"
+              itemAction={
+                <button
+                  type="button"
+                  class="trash-button"
+                  aria-label={`Delete ${line.producto}`}
+                  onClick={() => void deleteLine(line.idp)}
+                >
+                  <TrashIcon />
+                </button>
+              }
+            />
+          ))}
+          <div class="card cart-totals">
+            <p>
+              <span class="label">Subtotal:</span> <span>{dollars(state.cart.subtotal)}</span>
+            </p>
+            <p class="cart-total">
+              <span class="label">Total:</span> <span>{dollars(state.cart.total)}</span>
+            </p>
+          </div>
+          <div class="bottom-bar">
+            <button type="button" class="button primary" onClick={() => screen.open("location")}>
+              Continue
+            </button>
+          </div>
+        </>
+      )}
+    </ScreenFrame>
+  );
+}

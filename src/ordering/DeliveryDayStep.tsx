@@ -1,0 +1,35 @@
+import { DeviceStore } from "../core/deviceStore";
+import { readNumber } from "../core/read";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { DELIVERY_DAYS, SAVE_DELIVERY_DAY } from "./api";
+import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
+import { excludedDeliveryDay } from "./turnaround";
+
+const DELIVERY_DAY: ChoiceStepDefinition = {
+  name: "deleveryday",
+  prompt: "Choose your delivery day",
+  listBusy: "Get available days",
+  listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
+  save: SAVE_DELIVERY_DAY,
+  saveFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },
+  next: "deleveryhr",
+  open() {
+    const pickupDay = DeviceStore.field("datepick");
+    const withheld = excludedDeliveryDay(pickupDay, readNumber(DeviceStore.get("pkhr")));
+    return {
+      request: DELIVERY_DAYS.request(pickupDay),
+      options: (reply) =>
+        DELIVERY_DAYS.read(reply)
+          .filter((day) => day.fecha !== withheld)
+          .map((day) => ({ value: day.fecha, label: day.texto })),
+    };
+  },
+  remember(day) {
+    DeviceStore.set("date", day);
+    DeviceStore.set("datedev", day);
+  },
+};
+
+export default function DeliveryDayStep() {
+  return <ChoiceStep step={DELIVERY_DAY} />;
+}

@@ -1,0 +1,144 @@
+import { useCallback, useLayoutEffect, useState } from "preact/hooks";
+import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
+import { DeviceStore } from "../core/deviceStore";
+import { answerOf } from "../core/envelope";
+import { OrderInProgress } from "../core/orderInProgress";
+import { RunStore } from "../core/runStore";
+import { Picture } from "../ui/Picture";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { useScreen } from "../ui/screen";
+import { ADD_PRODUCTS, VIEW_PRODUCTS } from "./api";
+import { CartSummary } from "./CartSummary";
+import { ChoiceTotalLine } from "./ChoiceTotalLine";
+import {
+  blurbFor,
+  hasStarchChoice,
+  NO_STARCH,
+  type ProductEntry,
+  STARCH_DEFAULT,
+  serviciosJson,
+} from "./catalogue";
+import { ProductRow } from "./ProductRow";
+import { choiceTotal } from "./runningTotal";
+import { StarchChoice } from "./StarchChoice";
+import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
+import "./ProductsStep.css";
+
+type ListState = { kind: "loading" } | { kind: "failed" } | { kind: "shown"; items: ProductEntry[] };
+
+export default function ProductsStep() {
+  const screen = useScreen();
+  // What `services` handed over, read once: an add from this opening always carries the same cart id.
+  const [serviceId] = useState(() => RunStore.field("idcat"));
+  const [carriedCartId] = useState(() => RunStore.field("idca"));
+  const [list, setList] = useState<ListState>({ kind: "loading" });
+  const [quantities, setQuantities] = useState<number[]>([]);
+  const [starch, setStarch] = useState(STARCH_DEFAULT);
+  const [changed, setChanged] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [cart, setCart] = useState<CartRecord | null>(null);
+  const [guide, setGuide] = useState<GuideState>("closed");
+
+  // Run before the first paint, so that the opening request leaves with the first frame.
+  useLayoutEffect(() => {
+    async function load() {
+      const answer = answerOf(
+        await screen.request(VIEW_PRODUCTS.request(serviceId), { onFailure: CONNECTION_ALERT }),
+      );
+      if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+      if (answer.kind !== "ok") return setList({ kind: "failed" });
+      const items = VIEW_PRODUCTS.read(answer.reply);
+      setQuantities(items.map(() => 0));
+      setList({ kind: "shown", items });
+    }
+    void load();
+  }, [screen, serviceId]);
+
+  const items = list.kind === "shown" ? list.items : [];
+  const service = items[0]?.svID ?? null;
+  const blurb = blurbFor(service);
+  const starchShown = hasStarchChoice(service);
+  const total = choiceTotal(items, quantities);
+
+  const setQuantity = useCallback((index: number, quantity: number) => {
+    setQuantities((current) => current.map((value, i) => (i === index ? quantity : value)));
+    setChanged(true);
+  }, []);
+
+  async function add() {
+    // Disabled while the request is under way: a second press would add every item twice.
+    setSending(true);
+    const outcome = await screen.request(
+      ADD_PRODUCTS.request({
+        cartId: carriedCartId,
+        clientId: DeviceStore.field("id"),
+        starch: String(starchShown ? starch : NO_STARCH),
+        servicios: serviciosJson(items, quantities),
+      }),
+      { busy: "sending", onFailure: CONNECTION_ALERT },
+    );
+    setSending(false);
+    const answer = answerOf(outcome);
+    if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+    if (answer.kind !== "ok") return;
+    const added = ADD_PRODUCTS.read(answer.reply);
+    OrderInProgress.activeCartRead(added);
+    setCart(added);
+  }
+
+  function closeGuide() {
+    setGuide("closing");
+    screen.later(GUIDE_FADE_MS, () => setGuide("closed"));
+  }
+
+  return (
+    <ScreenFrame name="products">
+      {blurb && <p class="blurb">{blurb}</p>}
+      {items.some((item) => item.svID === BY_WEIGHT_SERVICE) && (
+        <button type="button" class="button guide-button" onClick={() => setGuide("open")}>
+          {GUIDE_BUTTON_TEXT}
+        </button>
+      )}
+      {cart ? (
+        <CartSummary
+          cart={cart}
+          onAddOther={() => screen.open("services")}
+          onCheckout={() => screen.open("shoppingcar")}
+        />
+      ) : (
+        <>
+          {items.length > 0 && (
+            <ul class="product-list">
+              {items.map((item, index) => (
+                <ProductRow
+                  key={`${index}-${item.proID}`}
+                  index={index}
+                  item={item}
+                  quantity={quantities[index] ?? 0}
+                  onQuantity={setQuantity}
+                  amountCents={total.rows[index]?.cents ?? null}
+                  estimate={total.rows[index]?.estimate ?? false}
+                />
+              ))}
+            </ul>
+          )}
+          {starchShown && <StarchChoice value={starch} onChange={setStarch} />}
+          <div class="bottom-bar choice-bar">
+            {total.any && <ChoiceTotalLine total={total} />}
+            <button
+              type="button"
+              class="picture-button add-button"
+              aria-label="Add to cart"
+              disabled={!changed || sending}
+              onClick={() => void add()}
+            >
+              <Picture name="boton_continuar" alt="" />
+            </button>
+          </div>
+        </>
+      )}
+      {guide !== "closed" && <WeightGuide closing={guide === "closing"} onClose={closeGuide} />}
+    </ScreenFrame>
+  );
+}

@@ -1,6 +1,0 @@
-import { OPEN_ORDERS } from "./kinds";
-import { OrderList } from "./OrderList";
-
-export default function Screen() {
-  return <OrderList kind={OPEN_ORDERS} />;
-}
