@@ -4,7 +4,7 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
-import { customerWithScheduledCart, demoApi, newCustomer, openThroughHistory } from "./demo";
+import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
 import { CITY_HALL, scriptServer } from "./scripted";
 
 test.use({ geolocation: CITY_HALL, permissions: ["geolocation"] });
@@ -14,31 +14,24 @@ const CONNECTION = "Conection Error !";
 type Setup = (page: Page, request: APIRequestContext) => Promise<void>;
 type Step = (page: Page) => Promise<unknown>;
 
-async function logIn(page: Page, email: string, password: string) {
-  await page.goto("./");
-  await page.getByPlaceholder("email").fill(email);
-  await page.getByPlaceholder("password").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible();
-}
-
 const loggedOut: Setup = async (page) => {
   await page.goto("./");
 };
 
 /** The demo customer, with one order in process and two past orders; only read, never changed. */
-const demoCustomer: Setup = (page) => logIn(page, "demo@corvela.test", process.env.DEMO_PASSWORD ?? "");
+const demoCustomer: Setup = (page) =>
+  logIn(page, { email: "demo@corvela.test", password: process.env.DEMO_PASSWORD ?? "" });
 
 /** A customer of its own with a registered address, no cart and no orders. */
 const newCustomerWithoutCart: Setup = async (page, request) => {
   const customer = await newCustomer(await demoApi(request));
-  await logIn(page, customer.email, customer.password);
+  await logIn(page, customer);
 };
 
 /** A customer of its own whose cart is scheduled, with the wizard's choices on the device. */
 const scheduledCart: Setup = async (page, request) => {
   const customer = await customerWithScheduledCart(await demoApi(request));
-  await logIn(page, customer.email, customer.password);
+  await logIn(page, customer);
   await page.evaluate((choices) => {
     for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, value);
   }, customer.choices);
@@ -48,7 +41,7 @@ const scheduledCart: Setup = async (page, request) => {
 const unreachableServer: Setup = async (page) => {
   const server = await scriptServer(page, { demo: true });
   server.answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: 12 } });
-  await logIn(page, "ann@example.com", "secret");
+  await logIn(page, { email: "ann@example.com", password: "secret" });
 };
 
 /** The demo server, except that `path` answers `reply`. */

@@ -1,6 +1,6 @@
 // Browser-test helpers for the demo server: its API spoken the way the app speaks it, customers made
 // through it, and a way into a screen that the app opens only from a step before it.
-import type { APIRequestContext, Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 type Reply = Record<string, unknown> & { response?: unknown };
 
@@ -98,4 +98,13 @@ export async function openThroughHistory(page: Page, screen: string) {
     history.pushState(null, "");
     history.back();
   }, screen);
+}
+
+/** Logs a customer in on the login screen, tapping as a customer does, and waits for home. */
+export async function logIn(page: Page, customer: { email: string; password: string }) {
+  await page.goto("./");
+  await page.getByPlaceholder("email").fill(customer.email);
+  await page.getByPlaceholder("password").fill(customer.password);
+  await page.getByRole("button", { name: "Login" }).tap();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
 }

@@ -2,7 +2,7 @@
 // a paid order leaves its wizard behind, a screen that failed is not gone back to, and an overlay
 // closes before its screen is left.
 import { expect, type Page, test } from "@playwright/test";
-import { customerWithScheduledCart, demoApi, newCustomer, openThroughHistory } from "./demo";
+import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
 import { watchConsole } from "./scripted";
 
 const WIZARD = [
@@ -16,14 +16,6 @@ const WIZARD = [
   "confirm",
 ];
 const NO_CART = "The cart is empty or does not exist";
-
-async function logIn(page: Page, customer: { email: string; password: string }) {
-  await page.goto("./");
-  await page.getByPlaceholder("email").fill(customer.email);
-  await page.getByPlaceholder("password").fill(customer.password);
-  await page.getByRole("button", { name: "Login" }).tap();
-  await expect(page.locator("[data-screen=home]")).toBeVisible();
-}
 
 /** The screen shown, once no screen is still loading. */
 async function shownScreen(page: Page): Promise<string | null> {

@@ -3,16 +3,8 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import ICAL from "ical.js";
-import { customerWithScheduledCart, demoApi, newCustomer, openThroughHistory } from "./demo";
+import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
 import { watchConsole } from "./scripted";
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.goto("./");
-  await page.getByPlaceholder("email").fill(email);
-  await page.getByPlaceholder("password").fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await expect(page.locator("[data-screen=home]")).toBeVisible();
-}
 
 /** Taps "Add to calendar" and reads the downloaded file's events with a real iCalendar parser. */
 async function calendarEvents(page: Page, button: Locator) {
@@ -44,7 +36,7 @@ test("the choice shows its total before it is added, and the chosen address show
 }) => {
   const console = watchConsole(page);
   const { email, password } = await newCustomer(await demoApi(request));
-  await logIn(page, email, password);
+  await logIn(page, { email, password });
   await page.getByRole("button", { name: "Services" }).click();
   await page.getByRole("button", { name: "Wet Cleaning" }).click();
   await page.getByRole("combobox", { name: "Coat" }).selectOption("2");
@@ -88,7 +80,7 @@ test("a paid order's pickup and delivery go into the calendar, from paycomplete 
 }) => {
   const console = watchConsole(page);
   const { email, password, cartId, choices } = await customerWithScheduledCart(await demoApi(request));
-  await logIn(page, email, password);
+  await logIn(page, { email, password });
   await page.evaluate((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, choices);

@@ -1,21 +1,13 @@
 // A screen whose code is still on its way shows its frame at once, and one whose code cannot be
 // fetched says so and offers to try again; the header works all along.
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { demoApi, newCustomer } from "./demo";
+import { demoApi, logIn, newCustomer } from "./demo";
 import { watchConsole } from "./scripted";
 
 // The service worker would serve the code from its cache, past the routes below.
 test.use({ serviceWorkers: "block" });
 
 const SERVICES_CODE = "**/assets/ServicesStep-*.js";
-
-async function logIn(page: Page, customer: { email: string; password: string }) {
-  await page.goto("./");
-  await page.getByPlaceholder("email").fill(customer.email);
-  await page.getByPlaceholder("password").fill(customer.password);
-  await page.getByRole("button", { name: "Login" }).tap();
-  await expect(page.locator("[data-screen=home]")).toBeVisible();
-}
 
 const frame = (page: Page) => page.locator("[data-loading=services]");
 
