@@ -51,6 +51,8 @@ function showProducts(products: unknown[]) {
   return sent;
 }
 
+const QUANTITIES = Array.from({ length: 100 }, (_, n) => String(n));
+
 const addButton = () => screen.getByRole("button", { name: "Add to cart" }) as HTMLButtonElement;
 
 async function choose(item: string, quantity: number) {
@@ -67,7 +69,10 @@ beforeEach(() => {
   RunStore.set("idca", "57");
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("products: the item list", () => {
   it("asks for the chosen service's items without a busy caption and lays out wet cleaning", async () => {
@@ -82,9 +87,7 @@ describe("products: the item list", () => {
     expect(within(rows[0] as HTMLElement).getByText("$ 3.50")).toBeTruthy();
     expect(within(rows[1] as HTMLElement).getByText("$ 12.00")).toBeTruthy();
     const selector = screen.getByRole("combobox", { name: "Shirt" }) as HTMLSelectElement;
-    expect([...selector.options].map((option) => option.text)).toEqual(
-      Array.from({ length: 100 }, (_, n) => String(n)),
-    );
+    await waitFor(() => expect([...selector.options].map((option) => option.text)).toEqual(QUANTITIES));
     expect(selector.value).toBe("0");
 
     const starch = screen.getByRole("group", { name: "Starch:" });
@@ -236,6 +239,26 @@ describe("products: adding to the cart", () => {
     await press();
     await waitFor(() => expect(add).toHaveLength(2));
     expect(localStorage.getItem("ids")).toBeNull();
+  });
+});
+
+describe("products: the quantity selectors", () => {
+  it.each([
+    ["tapped", (select: HTMLSelectElement) => tap(select)],
+    ["focused from the keyboard", async (select: HTMLSelectElement) => act(() => select.focus())],
+  ])("hold all hundred options as soon as one is %s, before the page has been idle", async (_, reach) => {
+    // The page never idles here: only the customer's touch fills the list.
+    vi.spyOn(window, "requestIdleCallback").mockImplementation(() => 0);
+    showProducts(WET_CLEANING);
+    const shirt = (await screen.findByRole("combobox", { name: "Shirt" })) as HTMLSelectElement;
+    expect([...shirt.options].map((option) => option.text)).toEqual(["0"]);
+    await reach(shirt);
+    expect([...shirt.options].map((option) => option.text)).toEqual(QUANTITIES);
+    expect(shirt.value).toBe("0");
+    const blouse = screen.getByRole("combobox", { name: "Blouse" }) as HTMLSelectElement;
+    expect(blouse.options).toHaveLength(1);
+    await choose("Shirt", 7);
+    expect(shirt.value).toBe("7");
   });
 });
 
