@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The manifest holds one theme colour: it is what an installed app's splash screen and title bar
@@ -7,10 +8,28 @@ import { VitePWA } from "vite-plugin-pwa";
 // setting takes over.
 const THEME = "#0b5cab";
 
+/**
+ * Writes the login screen's logo into index.html, in the screen's own markup, so that the page has
+ * something to paint as soon as its stylesheet has come, before the script has been fetched and
+ * run. The app replaces it with the login screen in its first render, in the same place.
+ */
+function loginLogoInPage(): Plugin {
+  const logo = readFileSync("assets/pictures/logo.svg", "utf8").trim();
+  const shell =
+    '<div class="screen screen-index account"><main class="account-content">' +
+    `<span class="picture picture-inline account-logo" role="img" aria-label="Corvela">${logo}</span>` +
+    "</main></div>";
+  return {
+    name: "login-logo-in-page",
+    transformIndexHtml: (html) => html.replace('<div id="app"></div>', `<div id="app">${shell}</div>`),
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
+    loginLogoInPage(),
     VitePWA({
       // The app asks before switching to a new version; src/platform/serviceWorker.ts registers it
       // after the first screen has loaded.

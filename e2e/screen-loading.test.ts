@@ -1,5 +1,6 @@
 // A screen whose code is still on its way shows its frame at once, and one whose code cannot be
-// fetched says so and offers to try again; the header works all along.
+// fetched says so and offers to try again; the header works all along. Before any code has come,
+// the page already shows the login screen's logo.
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { demoApi, logIn, newCustomer } from "./demo";
 import { watchConsole } from "./scripted";
@@ -58,4 +59,26 @@ test("a screen whose code cannot be fetched says so, can be left, and loads when
   await tryAgain.tap();
   await expect(page.getByRole("heading", { name: "What do you need?" })).toBeVisible();
   await expect(frame(page)).toHaveCount(0);
+});
+
+test("the logo shows before the app's code has come, and the login screen takes its place", async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route("**/assets/index-*.js", (route) => void held.push(route));
+  // The page cannot finish loading while its code is held.
+  await page.goto("/", { waitUntil: "commit" });
+  const logo = page.getByRole("img", { name: "Corvela" });
+  await expect(logo).toBeVisible();
+  const before = await logo.boundingBox();
+  const painted = await page.locator("#app > *").elementHandles();
+  await expect(page.locator("[data-screen]")).toHaveCount(0);
+
+  await page.unroute("**/assets/index-*.js");
+  for (const route of held.splice(0)) await route.fallback();
+  await expect(page.locator("[data-screen=index]")).toBeVisible();
+  await expect(logo).toHaveCount(1);
+  expect(await logo.boundingBox()).toEqual(before);
+  // Replaced, not adopted: the app's markup keeps nothing of the page's.
+  for (const element of painted) expect(await element.evaluate((node) => node.isConnected)).toBe(false);
 });

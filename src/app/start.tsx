@@ -19,6 +19,9 @@ export function startApp(root: HTMLElement): void {
   prepareBrowserSqlEngine();
   history.scrollRestoration = "manual";
   navigator.start();
+  // What index.html painted before the script ran goes in the same task as the first render, so
+  // no frame falls between them.
+  root.replaceChildren();
   render(
     <>
       <App services={services} />
