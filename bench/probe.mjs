@@ -8,6 +8,43 @@ export function installProbe() {
     result: null,
     arm: null,
   };
+
+  /**
+   * Resolves with `value()` once `ready()` holds, checked whenever `settled` is called; rejects
+   * after `ms`. The driver waits on this rather than polling, which would run in every frame of the
+   * page it measures.
+   */
+  const waiters = new Set();
+  const settled = () => {
+    for (const waiter of waiters) waiter();
+  };
+  const waitFor = (ready, value, ms) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(`not reached in ${ms} ms`));
+      }, ms);
+      const check = () => {
+        if (!ready()) return;
+        waiters.delete(check);
+        clearTimeout(timer);
+        resolve(value());
+      };
+      waiters.add(check);
+      check();
+    });
+  probe.stepResult = (ms) =>
+    waitFor(
+      () => probe.result !== null,
+      () => probe.result,
+      ms,
+    );
+  probe.homeShown = (ms) =>
+    waitFor(
+      () => probe.homeAt > 0,
+      () => probe.homeAt,
+      ms,
+    );
   window.__bench = probe;
 
   new PerformanceObserver((list) => {
@@ -75,6 +112,7 @@ export function installProbe() {
       observer.disconnect();
       afterNextFrame((now) => {
         probe.result = { ms: now - tappedAt };
+        settled();
       });
     };
     observer = new MutationObserver(check);
@@ -98,6 +136,7 @@ export function installProbe() {
     probe.homeAt = -1;
     afterNextFrame((now) => {
       probe.homeAt = now;
+      settled();
     });
   });
   document.addEventListener("DOMContentLoaded", () =>

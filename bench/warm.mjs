@@ -15,11 +15,8 @@ export async function warmSession(browser, url) {
         await page.addInitScript(installProbe);
         await throttle(page, { network: true });
         await page.goto(url);
-        await page.waitForFunction(() => window.__bench.homeAt > 0, null, { timeout: 20_000 });
-        const { homeAt, controlled } = await page.evaluate(() => ({
-          homeAt: window.__bench.homeAt,
-          controlled: navigator.serviceWorker.controller !== null,
-        }));
+        const homeAt = await page.evaluate((ms) => window.__bench.homeShown(ms), 20_000);
+        const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
         if (!controlled) throw new Error("a warm start was not served by the service worker");
         return homeAt;
       } finally {

@@ -68,8 +68,7 @@ export const STEPS = [
 async function measureStep(page, step) {
   await page.evaluate(([screen, ready]) => window.__bench.arm(screen, ready), [step.screen, step.ready]);
   await step.tap(page);
-  const handle = await page.waitForFunction(() => window.__bench.result, null, { timeout: STEP_TIMEOUT_MS });
-  return handle.jsonValue();
+  return page.evaluate((ms) => window.__bench.stepResult(ms), STEP_TIMEOUT_MS);
 }
 
 async function finishStep(page, step) {
