@@ -64,6 +64,19 @@ async function settled(page: Page) {
 }
 
 /**
+ * The reachable controls; when there are none, those a moment later: a layer on its way out (it
+ * lets taps through while it fades) is no dead end. One that stays 1.5 s is.
+ */
+async function reachableSoon(page: Page): Promise<Control[]> {
+  const until = Date.now() + 1500;
+  for (;;) {
+    const controls = await reachableControls(page);
+    if (controls.length > 0 || Date.now() > until) return controls;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * Where to tap a control, scrolled into view; when the page refuses to scroll by script (as
  * Chromium sometimes does after a history step), scrolled as a finger would, by a swipe.
  */
@@ -159,7 +172,7 @@ test("a seeded random walk on a slow phone network meets no error, no blank or b
   for (let step = 1; step <= STEPS && Date.now() < stopAt; step++) {
     walked = step;
     const choice = random();
-    const controls = await reachableControls(page);
+    const controls = await reachableSoon(page);
     if (choice < 0.5 && controls.some((control) => control.label === 'index: button "Login"')) {
       steps.push("log in");
       try {
@@ -220,9 +233,7 @@ test("a seeded random walk on a slow phone network meets no error, no blank or b
     expect(pageErrors, failure("script error")).toEqual([]);
     expect(errors, failure("console error")).toEqual([]);
     expect(await screenProblems(page), failure("broken screen")).toEqual([]);
-    expect((await reachableControls(page)).length, failure("nothing to tap on this screen")).toBeGreaterThan(
-      0,
-    );
+    expect((await reachableSoon(page)).length, failure("nothing to tap on this screen")).toBeGreaterThan(0);
   }
   const screens = new Set([...tapped.keys()].map((label) => label.split(":")[0]));
   console.log(

@@ -37,8 +37,11 @@ export function reachableControls(page: Page): Promise<Control[]> {
     const selector =
       "button, a[href], input[type=radio], input[type=checkbox], select, summary, [role=button]";
     const shown = (element: HTMLElement) =>
-      // Not checkOpacity: a control fading in is already under the finger.
-      element.checkVisibility({ checkVisibilityCSS: true }) && element.getClientRects().length > 0;
+      // Not checkOpacity: a control fading in is already under the finger. One that lets taps
+      // through (a layer fading out) is not.
+      element.checkVisibility({ checkVisibilityCSS: true }) &&
+      element.getClientRects().length > 0 &&
+      getComputedStyle(element).pointerEvents !== "none";
     const leavesApp = (element: HTMLElement) =>
       element instanceof HTMLAnchorElement &&
       (element.target === "_blank" || new URL(element.href, location.href).origin !== location.origin);
