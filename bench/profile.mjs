@@ -12,11 +12,17 @@ const MOBILE_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-/** Opens a DevTools session on the page and slows it down; `network` adds the mobile connection. */
+/**
+ * Opens a DevTools session on the page and slows it down; `network` adds the mobile connection.
+ * Without it the session leaves the network unwatched: DevTools' record of every request would
+ * be measured with the page.
+ */
 export async function throttle(page, { network }) {
   const session = await page.context().newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await session.send("Network.enable");
-  if (network) await session.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  if (network) {
+    await session.send("Network.enable");
+    await session.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  }
   return session;
 }
