@@ -94,6 +94,12 @@ const TOPMOST = `
   return hit ? hit.outerHTML.slice(0, 200) : "nothing";
 `;
 
+/** In the page: element arguments[0] and what holds it have no animation running. */
+const AT_REST = `
+  const layer = arguments[0].parentElement ?? arguments[0];
+  return layer.getAnimations({ subtree: true }).every((animation) => animation.playState === "finished");
+`;
+
 /**
  * Taps a control where a finger would, in the middle of the screen: WebKitGTK's driver takes a
  * control near the bottom edge for one out of view.
@@ -219,6 +225,8 @@ test("a new customer registers, is remembered across a reload, orders from the r
     const [found] = await driver.findElements(By.css(".sheet[role=dialog]"));
     return found && (await found.isDisplayed()) && found;
   });
+  // The sheet slides in; a finger taps its buttons once they stand still.
+  await waitFor("the payment sheet at rest", () => driver.executeScript<boolean>(AT_REST, sheet));
   await shows("30.88 USD");
   await tap(sheet, "Pay");
   await screen("paycomplete");
