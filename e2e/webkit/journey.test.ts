@@ -94,18 +94,21 @@ const TOPMOST = `
   return hit ? hit.outerHTML.slice(0, 200) : "nothing";
 `;
 
-/** In the page: element arguments[0] and what holds it have no animation running. */
+/** In the page: no animation runs on element arguments[0] or on anything that holds it. */
 const AT_REST = `
-  const layer = arguments[0].parentElement ?? arguments[0];
-  return layer.getAnimations({ subtree: true }).every((animation) => animation.playState === "finished");
+  return document.getAnimations().every(
+    (animation) => animation.playState !== "running" || !animation.effect?.target?.contains(arguments[0]),
+  );
 `;
 
 /**
- * Taps a control where a finger would, in the middle of the screen: WebKitGTK's driver takes a
- * control near the bottom edge for one out of view.
+ * Taps a control where a finger would, in the middle of the screen, once it stands still: WebKitGTK's
+ * driver takes a control near the bottom edge for one out of view, and one sliding in as not
+ * interactable.
  */
 async function press(target: WebElement, what: string) {
   await driver.executeScript(`arguments[0].scrollIntoView({ block: "center" });`, target);
+  await waitFor(`${what} at rest`, () => driver.executeScript<boolean>(AT_REST, target));
   try {
     await target.click();
   } catch (error) {
@@ -225,8 +228,6 @@ test("a new customer registers, is remembered across a reload, orders from the r
     const [found] = await driver.findElements(By.css(".sheet[role=dialog]"));
     return found && (await found.isDisplayed()) && found;
   });
-  // The sheet slides in; a finger taps its buttons once they stand still.
-  await waitFor("the payment sheet at rest", () => driver.executeScript<boolean>(AT_REST, sheet));
   await shows("30.88 USD");
   await tap(sheet, "Pay");
   await screen("paycomplete");
