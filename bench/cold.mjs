@@ -1,5 +1,6 @@
 // Cold start: a phone that has never opened the app loads the login screen over the mobile
-// network. First and largest contentful paint, and the bytes it took.
+// network. First and largest contentful paint, when the login form takes typing and when the app
+// has it in hand, and the bytes it took.
 
 import { installProbe } from "./probe.mjs";
 import { PHONE, throttle } from "./profile.mjs";
@@ -34,7 +35,7 @@ export async function coldStart(browser, url) {
     const session = await throttle(page, { network: true });
     const quiet = networkQuiet(session, 1500);
     await page.goto(url, { waitUntil: "load" });
-    await page.getByPlaceholder("email").waitFor();
+    await page.evaluate((ms) => window.__bench.formInHand(ms), 20_000);
     await quiet;
     return await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType("navigation");
@@ -44,6 +45,8 @@ export async function coldStart(browser, url) {
       return {
         fcp: window.__bench.fcp,
         lcp: window.__bench.lcp,
+        typeable: window.__bench.typeableAt,
+        inHand: window.__bench.controlAt,
         bytesAtLoad: sum(all.filter((entry) => entry.responseEnd <= loadedAt)),
         bytes: sum(all),
         requests: all.length,

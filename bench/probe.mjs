@@ -4,6 +4,8 @@ export function installProbe() {
   const probe = {
     fcp: null,
     lcp: null,
+    typeableAt: null,
+    controlAt: null,
     homeAt: null,
     result: null,
     arm: null,
@@ -129,6 +131,45 @@ export function installProbe() {
     };
     window.addEventListener("click", start, true);
   };
+
+  /**
+   * The login form's two moments: the first frame that shows the password field (a finger can
+   * focus it and type), and the first frame after the page's script has taken it in hand (its
+   * input listener is attached, so what is typed reaches the app).
+   */
+  const passwordField = () => document.querySelector("input[type=password]");
+  const fieldObserver = new MutationObserver(() => {
+    if (probe.typeableAt !== null || !passwordField()) return;
+    fieldObserver.disconnect();
+    probe.typeableAt = -1;
+    afterNextFrame((now) => {
+      probe.typeableAt = now;
+      settled();
+    });
+  });
+  fieldObserver.observe(document, { childList: true, subtree: true });
+  const addListener = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (
+      probe.controlAt === null &&
+      type === "input" &&
+      this instanceof HTMLInputElement &&
+      this.type === "password"
+    ) {
+      probe.controlAt = -1;
+      afterNextFrame((now) => {
+        probe.controlAt = now;
+        settled();
+      });
+    }
+    return addListener.call(this, type, ...rest);
+  };
+  probe.formInHand = (ms) =>
+    waitFor(
+      () => probe.typeableAt > 0 && probe.controlAt > 0,
+      () => ({ typeableAt: probe.typeableAt, controlAt: probe.controlAt }),
+      ms,
+    );
 
   const homeObserver = new MutationObserver(() => {
     if (probe.homeAt !== null || !document.querySelector("[data-screen=home]")) return;

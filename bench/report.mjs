@@ -7,14 +7,25 @@ const ms = (value) => (value === null ? "n/a" : `${Math.round(value)} ms`);
 const kb = (value) => (value === null ? "n/a" : `${(value / 1024).toFixed(1)} KB`);
 const ratio = (value) => (value === null ? "n/a" : `${value.toFixed(2)}x`);
 
+/** The smallest and largest sample, or null for none. */
+function range(values) {
+  const numbers = values.filter((value) => typeof value === "number");
+  return numbers.length === 0 ? null : [Math.min(...numbers), Math.max(...numbers)];
+}
+
 /** The table's rows: label, figure, how it is shown, budget text and the test against it. */
 const ROWS = [
   ["First screen JS+CSS (gzip)", "firstScreenGzip", kb, "≤ 35 KB", (v) => v <= 35 * 1024],
   ["First screen JS+CSS (brotli)", "firstScreenBrotli", kb],
   ["Precache (raw)", "precache", kb],
   ["Cold start FCP (mobile)", "coldFcp", ms],
+  ["Cold FCP against bare Preact", "coldFcpVsBare", ratio, "≤ 0.90x", (v) => v <= 0.9],
   ["Cold start LCP (mobile)", "coldLcp", ms, "≤ 1500 ms", (v) => v <= 1500],
   ["Cold LCP against bare Preact", "coldLcpVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
+  ["Cold: password field takes typing", "coldTypeable", ms],
+  ["Cold typing against bare Preact", "coldTypeableVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
+  ["Cold: login form in the app's hands", "coldInHand", ms],
+  ["Cold in hand against bare Preact", "coldInHandVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
   ["Cold bytes transferred to load", "coldBytesAtLoad", kb],
   ["Cold bytes transferred, all", "coldBytes", kb],
   ["Warm remembered start to home", "warmHome", ms, "≤ 400 ms", (v) => v <= 400],
@@ -30,17 +41,16 @@ const ROWS = [
   ["Heap growth", "heapGrowth", kb, "≤ 1 MB", (v) => v <= 1024 * 1024],
 ];
 
+/** The cold-start figures that are compared with the bare login's in the same run. */
+const COLD = { coldFcp: "fcp", coldLcp: "lcp", coldTypeable: "typeable", coldInHand: "inHand" };
+
 /** One build's figures in one run; `bareCold` is the bare login's cold starts in the same run. */
 function figuresOf(build, bareCold = []) {
-  const coldLcp = median(build.cold.map((sample) => sample.lcp));
-  const bareLcp = median(bareCold.map((sample) => sample.lcp));
   const figures = {
-    coldFcp: median(build.cold.map((sample) => sample.fcp)),
-    coldLcp,
-    coldLcpVsBare: coldLcp !== null && bareLcp ? coldLcp / bareLcp : null,
     coldBytesAtLoad: median(build.cold.map((sample) => sample.bytesAtLoad)),
     coldBytes: median(build.cold.map((sample) => sample.bytes)),
     warmHome: median(build.warm),
+    "range:warmHome": range(build.warm),
     heapAfterFirst: build.wizard.heapAfterFirst,
     heapAfterLast: build.wizard.heapAfterLast,
     heapGrowth: build.wizard.heapAfterLast - build.wizard.heapAfterFirst,
@@ -48,6 +58,13 @@ function figuresOf(build, bareCold = []) {
     firstScreenBrotli: build.size.firstScreen.brotli,
     precache: build.precache?.raw ?? null,
   };
+  for (const [key, member] of Object.entries(COLD)) {
+    const samples = build.cold.map((sample) => sample[member] ?? null);
+    const bare = median(bareCold.map((sample) => sample[member] ?? null));
+    figures[key] = median(samples);
+    figures[`range:${key}`] = range(samples);
+    figures[`${key}VsBare`] = figures[key] !== null && bare ? figures[key] / bare : null;
+  }
   for (const { screen } of STEPS) {
     const samples = build.wizard.samples[screen] ?? [];
     figures[`step:${screen}`] = median(samples);
@@ -68,9 +85,14 @@ function allFigures(runs) {
 function summaryOf(list) {
   const summary = {};
   for (const key of Object.keys(list[0])) {
-    summary[key] = key.startsWith("n:")
-      ? list.reduce((sum, figures) => sum + figures[key], 0)
-      : median(list.map((figures) => figures[key]));
+    if (key.startsWith("range:")) {
+      const ranges = list.map((figures) => figures[key]).filter(Boolean);
+      summary[key] = ranges.length === 0 ? null : range(ranges.flat());
+    } else {
+      summary[key] = key.startsWith("n:")
+        ? list.reduce((sum, figures) => sum + figures[key], 0)
+        : median(list.map((figures) => figures[key]));
+    }
   }
   return summary;
 }
@@ -93,6 +115,8 @@ function printRows(header, rows) {
 
 function shown(figures, key, format) {
   const value = figures[key];
+  const spread = figures[`range:${key}`];
+  if (spread) return `${format(value ?? null)} (${spread.map((end) => Math.round(end)).join("-")})`;
   if (!key.startsWith("step:")) return format(value ?? null);
   const screen = key.slice("step:".length);
   return figures[`n:${screen}`] === 0
@@ -133,9 +157,17 @@ export function printTable(runs, commit) {
 export function printComparison(run) {
   const [mine, other] = run.builds.map((build) => figuresOf(build, run.bare.cold));
   const [me, them] = run.builds.map((build) => build.commit);
-  const bareLcp = median(run.bare.cold.map((sample) => sample.lcp));
+  const bare = (member) => {
+    const samples = run.bare.cold.map((sample) => sample[member] ?? null);
+    const spread = range(samples);
+    return `${ms(median(samples))}${spread ? ` (${spread.map(Math.round).join("-")})` : ""}`;
+  };
   console.log(`\nCorvela client benchmark, ${me} against ${them}, Chromium ${run.chromium}`);
-  console.log(`(one run, the two builds measured in turn; bare Preact login's cold LCP ${ms(bareLcp)})\n`);
+  console.log("(one run, the two builds measured in turn; medians, min-max in brackets)");
+  console.log(
+    `Bare Preact login in the same run: FCP ${bare("fcp")}, LCP ${bare("lcp")}, ` +
+      `password field takes typing ${bare("typeable")}, in hand ${bare("inHand")}\n`,
+  );
   printRows(
     ["measure", me, them, "ratio", "budget", ""],
     ROWS.map(([label, key, format, budget = "", test]) => {
@@ -144,7 +176,7 @@ export function printComparison(run) {
         label,
         shown(mine, key, format),
         shown(other, key, format),
-        key === "coldLcpVsBare" ? "" : ratio(quotient),
+        key.endsWith("VsBare") ? "" : ratio(quotient),
         budget,
         verdict(mine[key], test),
       ];
