@@ -66,6 +66,9 @@ export default defineConfig({
   ],
   build: {
     target: "es2022",
+    // Every browser the app serves preloads modules itself: the polyfill would only weigh on the
+    // first screen.
+    modulePreload: { polyfill: false },
     outDir: "dist",
     emptyOutDir: true,
   },

@@ -1,10 +1,8 @@
-import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
-import { LOGIN } from "./api";
 import { EMAIL_FIELD } from "./Field";
-import { rememberLogin, storeIdentity } from "./identity";
 import { LoginPicture } from "./LoginPicture";
+import { loadLoginUnitParts } from "./loginUnitParts";
 
 interface LoginValues {
   email: string;
@@ -20,21 +18,12 @@ export function LoginScreen({
 }) {
   const screen = useScreen();
 
-  async function logIn() {
-    const usuario = values.email.trim();
-    const answer = answerOf(
-      await screen.request(LOGIN.request(usuario, values.password), {
-        busy: "Loading",
-        onFailure: CONNECTION_ALERT,
-      }),
+  /** Runs the login once its code is here; a press before that waits for it. */
+  function logIn() {
+    loadLoginUnitParts().then(
+      (parts) => parts.logIn(screen, values.email, values.password),
+      () => screen.present(CONNECTION_ALERT),
     );
-    if (answer.kind === "error") screen.alert(answer.message, "Error!");
-    if (answer.kind !== "ok") return;
-    screen.busy.show("loading");
-    const identity = LOGIN.read(answer.reply);
-    storeIdentity(identity);
-    rememberLogin(usuario, identity);
-    screen.open("home", { newHistory: true });
   }
 
   return (
@@ -46,7 +35,7 @@ export function LoginScreen({
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void logIn();
+            logIn();
           }}
         >
           <input

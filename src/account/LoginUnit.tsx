@@ -5,9 +5,8 @@ import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
 import { findRememberedLogin, storeIdentity } from "./identity";
 import { LoginScreen } from "./LoginScreen";
-import { RecoveryScreen } from "./RecoveryScreen";
-import { RegistrationScreen } from "./RegistrationScreen";
-import { EMPTY_REGISTRATION, type RegistrationForm } from "./registration";
+import { loadedLoginUnitParts, loadLoginUnitParts } from "./loginUnitParts";
+import type { RegistrationForm } from "./registration";
 import "./account.css";
 
 /** Resolves once the current screen has been painted. */
@@ -18,21 +17,36 @@ function afterPaint(): Promise<void> {
 export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
   const screen = useScreen();
   const [login, setLogin] = useState({ email: "", password: "" });
-  const [registration, setRegistration] = useState<RegistrationForm>(EMPTY_REGISTRATION);
+  const [registration, setRegistration] = useState<RegistrationForm>();
   const [recoveryMail, setRecoveryMail] = useState("");
+  const [parts, setParts] = useState(loadedLoginUnitParts);
 
   useEffect(() => {
     afterPaint()
-      .then(findRememberedLogin)
-      .then((row) => {
+      .then(() => {
+        loadLoginUnitParts().then(setParts, () => undefined);
+        return findRememberedLogin();
+      })
+      .then(async (row) => {
         if (!row || screen.signal.aborted) return;
         storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
+        await screen.prepare("home");
         screen.open("home", { newHistory: true });
       })
       .catch(() => undefined);
   }, [screen]);
 
-  if (shown === "registro") return <RegistrationScreen form={registration} onChange={setRegistration} />;
-  if (shown === "recovery") return <RecoveryScreen mail={recoveryMail} onMailChange={setRecoveryMail} />;
+  // Reached before their code has come (a tap within the first moments): the login screen stays
+  // until it is here.
+  useEffect(() => {
+    if (shown !== "index" && !parts) loadLoginUnitParts().then(setParts, () => undefined);
+  }, [shown, parts]);
+
+  if (shown === "registro" && parts) {
+    return <parts.registro form={registration} onChange={setRegistration} />;
+  }
+  if (shown === "recovery" && parts) {
+    return <parts.recovery mail={recoveryMail} onMailChange={setRecoveryMail} />;
+  }
   return <LoginScreen values={login} onChange={setLogin} />;
 }

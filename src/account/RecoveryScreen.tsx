@@ -5,6 +5,7 @@ import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
 import { RECOVER_PASSWORD } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
+import "../ui/app.css";
 
 interface RecoveryProps {
   mail: string;

@@ -5,14 +5,16 @@ import { AccountHeader } from "./AccountHeader";
 import { REGISTER } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
-import { hasRequiredFields, type RegistrationForm } from "./registration";
+import { EMPTY_REGISTRATION, hasRequiredFields, type RegistrationForm } from "./registration";
+import "../ui/app.css";
 
 interface RegistroProps {
-  form: RegistrationForm;
+  /** What was typed so far; nothing yet when left out. */
+  form?: RegistrationForm;
   onChange: (form: RegistrationForm) => void;
 }
 
-export function RegistrationScreen({ form, onChange }: RegistroProps) {
+export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: RegistroProps) {
   const screen = useScreen();
   const set = (key: keyof RegistrationForm) => (value: string) => onChange({ ...form, [key]: value });
 
@@ -30,6 +32,7 @@ export function RegistrationScreen({ form, onChange }: RegistroProps) {
     const { identity, mail } = REGISTER.read(answer.reply);
     storeIdentity(identity);
     rememberLogin(mail, identity);
+    await screen.prepare("home");
     screen.open("home", { newHistory: true });
   }
 

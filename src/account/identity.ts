@@ -1,8 +1,10 @@
 // The logged-in customer's identity: kept in the device store and remembered in the session
-// database. The password is never part of it.
+// database. The password is never part of it. The session database's code is fetched when it is
+// first used, after the login screen has been painted.
 import { DeviceStore } from "../core/deviceStore";
-import { sessionDatabase, sessionDatabaseMayHoldRows } from "../core/session";
 import type { UsuarioRow } from "../core/sessionDb";
+
+const session = () => import("../core/session");
 
 export interface Identity {
   id: string;
@@ -20,7 +22,8 @@ export function storeIdentity(identity: Identity): void {
 export function rememberLogin(user: string, identity: Identity): void {
   const uid = Number(identity.id);
   if (identity.id === "" || !Number.isSafeInteger(uid)) return;
-  sessionDatabase()
+  session()
+    .then(({ sessionDatabase }) => sessionDatabase())
     .then((db) => {
       // The table may not exist yet: a quick login can overtake start-up, and log-out drops it.
       db?.ensureTable().catch(() => undefined);
@@ -31,6 +34,7 @@ export function rememberLogin(user: string, identity: Identity): void {
 
 /** The remembered customer: the first row of a plain read of the table, if any. */
 export async function findRememberedLogin(): Promise<UsuarioRow | null> {
+  const { sessionDatabase, sessionDatabaseMayHoldRows } = await session();
   if (!sessionDatabaseMayHoldRows()) return null;
   const db = await sessionDatabase();
   const rows = (await db?.ensureAndReadAll()) ?? [];

@@ -1,21 +1,27 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { AlertHost } from "../platform/dialog";
-import { isFramed } from "../ui/headers";
 import { type Entry, mountKey, type Navigator } from "../ui/navigation";
-import { ScreenLoading } from "../ui/ScreenLoading";
 import { type AppServices, ScreenHost } from "../ui/screen";
-import { loadedScreen, loadScreen, type ScreenComponent } from "./registry";
+import { isFramed } from "../ui/screens";
+import {
+  loadedScreen,
+  loadScreen,
+  loadScreenLoadingFrame,
+  type ScreenComponent,
+  screenLoadingFrame,
+} from "./registry";
 
 interface AppProps {
-  services: AppServices & { navigator: Navigator };
+  services: AppServices & { navigator: Pick<Navigator, "current" | "subscribe"> & AppServices["navigator"] };
 }
 
 export function App({ services }: AppProps) {
   const [entry, setEntry] = useState<Entry>(services.navigator.current);
   useEffect(() => services.navigator.subscribe(setEntry), [services]);
+  const withCode = useMemo(() => ({ ...services, prepare: loadScreen }), [services]);
   return (
     <>
-      <ScreenSlot key={mountKey(entry)} entry={entry} services={services} />
+      <ScreenSlot key={mountKey(entry)} entry={entry} services={withCode} />
       <AlertHost />
     </>
   );
@@ -25,6 +31,18 @@ export function App({ services }: AppProps) {
 export function ScreenSlot({ entry, services }: { entry: Entry; services: AppServices }) {
   const [component, setComponent] = useState<ScreenComponent | undefined>(() => loadedScreen(entry.screen));
   const [failed, setFailed] = useState(false);
+  const [LoadingFrame, setLoadingFrame] = useState(screenLoadingFrame);
+  useEffect(() => {
+    if (LoadingFrame || !isFramed(entry.screen)) return;
+    let current = true;
+    loadScreenLoadingFrame().then(
+      (frame) => current && setLoadingFrame(() => frame),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [entry.screen, LoadingFrame]);
   useEffect(() => {
     if (component || failed) return;
     let current = true;
@@ -43,8 +61,9 @@ export function ScreenSlot({ entry, services }: { entry: Entry; services: AppSer
       {Screen ? (
         <Screen screen={entry.screen} />
       ) : (
+        LoadingFrame &&
         isFramed(entry.screen) && (
-          <ScreenLoading name={entry.screen} failed={failed} onRetry={() => setFailed(false)} />
+          <LoadingFrame name={entry.screen} failed={failed} onRetry={() => setFailed(false)} />
         )
       )}
     </ScreenHost>

@@ -1,14 +1,16 @@
-// Where each screen's code lives. The login unit and `home` ship in the first bundle (start-up
-// and a remembered login need them at once); every other screen is its own chunk.
+// Where each screen's code lives. The login unit ships in the first bundle, since the app opens
+// on it; every other screen is its own chunk, `home` included: what comes after the login screen
+// is fetched while the customer types, or at once on a device that remembers a login.
 import type { ComponentType } from "preact";
-import HomeScreen from "../account/HomeScreen";
 import LoginUnit from "../account/LoginUnit";
+import type { ScreenLoading } from "../ui/ScreenLoading";
 import type { ScreenName } from "../ui/screens";
 
 export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 type Loader = () => Promise<{ default: ScreenComponent }>;
 
 const LAZY: Partial<Record<ScreenName, Loader>> = {
+  home: () => import("../account/HomeScreen"),
   perfil: () => import("../account/ProfileScreen"),
   edit_perfil: () => import("../account/EditProfile"),
   getaddress: () => import("../account/AddressBook"),
@@ -38,8 +40,27 @@ const loaded = new Map<ScreenName, ScreenComponent>([
   ["index", LoginUnit],
   ["registro", LoginUnit],
   ["recovery", LoginUnit],
-  ["home", HomeScreen],
 ]);
+
+let loadingFrame: typeof ScreenLoading | undefined;
+let fetchingFrame: Promise<typeof ScreenLoading> | null = null;
+
+/** The frame shown while a screen's code is on its way, once its own code is here. */
+export function screenLoadingFrame(): typeof ScreenLoading | undefined {
+  return loadingFrame;
+}
+
+/** Fetches that frame; every screen after login needs it, so it comes with the first of them. */
+export function loadScreenLoadingFrame(): Promise<typeof ScreenLoading> {
+  fetchingFrame ??= import("../ui/ScreenLoading").then((module) => {
+    loadingFrame = module.ScreenLoading;
+    return loadingFrame;
+  });
+  fetchingFrame.catch(() => {
+    fetchingFrame = null;
+  });
+  return fetchingFrame;
+}
 
 /** The screen's component when its code is already here. */
 export function loadedScreen(name: ScreenName): ScreenComponent | undefined {
@@ -51,7 +72,7 @@ export async function loadScreen(name: ScreenName): Promise<ScreenComponent> {
   if (ready) return ready;
   const loader = LAZY[name];
   if (!loader) throw new Error(`no screen ${name}`);
-  const component = (await loader()).default;
+  const [{ default: component }] = await Promise.all([loader(), loadScreenLoadingFrame()]);
   loaded.set(name, component);
   return component;
 }

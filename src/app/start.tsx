@@ -1,22 +1,25 @@
 import { render } from "preact";
-import { ApiClient } from "../core/api";
-import { enableDebugLog } from "../core/debugLog";
+import { requestChannel } from "../core/requestChannel";
 import { serverBaseUrl, settings } from "../core/settings";
-import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
-import { registerServiceWorker } from "../platform/serviceWorker";
+import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { DemoBadge } from "./DemoBadge";
 import { preloadScreens } from "./registry";
-import "../ui/app.css";
+import "../ui/base.css";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
 export function startApp(root: HTMLElement): void {
   const navigator = new Navigator();
-  const services = { api: new ApiClient(serverBaseUrl), navigator };
+  const services = { api: requestChannel(serverBaseUrl), navigator };
   // On a device that holds the session database, the engine is fetched and compiled while the
-  // login screen paints; the look-up itself still waits for that paint.
-  prepareBrowserSqlEngine();
+  // login screen paints; the look-up itself still waits for that paint. Elsewhere it never comes.
+  if (browserHoldsSqlDatabase()) {
+    import("../core/sqliteEngine").then(
+      ({ prepareBrowserSqlEngine }) => prepareBrowserSqlEngine(),
+      () => undefined,
+    );
+  }
   history.scrollRestoration = "manual";
   navigator.start();
   // What index.html painted before the script ran goes in the same task as the first render, so
@@ -30,13 +33,22 @@ export function startApp(root: HTMLElement): void {
     root,
   );
   settings().then((installed) => {
-    if (installed.debug_log) enableDebugLog(true);
+    if (!installed.debug_log) return;
+    import("../core/debugLog").then(
+      ({ enableDebugLog }) => enableDebugLog(true),
+      () => undefined,
+    );
   });
   window.addEventListener(
     "load",
     () => {
-      idle(preloadScreens);
-      registerServiceWorker((reload) => void offerUpdate(reload));
+      idle(() => {
+        preloadScreens();
+        import("../platform/serviceWorker").then(
+          ({ registerServiceWorker }) => registerServiceWorker((reload) => void offerUpdate(reload)),
+          () => undefined,
+        );
+      });
     },
     { once: true },
   );

@@ -1,6 +1,7 @@
 // The one session database of the app, opened on first use.
 import { SessionDatabase, type SqlEngine } from "./sessionDb";
-import { browserHoldsSqlDatabase, openBrowserSqlEngine } from "./sqliteEngine";
+import { openBrowserSqlEngine } from "./sqliteEngine";
+import { browserHoldsSqlDatabase } from "./sqliteStorage";
 
 let opening: Promise<SessionDatabase | null> | null = null;
 let engineFactory: () => Promise<SqlEngine | null> = openBrowserSqlEngine;

@@ -5,18 +5,6 @@ import type { SqlEngine } from "./sessionDb";
 import wasmUrl from "./sqlite/sqlite3.wasm?url";
 import type { SqliteModule } from "./sqliteBinding";
 
-// The records keep the database's size under this key for as long as the database exists.
-const STORED_SIZE_KEY = "kvvfs-local-sz";
-
-/** Whether the persistent database has ever been created on this device. */
-export function browserHoldsSqlDatabase(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(STORED_SIZE_KEY) != null;
-  } catch {
-    return false;
-  }
-}
-
 async function compileFetched(): Promise<WebAssembly.Module> {
   try {
     return await WebAssembly.compileStreaming(fetch(wasmUrl));
@@ -42,9 +30,9 @@ function loadBrowserSqlEngine(): Promise<[Binding, SqliteModule]> {
   return loading;
 }
 
-/** At launch: starts loading the engine on a device that holds the session database, never on others. */
+/** Starts loading the engine (at launch, on a device that holds the session database). */
 export function prepareBrowserSqlEngine(): void {
-  if (browserHoldsSqlDatabase()) void loadBrowserSqlEngine();
+  void loadBrowserSqlEngine();
 }
 
 /** Opens the persistent database; null when this browser cannot run it. */

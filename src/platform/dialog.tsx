@@ -1,6 +1,8 @@
 // The alert dialog: a modal <dialog> with a title, a message and one "OK" button. Alerts raised
-// one after another wait in a queue and show one after another; raising one never waits.
-import { useEffect, useRef, useState } from "preact/hooks";
+// one after another wait in a queue and show one after another; raising one never waits. The
+// dialog's own code comes with the first alert, since the first screen raises none before use.
+import { useEffect, useState } from "preact/hooks";
+import type { AlertDialog } from "./AlertDialog";
 
 export interface AlertMessage {
   id: number;
@@ -23,7 +25,7 @@ export function showAlert(message: string, title: string = DEFAULT_ALERT_TITLE):
   publish([...queue, { id: nextId++, title, message }]);
 }
 
-function dismiss(id: number): void {
+function dismissAlert(id: number): void {
   publish(queue.filter((alert) => alert.id !== id));
 }
 
@@ -32,8 +34,11 @@ export function clearAlerts(): void {
   publish([]);
 }
 
+let loadedDialog: typeof AlertDialog | undefined;
+
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
+  const [Dialog, setDialog] = useState(() => loadedDialog);
   useEffect(() => {
     listeners.add(setPending);
     // Alerts raised before this host subscribed (by a screen mounting with it) still show.
@@ -41,36 +46,19 @@ export function AlertHost() {
     return () => void listeners.delete(setPending);
   }, []);
   const head = pending[0];
-  return head ? <AlertDialog key={head.id} alert={head} /> : null;
-}
-
-function AlertDialog({ alert }: { alert: AlertMessage }) {
-  const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-    return () => dialog?.close();
-  }, []);
-  const titleId = `alert-title-${alert.id}`;
-  const messageId = `alert-message-${alert.id}`;
-  return (
-    <dialog
-      ref={ref}
-      class="alert"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      onCancel={(event) => {
-        event.preventDefault();
-        dismiss(alert.id);
-      }}
-    >
-      <h2 id={titleId}>{alert.title}</h2>
-      <p id={messageId}>{alert.message}</p>
-      <button type="button" class="alert-ok" onClick={() => dismiss(alert.id)}>
-        OK
-      </button>
-    </dialog>
-  );
+    if (!head || Dialog) return;
+    let current = true;
+    import("./AlertDialog").then(
+      (module) => {
+        loadedDialog = module.AlertDialog;
+        if (current) setDialog(() => module.AlertDialog);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [head, Dialog]);
+  return head && Dialog ? <Dialog key={head.id} alert={head} onDismiss={dismissAlert} /> : null;
 }

@@ -1,6 +1,7 @@
 // Setup of the screen tests, which run in Chromium: the scripted server is a service worker, and
 // each test starts from an empty document, storage and alert queue. The app's own stylesheet is
 // loaded, so that what lies over what, and what catches a tap, is as on the phone.
+import "../ui/base.css";
 import "../ui/app.css";
 import { cleanup, configure } from "@testing-library/preact";
 import { setupWorker } from "msw/browser";

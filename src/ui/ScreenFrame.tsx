@@ -4,6 +4,7 @@ import { type FramedScreen, HEADERS } from "./headers";
 import { Picture } from "./Picture";
 import { SidePanel } from "./SidePanel";
 import { useScreen } from "./screen";
+import "./app.css";
 
 interface ScreenFrameProps {
   name: FramedScreen;

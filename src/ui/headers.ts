@@ -1,6 +1,8 @@
-// What the header of each screen after login shows. It ships with the first bundle, so that a
-// screen's frame shows at once while the screen's own code is still on its way.
-import type { ScreenName } from "./screens";
+// What the header of each screen after login shows. It comes with the frame, before any screen
+// after login, so that a screen's frame shows at once while the screen's own code is on its way.
+import type { FramedScreen } from "./screens";
+
+export type { FramedScreen } from "./screens";
 
 export interface Header {
   /** The picture in the middle of the header. */
@@ -18,7 +20,7 @@ const SERVICES: Header = { icon: "icono_lavadora_blanca", iconAlt: "Services" };
 const OPEN_ORDERS: Header = { icon: "icono_ordenes", caption: "ORDERS" };
 const PAST_ORDERS: Header = { icon: "icono_historial", caption: "ORDERS HISTORY" };
 
-export const HEADERS: Record<Exclude<ScreenName, "index" | "registro" | "recovery">, Header> = {
+export const HEADERS: Record<FramedScreen, Header> = {
   home: { ...LOGO, back: false },
   perfil: { icon: "icono_perfil", caption: "PROFILE" },
   edit_perfil: { icon: "icono_perfil", caption: "EDIT PROFILE" },
@@ -44,9 +46,3 @@ export const HEADERS: Record<Exclude<ScreenName, "index" | "registro" | "recover
   legales: LOGO,
   article: LOGO,
 };
-
-export type FramedScreen = keyof typeof HEADERS;
-
-export function isFramed(name: ScreenName): name is FramedScreen {
-  return name in HEADERS;
-}

@@ -2,7 +2,8 @@
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
-import type { ApiClient, ApiRequest, Outcome } from "../core/api";
+import type { ApiRequest, Outcome } from "../core/api";
+import type { RequestChannel } from "../core/requestChannel";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
 import { ConnectionBar } from "./ConnectionBar";
@@ -35,6 +36,11 @@ export interface ScreenContext {
   /** Runs `action` after `ms` unless the screen has been left by then. */
   later(ms: number, action: () => void): void;
   open(name: ScreenName, options?: OpenOptions): void;
+  /**
+   * Fetches a screen's code, so that opening it afterwards shows it whole at once; settles when
+   * the code is here or could not be had (opening it then shows that).
+   */
+  prepare(name: ScreenName): Promise<void>;
   /** Gives an overlay of the screen an entry in the history (see `Navigator.openLayer`). */
   openLayer(close: () => void): () => void;
   back(): void;
@@ -44,8 +50,10 @@ export interface ScreenContext {
 }
 
 export interface AppServices {
-  api: ApiClient;
+  api: RequestChannel;
   navigator: Pick<Navigator, "open" | "openLayer" | "back" | "reload">;
+  /** Fetches a screen's code (the app's registry); without it a screen's code comes as it opens. */
+  prepare?: (name: ScreenName) => Promise<unknown>;
 }
 
 const ScreenContextRef = createContext<ScreenContext | null>(null);
@@ -120,6 +128,9 @@ function createScreenContext(
       return outcome;
     },
     open: (name, options) => live() && services.navigator.open(name, options),
+    prepare: async (name) => {
+      await services.prepare?.(name).catch(() => undefined);
+    },
     openLayer: (close) => (live() ? services.navigator.openLayer(close) : () => undefined),
     back: () => live() && services.navigator.back(),
     reload: () => live() && services.navigator.reload(),

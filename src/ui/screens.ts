@@ -39,3 +39,10 @@ export function isScreenName(value: unknown): value is ScreenName {
 export function isIndexUnit(name: ScreenName): boolean {
   return name === "index" || name === "registro" || name === "recovery";
 }
+
+/** Every screen after login: each shows in the frame with the header. */
+export type FramedScreen = Exclude<ScreenName, "index" | "registro" | "recovery">;
+
+export function isFramed(name: ScreenName): name is FramedScreen {
+  return !isIndexUnit(name);
+}

@@ -1,0 +1,25 @@
+// The login, run on each press of the login button. Its code is fetched once the login screen has
+// been painted: the form takes typing before it is here.
+import { answerOf } from "../core/envelope";
+import { CONNECTION_ALERT } from "../ui/presentations";
+import type { ScreenContext } from "../ui/screen";
+import { LOGIN } from "./api";
+import { rememberLogin, storeIdentity } from "./identity";
+
+export async function logIn(screen: ScreenContext, email: string, password: string): Promise<void> {
+  const usuario = email.trim();
+  const answer = answerOf(
+    await screen.request(LOGIN.request(usuario, password), {
+      busy: "Loading",
+      onFailure: CONNECTION_ALERT,
+    }),
+  );
+  if (answer.kind === "error") screen.alert(answer.message, "Error!");
+  if (answer.kind !== "ok") return;
+  screen.busy.show("loading");
+  const identity = LOGIN.read(answer.reply);
+  storeIdentity(identity);
+  rememberLogin(usuario, identity);
+  await screen.prepare("home");
+  screen.open("home", { newHistory: true });
+}

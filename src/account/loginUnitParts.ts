@@ -1,0 +1,39 @@
+// What the login unit needs only after its first paint: the login itself and the registration and
+// recovery screens, which the customer reaches only from the login screen. Their code is fetched
+// once that screen has been painted.
+import type { logIn } from "./logIn";
+import type { RecoveryScreen } from "./RecoveryScreen";
+import type { RegistrationScreen } from "./RegistrationScreen";
+
+export interface LoginUnitParts {
+  logIn: typeof logIn;
+  registro: typeof RegistrationScreen;
+  recovery: typeof RecoveryScreen;
+}
+
+let parts: LoginUnitParts | undefined;
+let loading: Promise<LoginUnitParts> | null = null;
+
+export function loadedLoginUnitParts(): LoginUnitParts | undefined {
+  return parts;
+}
+
+/** Fetches them once; a failed fetch is tried again by the next call. */
+export function loadLoginUnitParts(): Promise<LoginUnitParts> {
+  loading ??= Promise.all([
+    import("./logIn"),
+    import("./RegistrationScreen"),
+    import("./RecoveryScreen"),
+  ]).then(([login, registration, recovery]) => {
+    parts = {
+      logIn: login.logIn,
+      registro: registration.RegistrationScreen,
+      recovery: recovery.RecoveryScreen,
+    };
+    return parts;
+  });
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
