@@ -2,6 +2,7 @@ import { render } from "preact";
 import { requestChannel } from "../core/requestChannel";
 import { serverBaseUrl, settings } from "../core/settings";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
+import { loadAlertDialog } from "../platform/dialog";
 import { Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { DemoBadge } from "./DemoBadge";
@@ -44,6 +45,7 @@ export function startApp(root: HTMLElement): void {
     () => {
       idle(() => {
         preloadScreens();
+        loadAlertDialog().catch(() => undefined);
         import("../platform/serviceWorker").then(
           ({ registerServiceWorker }) => registerServiceWorker((reload) => void offerUpdate(reload)),
           () => undefined,

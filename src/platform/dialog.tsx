@@ -36,6 +36,14 @@ export function clearAlerts(): void {
 
 let loadedDialog: typeof AlertDialog | undefined;
 
+/** Fetches the dialog's code (when the page is idle): an alert must show offline too. */
+export function loadAlertDialog(): Promise<typeof AlertDialog> {
+  return import("./AlertDialog").then((module) => {
+    loadedDialog = module.AlertDialog;
+    return loadedDialog;
+  });
+}
+
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
   const [Dialog, setDialog] = useState(() => loadedDialog);
@@ -49,16 +57,14 @@ export function AlertHost() {
   useEffect(() => {
     if (!head || Dialog) return;
     let current = true;
-    import("./AlertDialog").then(
-      (module) => {
-        loadedDialog = module.AlertDialog;
-        if (current) setDialog(() => module.AlertDialog);
-      },
+    // A fetch that failed is tried again with the next alert.
+    loadAlertDialog().then(
+      (dialog) => current && setDialog(() => dialog),
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [head, Dialog]);
+  }, [head, Dialog, pending]);
   return head && Dialog ? <Dialog key={head.id} alert={head} onDismiss={dismissAlert} /> : null;
 }
