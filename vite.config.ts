@@ -1,6 +1,5 @@
-import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin } from "vite";
+import { createServer, defineConfig, type Plugin, type ViteDevServer } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The manifest holds one theme colour: it is what an installed app's splash screen and title bar
@@ -9,19 +8,55 @@ import { VitePWA } from "vite-plugin-pwa";
 const THEME = "#0b5cab";
 
 /**
- * Writes the login screen's logo into index.html, in the screen's own markup, so that the page has
- * something to paint as soon as its stylesheet has come, before the script has been fetched and
- * run. The app replaces it with the login screen in its first render, in the same place.
+ * Writes the app's first render, the login screen, into index.html (app/prerender.tsx), so that
+ * the page paints the form and takes typing as soon as it arrives; the app takes that markup over
+ * when its script has come. The first screen's stylesheet goes into the page too, so that nothing
+ * stands between the page and its first paint. A host that sends a Content-Security-Policy allows
+ * that style by its hash (the demo server does so by itself).
  */
-function loginLogoInPage(): Plugin {
-  const logo = readFileSync("assets/pictures/logo.svg", "utf8").trim();
-  const shell =
-    '<div class="screen screen-index account"><main class="account-content">' +
-    `<span class="picture picture-inline account-logo" role="img" aria-label="Corvela">${logo}</span>` +
-    "</main></div>";
+function loginScreenInPage(): Plugin {
+  let devServer: ViteDevServer | undefined;
+  async function markup(): Promise<string> {
+    const loader =
+      devServer ??
+      (await createServer({
+        configFile: false,
+        root: process.cwd(),
+        logLevel: "error",
+        plugins: [preact()],
+        server: { middlewareMode: true, hmr: false, watch: null },
+        appType: "custom",
+        optimizeDeps: { noDiscovery: true, include: [] },
+      }));
+    try {
+      const { firstScreenMarkup } = await loader.ssrLoadModule("/src/app/prerender.tsx");
+      return firstScreenMarkup();
+    } finally {
+      if (loader !== devServer) await loader.close();
+    }
+  }
   return {
-    name: "login-logo-in-page",
-    transformIndexHtml: (html) => html.replace('<div id="app"></div>', `<div id="app">${shell}</div>`),
+    name: "login-screen-in-page",
+    configureServer(server) {
+      devServer = server;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        let page = html.replace('<div id="app"></div>', `<div id="app">${await markup()}</div>`);
+        const bundle = context.bundle;
+        if (!bundle) return page;
+        for (const [file, asset] of Object.entries(bundle)) {
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.]/g, "\\.")}"[^>]*>`,
+          );
+          if (asset.type !== "asset" || !file.endsWith(".css") || !link.test(page)) continue;
+          page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+          delete bundle[file];
+        }
+        return page;
+      },
+    },
   };
 }
 
@@ -29,7 +64,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     preact(),
-    loginLogoInPage(),
+    loginScreenInPage(),
     VitePWA({
       // The app asks before switching to a new version; src/platform/serviceWorker.ts registers it
       // after the first screen has loaded.

@@ -1,6 +1,6 @@
 // A screen whose code is still on its way shows its frame at once, and one whose code cannot be
 // fetched says so and offers to try again; the header works all along. Before any code has come,
-// the page already shows the login screen's logo.
+// the page already shows the login form and takes typing into it.
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { demoApi, logIn, newCustomer } from "./demo";
 import { watchConsole } from "./scripted";
@@ -61,24 +61,42 @@ test("a screen whose code cannot be fetched says so, can be left, and loads when
   await expect(frame(page)).toHaveCount(0);
 });
 
-test("the logo shows before the app's code has come, and the login screen takes its place", async ({
+test("the login form takes typing before the app's code has come, and the app takes it over as it stands", async ({
   page,
+  request,
 }) => {
+  const customer = await newCustomer(await demoApi(request));
   const held: Route[] = [];
   await page.route("**/assets/index-*.js", (route) => void held.push(route));
   // The page cannot finish loading while its code is held.
   await page.goto("/", { waitUntil: "commit" });
-  const logo = page.getByRole("img", { name: "Corvela" });
-  await expect(logo).toBeVisible();
-  const before = await logo.boundingBox();
-  const painted = await page.locator("#app > *").elementHandles();
-  await expect(page.locator("[data-screen]")).toHaveCount(0);
+  const email = page.getByPlaceholder("email");
+  const password = page.getByPlaceholder("password");
+  await email.tap();
+  await page.keyboard.type(customer.email);
+  await password.tap();
+  await page.keyboard.type(customer.password.slice(0, 4));
+  // A press of Login before the app is here submits nothing and reloads nothing.
+  await page.getByRole("button", { name: "Login" }).tap();
+  await password.tap();
+  await expect.poll(() => held.length).toBe(1);
+  const markup = await page.locator("#app").innerHTML();
+  const painted = await page.locator("#app *").elementHandles();
 
   await page.unroute("**/assets/index-*.js");
   for (const route of held.splice(0)) await route.fallback();
-  await expect(page.locator("[data-screen=index]")).toBeVisible();
-  await expect(logo).toHaveCount(1);
-  expect(await logo.boundingBox()).toEqual(before);
-  // Replaced, not adopted: the app's markup keeps nothing of the page's.
-  for (const element of painted) expect(await element.evaluate((node) => node.isConnected)).toBe(false);
+  // The demo badge is the app's own: it shows once the app runs.
+  await expect(page.locator(".demo-badge")).toBeVisible();
+  await expect(password).toBeFocused();
+  await page.keyboard.type(customer.password.slice(4));
+  await expect(email).toHaveValue(customer.email);
+  await expect(password).toHaveValue(customer.password);
+  // Taken over, not replaced: the app's markup is the page's, element for element.
+  expect(
+    (await page.locator("#app").innerHTML()).replace(/<div class="demo-badge"[^>]*>Demo<\/div>/, ""),
+  ).toBe(markup);
+  for (const element of painted) expect(await element.evaluate((node) => node.isConnected)).toBe(true);
+
+  await page.getByRole("button", { name: "Login" }).tap();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
 });

@@ -30,8 +30,11 @@ export function LoginScreen({
     <div class="screen screen-index account" data-screen="index">
       <main class="account-content">
         <LoginPicture name="logo" alt="Corvela" class="account-logo" />
+        {/* "dialog": a press before the app has taken over the page's markup submits nothing
+            and reloads nothing, so what was typed stays. */}
         <form
           class="login-form"
+          method="dialog"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();

@@ -9,6 +9,19 @@ import { loadedLoginUnitParts, loadLoginUnitParts } from "./loginUnitParts";
 import type { RegistrationForm } from "./registration";
 import "./account.css";
 
+/**
+ * What was typed into the login form of index.html's own markup before the app took it over; read
+ * once, by the unit that takes it over.
+ */
+let pageFormTaken = false;
+function typedBeforeStart(): { email: string; password: string } {
+  const form =
+    pageFormTaken || typeof document === "undefined" ? null : document.querySelector(".login-form");
+  pageFormTaken = true;
+  const [email, password] = [...(form?.querySelectorAll("input") ?? [])].map((input) => input.value);
+  return { email: email ?? "", password: password ?? "" };
+}
+
 /** Resolves once the current screen has been painted. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -16,7 +29,7 @@ function afterPaint(): Promise<void> {
 
 export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
   const screen = useScreen();
-  const [login, setLogin] = useState({ email: "", password: "" });
+  const [login, setLogin] = useState(typedBeforeStart);
   const [registration, setRegistration] = useState<RegistrationForm>();
   const [recoveryMail, setRecoveryMail] = useState("");
   const [parts, setParts] = useState(loadedLoginUnitParts);

@@ -1,11 +1,10 @@
-import { render } from "preact";
+import { hydrate, render } from "preact";
 import { requestChannel } from "../core/requestChannel";
 import { serverBaseUrl, settings } from "../core/settings";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
 import { Navigator } from "../ui/navigation";
-import { App } from "./App";
-import { DemoBadge } from "./DemoBadge";
+import { AppRoot } from "./AppRoot";
 import { preloadScreens } from "./registry";
 import "../ui/base.css";
 
@@ -23,16 +22,10 @@ export function startApp(root: HTMLElement): void {
   }
   history.scrollRestoration = "manual";
   navigator.start();
-  // What index.html painted before the script ran goes in the same task as the first render, so
-  // no frame falls between them.
-  root.replaceChildren();
-  render(
-    <>
-      <App services={services} />
-      <DemoBadge />
-    </>,
-    root,
-  );
+  // index.html holds the first render, made at build time (app/prerender.tsx): the app takes that
+  // markup over as it stands, so that what was typed into it, and the focus, stay.
+  const start = root.firstElementChild ? hydrate : render;
+  start(<AppRoot services={services} />, root);
   settings().then((installed) => {
     if (!installed.debug_log) return;
     import("../core/debugLog").then(
@@ -64,4 +57,7 @@ async function offerUpdate(reload: () => Promise<void>): Promise<void> {
   render(<UpdatePrompt onReload={reload} />, host);
 }
 
-const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+function idle(callback: () => void): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(callback);
+  else setTimeout(callback, 200);
+}

@@ -1,9 +1,13 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 
-/** Whether the phone says it has a connection, followed as it changes. */
+/**
+ * Whether the phone says it has a connection, followed as it changes. The first render says
+ * online, as the login screen rendered into index.html at build time does; the phone's own answer
+ * replaces it before that render is painted.
+ */
 export function useOnline(): boolean {
-  const [online, setOnline] = useState(() => navigator.onLine);
-  useEffect(() => {
+  const [online, setOnline] = useState(true);
+  useLayoutEffect(() => {
     const update = () => setOnline(navigator.onLine);
     window.addEventListener("online", update);
     window.addEventListener("offline", update);

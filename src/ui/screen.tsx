@@ -86,7 +86,9 @@ function createScreenContext(
   const act = () => {
     acted = true;
   };
-  for (const action of ACTIONS) document.addEventListener(action, act, { capture: true, signal });
+  const watchActions = () => {
+    for (const action of ACTIONS) document.addEventListener(action, act, { capture: true, signal });
+  };
 
   const context: ScreenContext = {
     signal,
@@ -141,20 +143,24 @@ function createScreenContext(
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
   };
-  return { context, dispose };
+  return { context, watchActions, dispose };
 }
 
 /** Gives one mounted screen its own context, busy indicator and lifetime. */
 export function ScreenHost({ services, children }: { services: AppServices; children: ComponentChildren }) {
   const [busy, setBusy] = useState<BusyState | null>(null);
   const [openingFailed, setOpeningFailed] = useState(false);
-  const { context, dispose } = useMemo(
+  const { context, watchActions, dispose } = useMemo(
     () => createScreenContext(services, setBusy, () => setOpeningFailed(true)),
     [services],
   );
   // Registered with the first commit, as the screen's opening requests are: a screen left before
-  // its first paint still drops what it started.
-  useLayoutEffect(() => dispose, [dispose]);
+  // its first paint still drops what it started. (Not while rendering: the login screen is also
+  // rendered into index.html at build time, where there is no document.)
+  useLayoutEffect(() => {
+    watchActions();
+    return dispose;
+  }, [watchActions, dispose]);
   return (
     <ScreenContextRef.Provider value={context}>
       <ConnectionBar retry={openingFailed ? context.reload : null} />

@@ -1,0 +1,26 @@
+// The app's first render as HTML, written into index.html at build time (see vite.config.ts): the
+// page shows the login form, and takes typing into it, before the app's script has come. The app
+// then takes over this very markup (it hydrates it) and keeps what was typed, so the markup must be
+// what the app's first render gives, which is why it is rendered from the same components.
+import { renderToString } from "preact-render-to-string";
+import { requestChannel } from "../core/requestChannel";
+import type { Entry } from "../ui/navigation";
+import { AppRoot } from "./AppRoot";
+
+const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
+
+export function firstScreenMarkup(): string {
+  const ignore = () => undefined;
+  const services = {
+    api: requestChannel(() => Promise.reject(new Error("not at build time"))),
+    navigator: {
+      current: FIRST,
+      subscribe: () => ignore,
+      open: ignore,
+      openLayer: () => ignore,
+      back: ignore,
+      reload: ignore,
+    },
+  };
+  return renderToString(<AppRoot services={services} />);
+}
