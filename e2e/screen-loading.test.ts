@@ -72,6 +72,8 @@ test("the login form takes typing before the app's code has come, and the app ta
   await page.goto("/", { waitUntil: "commit" });
   const email = page.getByPlaceholder("email");
   const password = page.getByPlaceholder("password");
+  // Styled by the page's own stylesheet, which the server's Content-Security-Policy lets through.
+  await expect(page.locator(".login-form")).toHaveCSS("display", "flex");
   await email.tap();
   await page.keyboard.type(customer.email);
   await password.tap();

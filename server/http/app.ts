@@ -1,5 +1,5 @@
 // The HTTP application: the endpoints under the API root, the generated settings and the built client.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
@@ -9,7 +9,7 @@ import type { ServerContext } from "./endpoint";
 import { type HostCheck, hostGuard } from "./hostGuard";
 import { refuse } from "./reply";
 import { runEndpoint } from "./runEndpoint";
-import { securityHeaders } from "./securityHeaders";
+import { inlineStyleSources, securityHeaders } from "./securityHeaders";
 import { settingsFor } from "./settings";
 
 export interface AppOptions {
@@ -22,7 +22,11 @@ export interface AppOptions {
 
 export function createApp(context: ServerContext, { distDir, moreConnectSources, allowedHosts }: AppOptions) {
   const app = new Hono<{ Bindings: HttpBindings }>();
-  app.use(securityHeaders(moreConnectSources));
+  const index = join(distDir, "index.html");
+  const clientBuilt = existsSync(index);
+  // The login screen's styles are inline in index.html, so that it paints at once: allowed by hash.
+  const styleSources = clientBuilt ? inlineStyleSources(readFileSync(index, "utf8")) : [];
+  app.use(securityHeaders({ connectSources: moreConnectSources, styleSources }));
   app.use(hostGuard(allowedHosts));
 
   for (const endpoint of endpoints) {
@@ -34,7 +38,6 @@ export function createApp(context: ServerContext, { distDir, moreConnectSources,
     return c.json(settingsFor(c));
   });
 
-  const clientBuilt = existsSync(join(distDir, "index.html"));
   if (clientBuilt) {
     app.on(
       ["GET", "HEAD"],

@@ -1,5 +1,6 @@
 // Response headers that limit what a page served from here may load and leak. The map and payment
 // hosts are those of the Google Maps JavaScript API and of PayPal's checkout.
+import { createHash } from "node:crypto";
 import type { MiddlewareHandler } from "hono";
 
 const MAP_HOSTS = ["https://maps.googleapis.com", "https://maps.gstatic.com"];
@@ -27,17 +28,36 @@ const directives: Record<string, string[]> = {
   "frame-ancestors": ["'none'"],
 };
 
-/** The policy, with further origins the page may send requests to (an API served elsewhere). */
-export function contentSecurityPolicy(moreConnectSources: readonly string[] = []): string {
+/** The hash sources that allow the given inline styles, and those alone. */
+export function inlineStyleSources(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, style = ""]) => `'sha256-${createHash("sha256").update(style, "utf8").digest("base64")}'`,
+  );
+}
+
+export interface PolicyAdditions {
+  /** Origins besides this server that the page may send requests to (an API served elsewhere). */
+  connectSources?: readonly string[];
+  /** Hash sources of the styles the client's index.html carries inline. */
+  styleSources?: readonly string[];
+}
+
+/** The policy, with what the client served here needs beyond it. */
+export function contentSecurityPolicy({
+  connectSources = [],
+  styleSources = [],
+}: PolicyAdditions = {}): string {
+  const more: Record<string, readonly string[]> = {
+    "connect-src": connectSources,
+    "style-src": styleSources,
+  };
   return Object.entries(directives)
-    .map(([name, sources]) =>
-      [name, ...sources, ...(name === "connect-src" ? moreConnectSources : [])].join(" "),
-    )
+    .map(([name, sources]) => [name, ...sources, ...(more[name] ?? [])].join(" "))
     .join("; ");
 }
 
-export function securityHeaders(moreConnectSources: readonly string[] = []): MiddlewareHandler {
-  const policy = contentSecurityPolicy(moreConnectSources);
+export function securityHeaders(additions: PolicyAdditions = {}): MiddlewareHandler {
+  const policy = contentSecurityPolicy(additions);
   // Set before the handler runs, so that they go out with the response it builds. (Adding headers to
   // a finished response makes the Node adapter rebuild it, at a cost on every request.)
   return async (c, next) => {
