@@ -209,6 +209,11 @@ export class Navigator {
     this.closeLayer = null;
     this.afterLayer = null;
     if (isEntry(state) && state.generation === this.generation) {
+      if (state.layer && !close && state.instance === this.entry.instance) {
+        // Forward onto the entry of an overlay already closed: nothing is there, so step off it.
+        this.history.back();
+        return;
+      }
       if (state.instance === this.entry.instance && state.screen === this.entry.screen) {
         // Back from an overlay's entry: the overlay closes, the screen stays as it is.
         this.entry = state;
