@@ -3,7 +3,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
-import { findRememberedLogin, storeIdentity } from "./identity";
 import { LoginScreen } from "./LoginScreen";
 import { loadedLoginUnitParts, loadLoginUnitParts } from "./loginUnitParts";
 import type { RegistrationForm } from "./registration";
@@ -38,11 +37,14 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
     afterPaint()
       .then(() => {
         loadLoginUnitParts().then(setParts, () => undefined);
-        return findRememberedLogin();
+        // Home's code comes meanwhile: a remembered customer sees it whole as soon as the look-up ends.
+        const home = screen.prepare("home");
+        return Promise.all([import("./identity"), home]);
       })
-      .then(async (row) => {
+      .then(async ([identity]) => {
+        const row = await identity.findRememberedLogin();
         if (!row || screen.signal.aborted) return;
-        storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
+        identity.storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
         await screen.prepare("home");
         screen.open("home", { newHistory: true });
       })

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
+import { codeIsServed } from "../core/codeLoading";
 import { AlertHost } from "../platform/dialog";
 import { type Entry, mountKey, type Navigator } from "../ui/navigation";
 import { type AppServices, ScreenHost } from "../ui/screen";
@@ -10,27 +11,38 @@ import {
   type ScreenComponent,
   screenLoadingFrame,
 } from "./registry";
+import { reloadIntoScreen } from "./resume";
 
 interface AppProps {
-  services: AppServices & { navigator: Pick<Navigator, "current" | "subscribe"> & AppServices["navigator"] };
+  services: AppServices & { navigator: Navigator };
 }
 
 export function App({ services }: AppProps) {
   const [entry, setEntry] = useState<Entry>(services.navigator.current);
   useEffect(() => services.navigator.subscribe(setEntry), [services]);
   const withCode = useMemo(() => ({ ...services, prepare: loadScreen }), [services]);
+  const reload = useMemo(() => () => reloadIntoScreen(services.navigator), [services]);
   return (
     <>
-      <ScreenSlot key={mountKey(entry)} entry={entry} services={withCode} />
+      <ScreenSlot key={mountKey(entry)} entry={entry} services={withCode} reloadPage={reload} />
       <AlertHost />
     </>
   );
 }
 
+type Loading = "loading" | "failed" | "retrying";
+
+interface ScreenSlotProps {
+  entry: Entry;
+  services: AppServices;
+  /** Starts the page again in this screen, for code that this page can no longer import. */
+  reloadPage?: () => void;
+}
+
 /** One opening of a screen: a fresh instance with its own context. */
-export function ScreenSlot({ entry, services }: { entry: Entry; services: AppServices }) {
+export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
   const [component, setComponent] = useState<ScreenComponent | undefined>(() => loadedScreen(entry.screen));
-  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState<Loading>("loading");
   const [LoadingFrame, setLoadingFrame] = useState(screenLoadingFrame);
   useEffect(() => {
     if (LoadingFrame || !isFramed(entry.screen)) return;
@@ -44,16 +56,21 @@ export function ScreenSlot({ entry, services }: { entry: Entry; services: AppSer
     };
   }, [entry.screen, LoadingFrame]);
   useEffect(() => {
-    if (component || failed) return;
+    if (component || loading === "failed") return;
     let current = true;
     loadScreen(entry.screen).then(
       (loaded) => current && setComponent(() => loaded),
-      () => current && setFailed(true),
+      async (error: unknown) => {
+        // Tried again by the customer and failed while the files are served: this page cannot
+        // import the screen any more, a fresh page can.
+        if (reloadPage && loading === "retrying" && (await codeIsServed(error)) && current) reloadPage();
+        else if (current) setLoading("failed");
+      },
     );
     return () => {
       current = false;
     };
-  }, [entry.screen, component, failed]);
+  }, [entry.screen, component, loading, reloadPage]);
   // The index unit shows its three screens itself; switching between them keeps the instance.
   const Screen = loadedScreen(entry.screen) ?? component;
   return (
@@ -63,7 +80,11 @@ export function ScreenSlot({ entry, services }: { entry: Entry; services: AppSer
       ) : (
         LoadingFrame &&
         isFramed(entry.screen) && (
-          <LoadingFrame name={entry.screen} failed={failed} onRetry={() => setFailed(false)} />
+          <LoadingFrame
+            name={entry.screen}
+            failed={loading === "failed"}
+            onRetry={() => setLoading("retrying")}
+          />
         )
       )}
     </ScreenHost>

@@ -4,23 +4,15 @@
 // what the app's first render gives, which is why it is rendered from the same components.
 import { renderToString } from "preact-render-to-string";
 import { requestChannel } from "../core/requestChannel";
-import type { Entry } from "../ui/navigation";
+import type { Entry, Navigator } from "../ui/navigation";
 import { AppRoot } from "./AppRoot";
 
 const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
 
 export function firstScreenMarkup(): string {
   const ignore = () => undefined;
-  const services = {
-    api: requestChannel(() => Promise.reject(new Error("not at build time"))),
-    navigator: {
-      current: FIRST,
-      subscribe: () => ignore,
-      open: ignore,
-      openLayer: () => ignore,
-      back: ignore,
-      reload: ignore,
-    },
-  };
+  // The first render reads the entry shown and nothing else of the navigator, which needs a window.
+  const navigator = { current: FIRST, subscribe: () => ignore } as unknown as Navigator;
+  const services = { api: requestChannel(() => Promise.reject(new Error("not at build time"))), navigator };
   return renderToString(<AppRoot services={services} />);
 }

@@ -3,6 +3,7 @@
 // is fetched while the customer types, or at once on a device that remembers a login.
 import type { ComponentType } from "preact";
 import LoginUnit from "../account/LoginUnit";
+import { retryableImport } from "../core/codeLoading";
 import type { ScreenLoading } from "../ui/ScreenLoading";
 import type { ScreenName } from "../ui/screens";
 
@@ -10,30 +11,30 @@ export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 type Loader = () => Promise<{ default: ScreenComponent }>;
 
 const LAZY: Partial<Record<ScreenName, Loader>> = {
-  home: () => import("../account/HomeScreen"),
-  perfil: () => import("../account/ProfileScreen"),
-  edit_perfil: () => import("../account/EditProfile"),
-  getaddress: () => import("../account/AddressBook"),
-  address: () => import("../account/NewAddress"),
-  editadress: () => import("../account/EditAddress"),
-  services: () => import("../ordering/ServicesStep"),
-  products: () => import("../ordering/ProductsStep"),
-  shoppingcar: () => import("../ordering/CartScreen"),
-  location: () => import("../ordering/ServiceAddressStep"),
-  mapa: () => import("../ordering/PositionMap"),
-  pickdays: () => import("../ordering/PickupDayStep"),
-  horarios: () => import("../ordering/PickupWindowStep"),
-  deleveryday: () => import("../ordering/DeliveryDayStep"),
-  deleveryhr: () => import("../ordering/DeliveryWindowStep"),
-  confirm: () => import("../ordering/CheckoutStep"),
-  paycomplete: () => import("../ordering/PaymentComplete"),
-  orders: () => import("../orders/OpenOrders"),
-  ordersid: () => import("../orders/OpenOrderDetail"),
-  history: () => import("../orders/OrderHistory"),
-  historyid: () => import("../orders/PastOrderDetail"),
-  faqs: () => import("../info/FaqList"),
-  legales: () => import("../info/AboutUs"),
-  article: () => import("../info/Article"),
+  home: retryableImport(() => import("../account/HomeScreen")),
+  perfil: retryableImport(() => import("../account/ProfileScreen")),
+  edit_perfil: retryableImport(() => import("../account/EditProfile")),
+  getaddress: retryableImport(() => import("../account/AddressBook")),
+  address: retryableImport(() => import("../account/NewAddress")),
+  editadress: retryableImport(() => import("../account/EditAddress")),
+  services: retryableImport(() => import("../ordering/ServicesStep")),
+  products: retryableImport(() => import("../ordering/ProductsStep")),
+  shoppingcar: retryableImport(() => import("../ordering/CartScreen")),
+  location: retryableImport(() => import("../ordering/ServiceAddressStep")),
+  mapa: retryableImport(() => import("../ordering/PositionMap")),
+  pickdays: retryableImport(() => import("../ordering/PickupDayStep")),
+  horarios: retryableImport(() => import("../ordering/PickupWindowStep")),
+  deleveryday: retryableImport(() => import("../ordering/DeliveryDayStep")),
+  deleveryhr: retryableImport(() => import("../ordering/DeliveryWindowStep")),
+  confirm: retryableImport(() => import("../ordering/CheckoutStep")),
+  paycomplete: retryableImport(() => import("../ordering/PaymentComplete")),
+  orders: retryableImport(() => import("../orders/OpenOrders")),
+  ordersid: retryableImport(() => import("../orders/OpenOrderDetail")),
+  history: retryableImport(() => import("../orders/OrderHistory")),
+  historyid: retryableImport(() => import("../orders/PastOrderDetail")),
+  faqs: retryableImport(() => import("../info/FaqList")),
+  legales: retryableImport(() => import("../info/AboutUs")),
+  article: retryableImport(() => import("../info/Article")),
 };
 
 const loaded = new Map<ScreenName, ScreenComponent>([
@@ -43,6 +44,7 @@ const loaded = new Map<ScreenName, ScreenComponent>([
 ]);
 
 let loadingFrame: typeof ScreenLoading | undefined;
+const importScreenLoading = retryableImport(() => import("../ui/ScreenLoading"));
 let fetchingFrame: Promise<typeof ScreenLoading> | null = null;
 
 /** The frame shown while a screen's code is on its way, once its own code is here. */
@@ -52,7 +54,7 @@ export function screenLoadingFrame(): typeof ScreenLoading | undefined {
 
 /** Fetches that frame; every screen after login needs it, so it comes with the first of them. */
 export function loadScreenLoadingFrame(): Promise<typeof ScreenLoading> {
-  fetchingFrame ??= import("../ui/ScreenLoading").then((module) => {
+  fetchingFrame ??= importScreenLoading().then((module) => {
     loadingFrame = module.ScreenLoading;
     return loadingFrame;
   });

@@ -4,8 +4,10 @@ import { serverBaseUrl, settings } from "../core/settings";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
 import { Navigator } from "../ui/navigation";
+import { isIndexUnit, type ScreenName } from "../ui/screens";
 import { AppRoot } from "./AppRoot";
 import { preloadScreens } from "./registry";
+import { resumeAfterReload } from "./resume";
 import "../ui/base.css";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
@@ -21,11 +23,25 @@ export function startApp(root: HTMLElement): void {
     );
   }
   history.scrollRestoration = "manual";
-  navigator.start();
-  // index.html holds the first render, made at build time (app/prerender.tsx): the app takes that
-  // markup over as it stands, so that what was typed into it, and the focus, stay.
+  const resumed = resumeAfterReload(navigator);
+  if (!resumed) navigator.start();
+  // index.html holds the login screen as the app first renders it, made at build time
+  // (app/prerender.tsx): the app takes that markup over as it stands, so that what was typed into
+  // it, and the focus, stay. A page reloaded into another screen replaces it, in the same task as
+  // its first render, so that no frame falls between them.
+  if (resumed) root.replaceChildren();
   const start = root.firstElementChild ? hydrate : render;
   start(<AppRoot services={services} />, root);
+  // The other screens' code comes when the page is idle after login: on the login screen, what
+  // the login and home need (fetched by the login unit) does not share the network with it.
+  const preloadAfterLogin = (screen: ScreenName) => {
+    if (isIndexUnit(screen)) return false;
+    idle(preloadScreens);
+    return true;
+  };
+  if (!preloadAfterLogin(navigator.current.screen)) {
+    const stop = navigator.subscribe((entry) => preloadAfterLogin(entry.screen) && stop());
+  }
   settings().then((installed) => {
     if (!installed.debug_log) return;
     import("../core/debugLog").then(
@@ -37,7 +53,6 @@ export function startApp(root: HTMLElement): void {
     "load",
     () => {
       idle(() => {
-        preloadScreens();
         loadAlertDialog().catch(() => undefined);
         import("../platform/serviceWorker").then(
           ({ registerServiceWorker }) => registerServiceWorker((reload) => void offerUpdate(reload)),
