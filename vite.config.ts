@@ -17,6 +17,9 @@ const THEME = "#0b5cab";
  * stands between the page and its first paint. A host that sends a Content-Security-Policy allows
  * that style by its hash (the demo server does so by itself).
  */
+/** The stylesheet of the entry, which loginScreenInPage writes into index.html. */
+const FIRST_SCREEN_STYLESHEET = /^assets\/index-[^/]+\.css$/;
+
 function loginScreenInPage(): Plugin {
   let devServer: ViteDevServer | undefined;
   async function markup(): Promise<string> {
@@ -53,9 +56,13 @@ function loginScreenInPage(): Plugin {
           const link = new RegExp(
             `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.]/g, "\\.")}"[^>]*>`,
           );
-          if (asset.type !== "asset" || !file.endsWith(".css") || !link.test(page)) continue;
-          page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
-          delete bundle[file];
+          if (asset.type !== "asset" || !FIRST_SCREEN_STYLESHEET.test(file) || !link.test(page)) continue;
+          // The link stays, disabled, so that it is not fetched: the later chunks that import from
+          // the entry find it there and do not load the same styles again.
+          page = page.replace(
+            link,
+            (tag) => `<style>${String(asset.source)}</style>${tag.replace("<link ", "<link disabled ")}`,
+          );
         }
         return page;
       },
