@@ -19,7 +19,7 @@ test("a customer who leaves as soon as home shows on a slow first visit is remem
     uploadThroughput: 200 * 1024,
   });
   // However slow the link, the engine is certain not to have come before the page is left.
-  await first.route("**/assets/sqlite*", () => undefined);
+  await first.route(/\/assets\/(sqlite3-[^/]*\.wasm|sqliteBinding-[^/]*\.js)/, () => undefined);
   await first.goto("./");
   await first.getByPlaceholder("email").fill(customer.email);
   await first.getByPlaceholder("password").fill(customer.password);

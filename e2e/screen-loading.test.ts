@@ -61,8 +61,9 @@ test("a screen whose code cannot be fetched says so, can be left, and loads when
   await expect(frame(page)).toHaveCount(0);
 });
 
-// A tunnel after start-up: from the moment the login is sent, every file of the app fails until the
-// network is back (what the login and home need comes while the login screen shows). The screen's
+// A tunnel after start-up: from the moment the login is sent, every file of the app but the first
+// bundle fails until the network is back (what the login and home need comes while the login
+// screen shows). The screen's
 // chunk, the chunks it shares with other screens and its stylesheet all fail, as do the imports
 // made at idle time, which some browsers remember for the page's life.
 test.describe("with the app's later files unreachable", () => {
@@ -72,7 +73,7 @@ test.describe("with the app's later files unreachable", () => {
       request,
     }) => {
       let offline = false;
-      await page.route(/\/assets\/.+\.(js|css)$/, (route) =>
+      await page.route(/\/assets\/(?!index-).+\.(js|css)$/, (route) =>
         offline ? route.abort("internetdisconnected") : route.fallback(),
       );
       await page.route("**/app/login/login_user/", (route) => {

@@ -3,7 +3,7 @@ import { codeIsServed } from "../core/codeLoading";
 import { AlertHost } from "../platform/dialog";
 import { type Entry, mountKey, type Navigator } from "../ui/navigation";
 import { type AppServices, ScreenHost } from "../ui/screen";
-import { isFramed } from "../ui/screens";
+import { isFramed, type ScreenName } from "../ui/screens";
 import {
   loadedScreen,
   loadScreen,
@@ -20,7 +20,7 @@ interface AppProps {
 export function App({ services }: AppProps) {
   const [entry, setEntry] = useState<Entry>(services.navigator.current);
   useEffect(() => services.navigator.subscribe(setEntry), [services]);
-  const withCode = useMemo(() => ({ ...services, prepare: loadScreen }), [services]);
+  const withCode = useMemo(() => ({ ...services, prepare: prepareScreen }), [services]);
   const reload = useMemo(() => () => reloadIntoScreen(services.navigator), [services]);
   return (
     <>
@@ -28,6 +28,11 @@ export function App({ services }: AppProps) {
       <AlertHost />
     </>
   );
+}
+
+/** A screen's code, and for a screen after login the frame it shows while its code comes. */
+function prepareScreen(name: ScreenName): Promise<unknown> {
+  return Promise.all([loadScreen(name), isFramed(name) ? loadScreenLoadingFrame() : null]);
 }
 
 type Loading = "loading" | "failed" | "retrying";
@@ -45,7 +50,7 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
   const [loading, setLoading] = useState<Loading>("loading");
   const [LoadingFrame, setLoadingFrame] = useState(screenLoadingFrame);
   useEffect(() => {
-    if (LoadingFrame || !isFramed(entry.screen)) return;
+    if (LoadingFrame || !isFramed(entry.screen) || loading === "failed") return;
     let current = true;
     loadScreenLoadingFrame().then(
       (frame) => current && setLoadingFrame(() => frame),
@@ -54,7 +59,7 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
     return () => {
       current = false;
     };
-  }, [entry.screen, LoadingFrame]);
+  }, [entry.screen, LoadingFrame, loading]);
   useEffect(() => {
     if (component || loading === "failed") return;
     let current = true;
@@ -78,15 +83,36 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
       {Screen ? (
         <Screen screen={entry.screen} />
       ) : (
-        LoadingFrame &&
-        isFramed(entry.screen) && (
+        isFramed(entry.screen) &&
+        (LoadingFrame ? (
           <LoadingFrame
             name={entry.screen}
             failed={loading === "failed"}
             onRetry={() => setLoading("retrying")}
           />
-        )
+        ) : (
+          loading === "failed" && (
+            <CodeUnavailable name={entry.screen} onRetry={() => setLoading("retrying")} />
+          )
+        ))
       )}
     </ScreenHost>
+  );
+}
+
+/**
+ * A screen's failure to load when not even its frame's code could be had (a page started again in
+ * a screen after login while offline): the same notice and Try again, without the header.
+ */
+function CodeUnavailable({ name, onRetry }: { name: ScreenName; onRetry: () => void }) {
+  return (
+    <div class="screen" data-loading={name}>
+      <div class="screen-load-failed" role="alert">
+        <p>This screen could not be loaded. Check your connection and try again.</p>
+        <button type="button" class="button primary" onClick={onRetry}>
+          Try again
+        </button>
+      </div>
+    </div>
   );
 }

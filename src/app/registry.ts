@@ -52,7 +52,7 @@ export function screenLoadingFrame(): typeof ScreenLoading | undefined {
   return loadingFrame;
 }
 
-/** Fetches that frame; every screen after login needs it, so it comes with the first of them. */
+/** Fetches that frame; every screen after login needs it, so it comes before the first of them. */
 export function loadScreenLoadingFrame(): Promise<typeof ScreenLoading> {
   fetchingFrame ??= importScreenLoading().then((module) => {
     loadingFrame = module.ScreenLoading;
@@ -74,7 +74,7 @@ export async function loadScreen(name: ScreenName): Promise<ScreenComponent> {
   if (ready) return ready;
   const loader = LAZY[name];
   if (!loader) throw new Error(`no screen ${name}`);
-  const [{ default: component }] = await Promise.all([loader(), loadScreenLoadingFrame()]);
+  const component = (await loader()).default;
   loaded.set(name, component);
   return component;
 }
