@@ -36,7 +36,7 @@ function loginScreenInPage(): Plugin {
       }));
     try {
       const { firstScreenMarkup } = await loader.ssrLoadModule("/src/app/prerender.tsx");
-      return firstScreenMarkup();
+      return await firstScreenMarkup();
     } finally {
       if (loader !== devServer) await loader.close();
     }

@@ -15,7 +15,7 @@ function range(values) {
 
 /** The table's rows: label, figure, how it is shown, budget text and the test against it. */
 const ROWS = [
-  ["First screen JS+CSS (gzip)", "firstScreenGzip", kb, "≤ 35 KB", (v) => v <= 35 * 1024],
+  ["First screen JS+CSS (gzip)", "firstScreenGzip", kb, "≤ 16 KB", (v) => v <= 16 * 1024],
   ["First screen JS+CSS (brotli)", "firstScreenBrotli", kb],
   ["Precache (raw)", "precache", kb],
   ["Cold start FCP (mobile)", "coldFcp", ms],

@@ -1,15 +1,18 @@
-// Sizes of the built app: every chunk gzip and brotli, and the total that the first screen loads
-// (the entry script, its static imports and the CSS that index.html links). `npm run size` prints
-// them; the benchmark reuses the functions.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+// Sizes of the built app: every chunk gzip and brotli, and what the first screen loads before the
+// login form is usable (the styles index.html carries inline, the entry script, its static imports
+// and any stylesheet index.html links), against the committed budget in size-budget.json.
+// `npm run size` prints them and fails when the first screen passes the budget's limit;
+// `npm run size -- --update-budget` records the current sizes as the budget's new baseline.
+// The benchmark reuses the functions.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
+const BUDGET_FILE = "size-budget.json";
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-export function sizesOf(file, dist = "dist") {
-  const data = readFileSync(join(dist, file));
+function sizesOfData(data) {
   return {
     raw: data.length,
     gzip: gzipSync(data, { level: 9 }).length,
@@ -17,11 +20,19 @@ export function sizesOf(file, dist = "dist") {
   };
 }
 
-/** The files the first screen needs: what index.html references, and their static imports. */
+export function sizesOf(file, dist = "dist") {
+  return sizesOfData(readFileSync(join(dist, file)));
+}
+
+/** The files the first screen needs: what index.html loads (a disabled link loads nothing), and their static imports. */
 export function firstScreenFiles(dist = "dist") {
   const html = readFileSync(join(dist, "index.html"), "utf8");
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map(([tag]) => tag);
   const found = new Set(
-    [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+    tags
+      .filter((tag) => !/\sdisabled[\s>]/.test(tag))
+      .flatMap((tag) => [...tag.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)])
+      .map((match) => match[1]),
   );
   const queue = [...found].filter((file) => file.endsWith(".js"));
   while (queue.length > 0) {
@@ -39,6 +50,12 @@ export function firstScreenFiles(dist = "dist") {
   return [...found];
 }
 
+/** The styles index.html carries inline, which the first screen needs as much as a linked file. */
+function inlineStyles(dist) {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => css);
+}
+
 /** Every built chunk (scripts, styles, WebAssembly), largest gzip first. */
 export function chunkSizes(dist = "dist") {
   return readdirSync(join(dist, "assets"))
@@ -47,17 +64,29 @@ export function chunkSizes(dist = "dist") {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-/** The first screen's files and their total compressed size. */
+/** A chunk's name without its content hash, as the budget knows it across builds. */
+export function budgetName(file) {
+  return file.replace(/^assets\//, "").replace(/-[\w-]{8}(\.\w+)$/, "$1");
+}
+
+/** What the first screen loads, part by part, and the totals. */
 export function firstScreenSize(dist = "dist") {
-  const files = firstScreenFiles(dist).map((file) => ({ file, ...sizesOf(file, dist) }));
+  const parts = [
+    ...inlineStyles(dist).map((css, index) => ({
+      file: `index.html <style>${index > 0 ? ` ${index + 1}` : ""}`,
+      ...sizesOfData(Buffer.from(css)),
+    })),
+    ...firstScreenFiles(dist).map((file) => ({ file, ...sizesOf(file, dist) })),
+  ];
   return {
-    files: files.map((chunk) => chunk.file),
-    gzip: files.reduce((sum, chunk) => sum + chunk.gzip, 0),
-    brotli: files.reduce((sum, chunk) => sum + chunk.brotli, 0),
+    files: parts.map((part) => part.file),
+    parts,
+    gzip: parts.reduce((sum, part) => sum + part.gzip, 0),
+    brotli: parts.reduce((sum, part) => sum + part.brotli, 0),
   };
 }
 
-/** What the service worker precaches: the files its manifest lists and their total raw size. */
+/** What the precache holds: the files the service worker's manifest lists and their total raw size. */
 export function precacheSize(dist = "dist") {
   const worker = readFileSync(join(dist, "sw.js"), "utf8");
   const files = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]);
@@ -67,7 +96,49 @@ export function precacheSize(dist = "dist") {
   };
 }
 
-function report(dist) {
+/**
+ * The first screen against the budget: each part's gzip size beside the one recorded, what grew,
+ * and whether the whole stays within the limit.
+ */
+export function againstBudget(first, budget) {
+  const recorded = budget.firstScreen ?? {};
+  const rows = first.parts.map((part) => {
+    const name = budgetName(part.file);
+    const before = recorded[name] ?? null;
+    return { name, gzip: part.gzip, before, growth: part.gzip - (before ?? 0) };
+  });
+  const gone = Object.keys(recorded)
+    .filter((name) => !rows.some((row) => row.name === name))
+    .map((name) => ({ name, gzip: 0, before: recorded[name], growth: -recorded[name] }));
+  return { rows: [...rows, ...gone], withinLimit: first.gzip <= budget.limitGzip };
+}
+
+function printBudget(first, budget) {
+  const { rows, withinLimit } = againstBudget(first, budget);
+  console.log(`\nFirst screen, against ${BUDGET_FILE} (gzip bytes):`);
+  console.log(`  ${"part".padEnd(40)} ${"now".padStart(7)} ${"budget".padStart(7)} ${"change".padStart(8)}`);
+  for (const row of rows) {
+    const change =
+      row.before === null ? "new" : row.gzip === 0 ? "gone" : `${row.growth > 0 ? "+" : ""}${row.growth}`;
+    const before = row.before === null ? "-" : String(row.before);
+    console.log(
+      `  ${row.name.padEnd(40)} ${String(row.gzip).padStart(7)} ${before.padStart(7)} ${change.padStart(8)}`,
+    );
+  }
+  console.log(
+    `  ${"in all".padEnd(40)} ${String(first.gzip).padStart(7)} ${"".padStart(7)} (limit ${budget.limitGzip}, ${kb(budget.limitGzip)} KB)`,
+  );
+  const grew = rows.filter((row) => row.growth > 0);
+  if (grew.length > 0) {
+    console.log(`  Grew: ${grew.map((row) => `${row.name} +${row.growth}`).join(", ")}.`);
+    console.log(
+      `  A change that needs this weight says so: \`npm run size -- --update-budget\` and commit ${BUDGET_FILE}.`,
+    );
+  }
+  return withinLimit;
+}
+
+function report(dist, { update }) {
   if (!existsSync(join(dist, "index.html"))) {
     console.error("dist/ is missing: run `npm run build` first.");
     process.exit(1);
@@ -83,9 +154,24 @@ function report(dist) {
   }
   const first = firstScreenSize(dist);
   console.log(`\nFirst screen (${first.files.join(", ")}):`);
-  console.log(`  ${kb(first.gzip)} KB gzip, ${kb(first.brotli)} KB brotli (budget 35 KB gzip)`);
+  console.log(`  ${kb(first.gzip)} KB gzip, ${kb(first.brotli)} KB brotli`);
   const precache = precacheSize(dist);
   console.log(`Precache: ${precache.files} files, ${kb(precache.raw)} KB`);
+  const budget = JSON.parse(readFileSync(BUDGET_FILE, "utf8"));
+  if (update) {
+    budget.firstScreen = Object.fromEntries(first.parts.map((part) => [budgetName(part.file), part.gzip]));
+    writeFileSync(BUDGET_FILE, `${JSON.stringify(budget, null, 2)}\n`);
+    console.log(`\nRecorded the first screen's sizes in ${BUDGET_FILE}.`);
+  }
+  if (!printBudget(first, budget)) {
+    console.error(
+      `\nThe first screen loads ${first.gzip} bytes gzip, over its limit of ${budget.limitGzip}: ` +
+        "move what the login form does not need out of it (see the parts that grew above).",
+    );
+    process.exit(1);
+  }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) report("dist");
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  report("dist", { update: process.argv.includes("--update-budget") });
+}

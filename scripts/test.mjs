@@ -43,6 +43,8 @@ for (const zone of ["Pacific/Kiritimati", "America/Adak"]) {
   );
 }
 run("Build", "npx", ["vite", "build", "--logLevel", "warn"]);
+// What the login screen loads before its form is usable, against size-budget.json.
+run("Size of the first screen", "node", ["scripts/size.mjs"]);
 run("Browser tests", "npx", ["playwright", "test"], browser);
 // Half of the customers' phones run WebKit: the whole order once more, there.
 console.log("\n▶ WebKit browser tests");

@@ -1,23 +1,51 @@
-// The login screen's pictures, drawn inline: they come with the script and paint in its first
-// frame, with no request for that frame to wait on and no image document of their own to lay out.
-// Elsewhere the same drawings are the PNG files that Picture shows.
-import botonLogin from "../../assets/pictures/boton_login.svg?raw";
-import botonRegistro from "../../assets/pictures/boton_registro.svg?raw";
-import logo from "../../assets/pictures/logo.svg?raw";
+// The login screen's pictures, drawn inline, with no request of their own to wait on and no image
+// document to lay out. index.html carries them from its first paint, in the login screen written
+// into it at build time, and the app takes that markup over as it stands; so the drawings' own
+// code comes later, for a later opening of the login screen (after a log-out). Elsewhere the same
+// drawings are the PNG files that Picture shows.
+import { useEffect, useState } from "preact/hooks";
+import type { DRAWINGS, DrawingName } from "./loginDrawings";
 
-const DRAWINGS = { logo, boton_login: botonLogin, boton_registro: botonRegistro };
+let drawings: typeof DRAWINGS | undefined;
+let loading: Promise<typeof DRAWINGS> | null = null;
+
+/** Fetches the drawings once; the build's own rendering waits for them before it writes the page. */
+export function loadLoginDrawings(): Promise<typeof DRAWINGS> {
+  loading ??= import("./loginDrawings").then((module) => {
+    drawings = module.DRAWINGS;
+    return drawings;
+  });
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
 
 interface LoginPictureProps {
-  name: keyof typeof DRAWINGS;
+  name: DrawingName;
   /** What the picture means; empty for a picture that only decorates. */
   alt: string;
   class?: string;
 }
 
 export function LoginPicture({ name, alt, class: className }: LoginPictureProps) {
+  const [drawing, setDrawing] = useState(() => drawings?.[name]);
+  useEffect(() => {
+    if (drawing !== undefined) return;
+    let current = true;
+    loadLoginDrawings().then(
+      (loaded) => current && setDrawing(loaded[name]),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [drawing, name]);
   const classes = ["picture", "picture-inline", className].filter(Boolean).join(" ");
-  // Our own drawing, bundled at build time: no outside text ever reaches this markup.
-  const markup = { __html: DRAWINGS[name] };
+  // Our own drawing, bundled at build time: no outside text ever reaches this markup. Until its
+  // code is here the span keeps what it holds: the page's own drawing when the app took the page
+  // over (the markup is not touched then), nothing on a later opening.
+  const markup = { __html: drawing ?? "" };
   return alt ? (
     <span class={classes} role="img" aria-label={alt} dangerouslySetInnerHTML={markup} />
   ) : (

@@ -6,6 +6,7 @@ import { AccountHeader } from "./AccountHeader";
 import { RECOVER_PASSWORD } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
 import "../ui/app.css";
+import "./AccountForms.css";
 
 interface RecoveryProps {
   mail: string;

@@ -7,6 +7,7 @@ import { EMAIL_FIELD, Field } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
 import { EMPTY_REGISTRATION, hasRequiredFields, type RegistrationForm } from "./registration";
 import "../ui/app.css";
+import "./AccountForms.css";
 
 interface RegistroProps {
   /** What was typed so far; nothing yet when left out. */

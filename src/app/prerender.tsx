@@ -3,13 +3,15 @@
 // then takes over this very markup (it hydrates it) and keeps what was typed, so the markup must be
 // what the app's first render gives, which is why it is rendered from the same components.
 import { renderToString } from "preact-render-to-string";
+import { loadLoginDrawings } from "../account/LoginPicture";
 import { requestChannel } from "../core/requestChannel";
 import type { Entry, Navigator } from "../ui/navigation";
 import { AppRoot } from "./AppRoot";
 
 const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
 
-export function firstScreenMarkup(): string {
+export async function firstScreenMarkup(): Promise<string> {
+  await loadLoginDrawings();
   const ignore = () => undefined;
   // The first render reads the entry shown and nothing else of the navigator, which needs a window.
   const navigator = { current: FIRST, subscribe: () => ignore } as unknown as Navigator;
