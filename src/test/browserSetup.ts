@@ -6,6 +6,7 @@ import "../ui/app.css";
 import { cleanup, configure } from "@testing-library/preact";
 import { setupWorker } from "msw/browser";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { loadLoginDrawings } from "../account/LoginPicture";
 import { enableDebugLog } from "../core/debugLog";
 import { RunStore } from "../core/runStore";
 import { clearAlerts } from "../platform/dialog";
@@ -64,6 +65,9 @@ async function requestsArrived(): Promise<void> {
 
 beforeAll(async () => {
   enableDebugLog(false);
+  // The app has the login screen's drawings for every opening after its first, which takes over
+  // index.html's own; the screens here open it as such a later opening.
+  await loadLoginDrawings();
   await worker.start({
     quiet: true,
     // Only the server's interface is scripted; the page's own files (code, SQLite's WebAssembly)
