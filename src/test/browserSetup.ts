@@ -7,6 +7,7 @@ import { cleanup, configure } from "@testing-library/preact";
 import { setupWorker } from "msw/browser";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { loadLoginDrawings } from "../account/LoginPicture";
+import { loadLoginUnitParts } from "../account/loginUnitParts";
 import { enableDebugLog } from "../core/debugLog";
 import { RunStore } from "../core/runStore";
 import { clearAlerts } from "../platform/dialog";
@@ -66,8 +67,9 @@ async function requestsArrived(): Promise<void> {
 beforeAll(async () => {
   enableDebugLog(false);
   // The app has the login screen's drawings for every opening after its first, which takes over
-  // index.html's own; the screens here open it as such a later opening.
-  await loadLoginDrawings();
+  // index.html's own, and fetches the login, registration and recovery code as soon as the login
+  // screen has been painted, long before a finger can reach it; the screens here start from there.
+  await Promise.all([loadLoginDrawings(), loadLoginUnitParts()]);
   await worker.start({
     quiet: true,
     // Only the server's interface is scripted; the page's own files (code, SQLite's WebAssembly)
