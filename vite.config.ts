@@ -1,8 +1,8 @@
-import { writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
-import { createServer, defineConfig, type Plugin, type ViteDevServer } from "vite";
+import { createServer, defineConfig, type Plugin, transformWithEsbuild, type ViteDevServer } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The manifest holds one theme colour: it is what an installed app's splash screen and title bar
@@ -17,8 +17,16 @@ const THEME = "#0b5cab";
  * stands between the page and its first paint. A host that sends a Content-Security-Policy allows
  * that style by its hash (the demo server does so by itself).
  */
-/** The stylesheet of the entry, which loginScreenInPage writes into index.html. */
-const FIRST_SCREEN_STYLESHEET = /^assets\/index-[^/]+\.css$/;
+/**
+ * The first screen's stylesheets, written into index.html and imported by no script: a later
+ * chunk never lists them among what it must load, and no file of them is fetched or precached.
+ */
+const FIRST_SCREEN_STYLES = ["src/ui/base.css", "src/account/account.css"];
+
+async function firstScreenStyles(): Promise<string> {
+  const css = FIRST_SCREEN_STYLES.map((file) => readFileSync(file, "utf8")).join("\n");
+  return (await transformWithEsbuild(css, "first-screen.css", { loader: "css", minify: true })).code.trim();
+}
 
 function loginScreenInPage(): Plugin {
   let devServer: ViteDevServer | undefined;
@@ -48,23 +56,11 @@ function loginScreenInPage(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html, context) {
-        let page = html.replace('<div id="app"></div>', `<div id="app">${await markup()}</div>`);
-        const bundle = context.bundle;
-        if (!bundle) return page;
-        for (const [file, asset] of Object.entries(bundle)) {
-          const link = new RegExp(
-            `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.]/g, "\\.")}"[^>]*>`,
-          );
-          if (asset.type !== "asset" || !FIRST_SCREEN_STYLESHEET.test(file) || !link.test(page)) continue;
-          // The link stays, disabled, so that it is not fetched: the later chunks that import from
-          // the entry find it there and do not load the same styles again.
-          page = page.replace(
-            link,
-            (tag) => `<style>${String(asset.source)}</style>${tag.replace("<link ", "<link disabled ")}`,
-          );
-        }
-        return page;
+      async handler(html) {
+        const [screen, styles] = await Promise.all([markup(), firstScreenStyles()]);
+        return html
+          .replace("</head>", () => `<style>${styles}</style>\n  </head>`)
+          .replace('<div id="app"></div>', () => `<div id="app">${screen}</div>`);
       },
     },
   };

@@ -3,7 +3,7 @@
 // into it at build time, and the app takes that markup over as it stands; so the drawings' own
 // code comes later, for a later opening of the login screen (after a log-out). Elsewhere the same
 // drawings are the PNG files that Picture shows.
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { DRAWINGS, DrawingName } from "./loginDrawings";
 
 let drawings: typeof DRAWINGS | undefined;
@@ -30,8 +30,10 @@ interface LoginPictureProps {
 
 export function LoginPicture({ name, alt, class: className }: LoginPictureProps) {
   const [drawing, setDrawing] = useState(() => drawings?.[name]);
+  const span = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    if (drawing !== undefined) return;
+    // The page's own drawing, taken over with the page, stays as it is.
+    if (drawing !== undefined || span.current?.firstChild) return;
     let current = true;
     loadLoginDrawings().then(
       (loaded) => current && setDrawing(loaded[name]),
@@ -47,8 +49,8 @@ export function LoginPicture({ name, alt, class: className }: LoginPictureProps)
   // over (the markup is not touched then), nothing on a later opening.
   const markup = { __html: drawing ?? "" };
   return alt ? (
-    <span class={classes} role="img" aria-label={alt} dangerouslySetInnerHTML={markup} />
+    <span ref={span} class={classes} role="img" aria-label={alt} dangerouslySetInnerHTML={markup} />
   ) : (
-    <span class={classes} aria-hidden="true" dangerouslySetInnerHTML={markup} />
+    <span ref={span} class={classes} aria-hidden="true" dangerouslySetInnerHTML={markup} />
   );
 }

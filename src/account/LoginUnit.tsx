@@ -6,7 +6,6 @@ import type { ScreenName } from "../ui/screens";
 import { LoginScreen } from "./LoginScreen";
 import { loadedLoginUnitParts, loadLoginUnitParts } from "./loginUnitParts";
 import type { RegistrationForm } from "./registration";
-import "./account.css";
 
 /**
  * What was typed into the login form of index.html's own markup before the app took it over; read

@@ -1,6 +1,7 @@
 // What the login unit needs only after its first paint: the login itself and the registration and
 // recovery screens, which the customer reaches only from the login screen. Their code is fetched
 // once that screen has been painted.
+import { loadLoginDrawings } from "./LoginPicture";
 import type { logIn } from "./logIn";
 import type { RecoveryScreen } from "./RecoveryScreen";
 import type { RegistrationScreen } from "./RegistrationScreen";
@@ -24,6 +25,8 @@ export function loadLoginUnitParts(): Promise<LoginUnitParts> {
     import("./logIn"),
     import("./RegistrationScreen"),
     import("./RecoveryScreen"),
+    // For a later opening of the login screen (after a log-out), which draws its pictures itself.
+    loadLoginDrawings(),
   ]).then(([login, registration, recovery]) => {
     parts = {
       logIn: login.logIn,

@@ -8,7 +8,6 @@ import { isIndexUnit, type ScreenName } from "../ui/screens";
 import { AppRoot } from "./AppRoot";
 import { preloadScreens } from "./registry";
 import { resumeAfterReload } from "./resume";
-import "../ui/base.css";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
 export function startApp(root: HTMLElement): void {

@@ -2,6 +2,7 @@
 // each test starts from an empty document, storage and alert queue. The app's own stylesheet is
 // loaded, so that what lies over what, and what catches a tap, is as on the phone.
 import "../ui/base.css";
+import "../account/account.css";
 import "../ui/app.css";
 import { cleanup, configure } from "@testing-library/preact";
 import { setupWorker } from "msw/browser";
