@@ -72,8 +72,9 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   }, [screen, opening, step]);
 
   const save = async () => {
-    const option = selected === null ? undefined : options[selected];
-    if (!option) return;
+    const index = selected;
+    const option = index === null ? undefined : options[index];
+    if (index === null || !option) return;
     const ready = opening.guard.confirmed(opening.order.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
     step.remember(option.value);
@@ -83,7 +84,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
         onFailure: step.saveFailures.transport,
       }),
     );
-    if (answer.kind === "ok") saving.saved();
+    if (answer.kind === "ok") saving.saved(String(index));
     else if (answer.kind === "error") screen.present(step.saveFailures.error);
   };
 
@@ -104,7 +105,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
               checked={selected === index}
               onChange={() => {
                 setSelected(index);
-                saving.choose();
+                saving.choose(String(index));
               }}
             />
             <span class="choice-label">{option.label}</span>
