@@ -67,6 +67,8 @@ beforeEach(() => {
   localStorage.setItem("id", "9");
   RunStore.set("idcat", "1");
   RunStore.set("idca", "57");
+  // Asked for the pounds already in the cart when the list holds by-weight items.
+  answer("app/client/get_carrito/", { response: "Error" });
 });
 
 afterEach(() => {
