@@ -1,12 +1,14 @@
 import { render } from "preact";
 import { ApiClient } from "../core/api";
 import { enableDebugLog } from "../core/debugLog";
+import { KeptPayments } from "../core/keptPayments";
 import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { DemoBadge } from "./DemoBadge";
+import { followBrowserLogin } from "./followLogin";
 import { preloadScreens } from "./registry";
 import "../ui/app.css";
 
@@ -19,6 +21,8 @@ export function startApp(root: HTMLElement): void {
   prepareBrowserSqlEngine();
   history.scrollRestoration = "manual";
   navigator.start();
+  followBrowserLogin(navigator);
+  KeptPayments.watch();
   // What index.html painted before the script ran goes in the same task as the first render, so
   // no frame falls between them.
   root.replaceChildren();

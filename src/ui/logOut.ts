@@ -1,9 +1,11 @@
+import { BrowserLoginState } from "../core/browserLogin";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
 
 /** Forgets the remembered login and returns to the login screen; never fails visibly. */
 export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
+  BrowserLoginState.loggedOut();
   sessionDatabase()
     .then((db) => db?.drop())
     .catch(() => undefined);
