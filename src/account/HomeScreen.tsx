@@ -3,6 +3,7 @@ import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
+import { PaymentsWaiting } from "./PaymentsWaiting";
 import "./HomeScreen.css";
 
 const TILES: ReadonlyArray<{ caption: string; picture: string; opens: ScreenName }> = [
@@ -22,6 +23,7 @@ export default function HomeScreen() {
   return (
     <ScreenFrame name="home">
       <h2 class="screen-heading greeting">{greeting(nombre)}</h2>
+      <PaymentsWaiting />
       <div class="tiles">
         {TILES.map((tile) => (
           <button key={tile.opens} type="button" class="tile" onClick={() => screen.open(tile.opens)}>

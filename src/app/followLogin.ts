@@ -5,8 +5,9 @@ import { showAlert } from "../platform/dialog";
 import type { Navigator } from "../ui/navigation";
 import { isIndexUnit } from "../ui/screens";
 
-export function followBrowserLogin(navigator: Navigator): void {
-  BrowserLoginState.watch((login) => {
+/** Returns the way to stop following. */
+export function followBrowserLogin(navigator: Pick<Navigator, "current" | "open">): () => void {
+  return BrowserLoginState.watch((login) => {
     if (login.kind === "in") navigator.open("home", { newHistory: true });
     else if (!isIndexUnit(navigator.current.screen)) {
       showAlert("Your user session has been closed", "Closed session");

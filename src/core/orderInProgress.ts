@@ -87,6 +87,11 @@ export const OrderInProgress = {
     if (total !== null) DeviceStore.set("chekto", total);
   },
 
+  /** The customer goes on to finish the payment kept for the cart `ids`: it becomes the cart in progress. */
+  resumePayment(ids: string): void {
+    DeviceStore.set("ids", ids);
+  },
+
   /** Test hook: a fresh run. */
   clearRun(): void {
     viewedOrder = null;

@@ -19,7 +19,8 @@ import { hasByWeightLine, pounds, timeWindow } from "./summary";
 import { phoneGroups, telHref } from "./supportPhone";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
-import { type SheetState, usePaymentSheet, useSupportPhone } from "./usePaymentSheet";
+import { type SheetState, usePaymentSheet } from "./usePaymentSheet";
+import { useSupportPhone } from "./useSupportPhone";
 import "./CheckoutStep.css";
 
 /**

@@ -3,6 +3,7 @@ import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
+import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
@@ -21,6 +22,7 @@ import {
   STARCH_DEFAULT,
   serviciosJson,
 } from "./catalogue";
+import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { ProductRow } from "./ProductRow";
 import { cartPounds, choiceTotal, type PoundsInCart } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
@@ -42,6 +44,8 @@ export default function ProductsStep() {
   const [cart, setCart] = useState<CartRecord | null>(null);
   const [guide, setGuide] = useState<GuideState>("closed");
   const [poundsInCart, setPoundsInCart] = useState<PoundsInCart>(0);
+  // A payment taken for the cart these items go into, not yet recorded.
+  const [kept] = useState(() => KeptPayments.forCart(carriedCartId));
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -129,6 +133,13 @@ export default function ProductsStep() {
         />
       ) : (
         <>
+          {kept && items.length > 0 && (
+            <p class="products-paid-note">
+              {keptPaymentPhrase(kept)} was made for the order in your cart and is waiting to be recorded.
+              Adding items changes an order already paid: the payment can then be recorded only once the order
+              is back at {keptAmount(kept) || "its amount"}.
+            </p>
+          )}
           {items.length > 0 && (
             <ul class="product-list">
               {items.map((item, index) => (
