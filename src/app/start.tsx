@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { ApiClient } from "../core/api";
+import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
 import { KeptPayments } from "../core/keptPayments";
 import { serverBaseUrl, settings } from "../core/settings";
@@ -10,6 +11,7 @@ import { App } from "./App";
 import { DemoBadge } from "./DemoBadge";
 import { followBrowserLogin } from "./followLogin";
 import { preloadScreens } from "./registry";
+import { resumeAfterReload } from "./resume";
 import "../ui/app.css";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
@@ -20,7 +22,9 @@ export function startApp(root: HTMLElement): void {
   // login screen paints; the look-up itself still waits for that paint.
   prepareBrowserSqlEngine();
   history.scrollRestoration = "manual";
-  navigator.start();
+  // A page reloaded into a screen goes on acting for the login it acted for.
+  if (resumeAfterReload(navigator)) BrowserLoginState.resumed();
+  else navigator.start();
   followBrowserLogin(navigator);
   KeptPayments.watch();
   // What index.html painted before the script ran goes in the same task as the first render, so

@@ -53,6 +53,11 @@ export const BrowserLoginState = {
     else adopt(newMark(customer));
   },
 
+  /** This page was reloaded into a screen: it acts for the browser's login as it stands. */
+  resumed(): void {
+    mine = storedMark();
+  },
+
   loggedOut(): void {
     adopt(OUT);
   },

@@ -6,8 +6,8 @@ export type StepState = "choosing" | "chosen" | "saved";
 
 export interface StepSaveControl {
   state: StepState;
-  /** Call when an option is selected, with a key naming it: Save is needed for it. */
-  choose(key: string): void;
+  /** Call when an option is selected, with a key naming it (Save is needed for it), or null when none is. */
+  choose(key: string | null): void;
   /** Call on the save request's "OK", with the key of the option that was saved. */
   saved(key: string): void;
 }

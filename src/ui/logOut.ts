@@ -1,4 +1,5 @@
 import { BrowserLoginState } from "../core/browserLogin";
+import { dropPendingLogin } from "../core/pendingLogin";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
 
@@ -6,6 +7,7 @@ import type { ScreenContext } from "./screen";
 export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
   BrowserLoginState.loggedOut();
+  dropPendingLogin();
   sessionDatabase()
     .then((db) => db?.drop())
     .catch(() => undefined);
