@@ -187,7 +187,14 @@ export default function CheckoutStep() {
         totalChanged={totalChanged}
       />
       <div class="bottom-bar">
-        <button type="button" class="button primary" disabled={!active} onClick={pressCheckout}>
+        {/* Not disabled while a press checks the order or the sheet is open: the focus stays on it
+            and the sheet gives it back; presses are ignored then. */}
+        <button
+          type="button"
+          class="button primary"
+          disabled={!active && checkout !== "checking" && checkout !== "paying"}
+          onClick={pressCheckout}
+        >
           Checkout
         </button>
       </div>
