@@ -1,5 +1,6 @@
-// Payments taken that the server has not yet recorded, shown on home from the first screen after
-// start-up: the customer was charged, and must see it and have a way to finish it.
+// Payments taken that the server has not yet recorded, shown on home: the customer was charged, and
+// must see it and have a way to finish it. Loaded only on a device that keeps such a payment.
+import { useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { KeptPayments } from "../core/keptPayments";
@@ -8,12 +9,14 @@ import { keptPaymentPhrase } from "../ordering/keptPaymentText";
 import { phoneGroups, telHref } from "../ordering/supportPhone";
 import { useSupportPhone } from "../ordering/useSupportPhone";
 import { useScreen } from "../ui/screen";
+import "./PaymentsWaiting.css";
 
 export function PaymentsWaiting() {
   const screen = useScreen();
   const phone = useSupportPhone();
-  const customer = BrowserLoginState.customer() || DeviceStore.field("id");
-  const waiting = KeptPayments.ofCustomer(customer);
+  const [waiting] = useState(() =>
+    KeptPayments.ofCustomer(BrowserLoginState.customer() || DeviceStore.field("id")),
+  );
   if (waiting.length === 0) return null;
   const dialer = telHref(phone);
   return (

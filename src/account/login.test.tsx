@@ -230,7 +230,9 @@ describe("home and the payments waiting to be recorded", () => {
     renderApp("index", { support_phone: "5555550100" });
     await screen.findByText("Welcome Ann");
     expect(
-      screen.getByText(/^A payment of \$ 7\.00 \(reference PAY-ANN\) taken on .* is waiting to be recorded/),
+      await screen.findByText(
+        /^A payment of \$ 7\.00 \(reference PAY-ANN\) taken on .* is waiting to be recorded/,
+      ),
     ).toBeTruthy();
     expect(screen.queryByText(/PAY-BOB/)).toBeNull();
     expect(screen.getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe("tel:5555550100");

@@ -2,7 +2,6 @@ import { render } from "preact";
 import { ApiClient } from "../core/api";
 import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
-import { KeptPayments } from "../core/keptPayments";
 import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { registerServiceWorker } from "../platform/serviceWorker";
@@ -26,7 +25,6 @@ export function startApp(root: HTMLElement): void {
   if (resumeAfterReload(navigator)) BrowserLoginState.resumed();
   else navigator.start();
   followBrowserLogin(navigator);
-  KeptPayments.watch();
   // What index.html painted before the script ran goes in the same task as the first render, so
   // no frame falls between them.
   root.replaceChildren();

@@ -27,6 +27,16 @@ const KEY = "pendingpay";
 
 /** Everything kept this run, as last written or read. */
 let copy: KeptPayment[] = [];
+let watching = false;
+
+/** Once this run holds a copy, another tab clearing the storage has it written back at once. */
+function watchStorage(): void {
+  if (watching || typeof window === "undefined") return;
+  watching = true;
+  window.addEventListener("storage", (event) => {
+    if ((event.key === null || event.key === KEY) && event.newValue === null) KeptPayments.all();
+  });
+}
 
 function readKept(value: unknown): KeptPayment | null {
   if (!isObject(value)) return null;
@@ -52,8 +62,14 @@ function parse(text: string): KeptPayment[] {
   }
 }
 
-function write(list: KeptPayment[]): void {
+function remember(list: KeptPayment[]): KeptPayment[] {
   copy = list;
+  if (list.length > 0) watchStorage();
+  return list;
+}
+
+function write(list: KeptPayment[]): void {
+  remember(list);
   DeviceStore.set(KEY, JSON.stringify(list));
 }
 
@@ -65,8 +81,7 @@ export const KeptPayments = {
       if (copy.length > 0) write(copy);
       return copy;
     }
-    copy = parse(stored);
-    return copy;
+    return remember(parse(stored));
   },
 
   /** The payment kept for the cart `ids`, if any. */
@@ -88,15 +103,6 @@ export const KeptPayments = {
   /** The server has recorded the payment for the cart `ids`. */
   forget(ids: string): void {
     write(KeptPayments.all().filter((kept) => kept.ids !== ids));
-  },
-
-  /** Writes them back at once when another tab's storage is cleared under this one. */
-  watch(): () => void {
-    const restore = (event: StorageEvent) => {
-      if ((event.key === null || event.key === KEY) && event.newValue === null) KeptPayments.all();
-    };
-    window.addEventListener("storage", restore);
-    return () => window.removeEventListener("storage", restore);
   },
 
   /** Test hook: a fresh run. */
