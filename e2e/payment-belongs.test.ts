@@ -79,6 +79,12 @@ test("a kept payment is reported only for its order at its amount; home shows it
   await page.reload();
   const waiting = page.getByText(/is waiting to be recorded for your order/);
   await expect(waiting).toContainText(`A payment of $ 16.95 (reference ${payid})`);
+  // It outlives a log-out and the customer's next login.
+  await page.getByRole("button", { name: "Menu", exact: true }).tap();
+  await page.getByRole("navigation").getByRole("button", { name: "Log Out" }).tap();
+  await dismissAlert(page, "Your user session has been closed");
+  await logIn(page, customer);
+  await expect(waiting).toContainText(`A payment of $ 16.95 (reference ${payid})`);
 
   // The customer adds a coat to the paid order: the item screen says what that does.
   await page.getByRole("button", { name: "Services", exact: true }).tap();
