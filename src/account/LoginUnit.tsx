@@ -38,12 +38,13 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
         loadLoginUnitParts().then(setParts, () => undefined);
         // Home's code comes meanwhile: a remembered customer sees it whole as soon as the look-up ends.
         const home = screen.prepare("home");
-        return Promise.all([import("./identity"), home]);
+        return Promise.all([import("./identity"), import("../core/browserLogin"), home]);
       })
-      .then(async ([identity]) => {
+      .then(async ([identity, { BrowserLoginState }]) => {
         const row = await identity.findRememberedLogin();
         if (!row || screen.signal.aborted) return;
         identity.storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
+        BrowserLoginState.remembered(String(row.uid));
         await screen.prepare("home");
         screen.open("home", { newHistory: true });
       })

@@ -1,3 +1,4 @@
+import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -32,6 +33,7 @@ export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: Regi
     if (answer.kind !== "ok") return;
     const { identity, mail } = REGISTER.read(answer.reply);
     storeIdentity(identity);
+    BrowserLoginState.loggedIn(identity.id);
     rememberLogin(mail, identity);
     await screen.prepare("home");
     screen.open("home", { newHistory: true });

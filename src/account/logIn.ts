@@ -1,5 +1,6 @@
 // The login, run on each press of the login button. Its code is fetched once the login screen has
 // been painted: the form takes typing before it is here.
+import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import type { ScreenContext } from "../ui/screen";
@@ -19,6 +20,7 @@ export async function logIn(screen: ScreenContext, email: string, password: stri
   screen.busy.show("loading");
   const identity = LOGIN.read(answer.reply);
   storeIdentity(identity);
+  BrowserLoginState.loggedIn(identity.id);
   rememberLogin(usuario, identity);
   await screen.prepare("home");
   screen.open("home", { newHistory: true });

@@ -22,8 +22,20 @@ export function startApp(root: HTMLElement): void {
     );
   }
   history.scrollRestoration = "manual";
+  // A page reloaded into a screen goes on acting for the login it acted for.
+  // (Its code comes before the page's first request, which the request channel checks against it.)
   const resumed = resumeAfterReload(navigator);
-  if (!resumed) navigator.start();
+  if (resumed) {
+    import("../core/browserLogin").then(
+      ({ BrowserLoginState }) => BrowserLoginState.resumed(),
+      () => undefined,
+    );
+  } else navigator.start();
+  // Following the other tabs' logins comes right after the first render.
+  import("./followLogin").then(
+    ({ followBrowserLogin }) => followBrowserLogin(navigator),
+    () => undefined,
+  );
   // index.html holds the login screen as the app first renders it, made at build time
   // (app/prerender.tsx): the app takes that markup over as it stands, so that what was typed into
   // it, and the focus, stay. A page reloaded into another screen replaces it, in the same task as

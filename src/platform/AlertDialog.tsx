@@ -1,6 +1,11 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { AlertMessage } from "./dialog";
 import "./AlertDialog.css";
+
+export interface AlertMessage {
+  id: number;
+  title: string;
+  message: string;
+}
 
 /** One alert, shown modal until its "OK", or a cancel (Escape, the phone's back button), dismisses it. */
 export function AlertDialog({ alert, onDismiss }: { alert: AlertMessage; onDismiss: (id: number) => void }) {

@@ -2,13 +2,9 @@
 // one after another wait in a queue and show one after another; raising one never waits. The
 // dialog's own code comes with the first alert, since the first screen raises none before use.
 import { useEffect, useState } from "preact/hooks";
-import type { AlertDialog } from "./AlertDialog";
+import type { AlertDialog, AlertMessage } from "./AlertDialog";
 
-export interface AlertMessage {
-  id: number;
-  title: string;
-  message: string;
-}
+export type { AlertMessage } from "./AlertDialog";
 
 export const DEFAULT_ALERT_TITLE = "Alert";
 

@@ -5,7 +5,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { expect } from "vitest";
 import { App, ScreenSlot } from "../app/App";
-import { ApiClient } from "../core/api";
+import { requestChannel } from "../core/requestChannel";
 import { provideSettings, type Settings } from "../core/settings";
 import { AlertHost } from "../platform/dialog";
 import { type Entry, mountKey, Navigator } from "../ui/navigation";
@@ -29,7 +29,7 @@ function startNavigator(): Navigator {
 export function renderApp(first: ScreenName = "index", settings: Partial<Settings> = {}) {
   provideSettings({ server_base_url: API, ...settings });
   const navigator = startNavigator();
-  const api = new ApiClient(async () => API);
+  const api = requestChannel(async () => API);
   navigator.start();
   if (first !== "index") navigator.open(first);
   const view = render(<App services={{ api, navigator }} />);
@@ -46,7 +46,7 @@ export function renderInScreen(ui: ComponentChildren, settings: Partial<Settings
   navigator.open("home", { newHistory: true });
   const ownEntries = new Set([navigator.current.instance]);
   const services: AppServices = {
-    api: new ApiClient(async () => API),
+    api: requestChannel(async () => API),
     navigator: {
       open: (name, options) => navigator.open(name, options),
       openLayer: (close) => navigator.openLayer(close),

@@ -2,7 +2,8 @@
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
-import type { ApiRequest, Outcome } from "../core/api";
+import type { ApiRequest } from "../core/api";
+import type { Outcome } from "../core/outcome";
 import type { RequestChannel } from "../core/requestChannel";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
@@ -117,6 +118,8 @@ function createScreenContext(
       timers.add(timer);
     },
     async request(request, options) {
+      // A screen of a customer who has left (another tab logged out or in) sends nothing: the
+      // request channel holds that back, and the tab follows the browser's login.
       const opening = !acted;
       if (options.busy !== undefined) context.busy.show(options.busy);
       const outcome = await services.api.send(request, signal);
