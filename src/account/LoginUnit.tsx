@@ -33,26 +33,26 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
   const [parts, setParts] = useState(loadedLoginUnitParts);
 
   useEffect(() => {
+    // The code comes while the screen paints; home's comes during the look-up, so that a
+    // remembered customer sees it whole as soon as the look-up ends.
+    const code = Promise.all([import("./identity"), import("../core/browserLogin")]);
+    const home = screen.prepare("home");
     afterPaint()
-      .then(() => {
-        loadLoginUnitParts().then(setParts, () => undefined);
-        // Home's code comes meanwhile: a remembered customer sees it whole as soon as the look-up ends.
-        const home = screen.prepare("home");
-        return Promise.all([import("./identity"), import("../core/browserLogin"), home]);
-      })
-      .then(async ([identity, { BrowserLoginState }]) => {
-        const row = await identity.findRememberedLogin();
-        if (!row || screen.signal.aborted) return;
-        identity.storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
-        BrowserLoginState.remembered(String(row.uid));
-        await screen.prepare("home");
-        screen.open("home", { newHistory: true });
-      })
-      .catch(() => undefined);
+      .then(() =>
+        code.then(async ([identity, { BrowserLoginState }]) => {
+          const row = await identity.findRememberedLogin();
+          if (screen.signal.aborted) return;
+          // What only the login screen's own controls need comes once it is known to stay.
+          if (!row) return void loadLoginUnitParts().then(setParts, () => undefined);
+          identity.storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
+          BrowserLoginState.remembered(String(row.uid));
+          await home;
+          screen.open("home", { newHistory: true });
+        }),
+      )
+      .catch(() => loadLoginUnitParts().then(setParts, () => undefined));
   }, [screen]);
 
-  // Reached before their code has come (a tap within the first moments): the login screen stays
-  // until it is here.
   useEffect(() => {
     if (shown !== "index" && !parts) loadLoginUnitParts().then(setParts, () => undefined);
   }, [shown, parts]);

@@ -6,7 +6,7 @@ import { loadAlertDialog } from "../platform/dialog";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
 import { AppRoot } from "./AppRoot";
-import { preloadScreens } from "./registry";
+import { loadScreen, loadScreenLoadingFrame, preloadScreens } from "./registry";
 import { resumeAfterReload } from "./resume";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
@@ -20,6 +20,9 @@ export function startApp(root: HTMLElement): void {
       ({ prepareBrowserSqlEngine }) => prepareBrowserSqlEngine(),
       () => undefined,
     );
+    // Home, where a remembered customer goes, comes meanwhile too.
+    loadScreen("home").catch(() => undefined);
+    loadScreenLoadingFrame().catch(() => undefined);
   }
   history.scrollRestoration = "manual";
   // A page reloaded into a screen goes on acting for the login it acted for.
