@@ -1,10 +1,10 @@
 // The peer of the browser tests: a demo server on a database of its own that lives only as long as
-// the run, serving the built client. Usage: tsx server/e2e-serve.ts PORT
+// the run, serving the built client. Usage: tsx e2e/serve.ts PORT
 // Tests that script the server's replies point the client at a made-up API origin, which the page's
 // Content-Security-Policy must let it reach.
-import { SCRIPTED_API } from "../e2e/scripted";
-import { MEMORY_DATABASE } from "./db/open";
-import { startServer } from "./server";
+import { MEMORY_DATABASE } from "../server/db/open";
+import { startServer } from "../server/server";
+import { SCRIPTED_API } from "./scripted";
 
 const port = Number(process.argv[2]);
 const server = await startServer({
