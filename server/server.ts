@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
+import { prepareDataFolder } from "./db/dataFolder";
 import { lockDatabase } from "./db/lock";
 import { deleteDatabase, MEMORY_DATABASE, openDatabase } from "./db/open";
 import { createApp } from "./http/app";
@@ -105,8 +106,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let lock = { release: () => {} };
   if (dbPath !== MEMORY_DATABASE) {
-    mkdirSync(dirname(dbPath), { recursive: true });
+    mkdirSync(dirname(dbPath), { recursive: true, mode: 0o700 });
     lock = lockDatabase(dbPath);
+    // Only once the lock is held: a start that is refused changes nothing.
+    const tightened = prepareDataFolder(dirname(dbPath));
+    if (tightened) log(tightened);
   }
   // Requests that arrive before the database is open are told to come back.
   let handle: Fetch = () => new Response("Starting", { status: 503, headers: { "Retry-After": "1" } });
