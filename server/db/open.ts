@@ -23,7 +23,7 @@ export function openDatabase(path: string): Database {
   db.pragma("foreign_keys = ON");
   // A write that finds the database locked gives up at once and is tried again later without
   // holding up the event loop (see runEndpoint.ts).
-  db.pragma("busy_timeout = 20");
+  db.pragma("busy_timeout = 0");
   db.function("email_key", { deterministic: true }, (email) => emailKey(String(email)));
   applyMigrations(db, migrationsFolder);
   return db;
