@@ -13,8 +13,8 @@ const server = await startServer({
   demoPassword: process.env.DEMO_PASSWORD,
   moreConnectSources: [new URL(SCRIPTED_API).origin],
   log: () => {},
-  // Each browser test registers customers of its own, all from this machine.
-  attemptLimits: { registrationsPerAddress: 10_000 },
+  // Each browser test registers customers of its own and asks about e-mails, all from this machine.
+  attemptLimits: { registrationsPerClient: 10_000, lookupsPerClient: 10_000, lookupsPerAccount: 10_000 },
 });
 console.log(`Demo server for the browser tests at ${server.url}`);
 const stop = () => {

@@ -17,8 +17,8 @@ export interface ServerContext {
 export interface Endpoint {
   path: string;
   form: RequestForm;
-  /** `clientAddress` is the address the request came from, for the attempt limits. */
-  handle: (input: Input, context: ServerContext, clientAddress: string) => Reply | Promise<Reply>;
+  /** `client` names the client the request came from (see clientKey.ts), for the attempt limits. */
+  handle: (input: Input, context: ServerContext, client: string) => Reply | Promise<Reply>;
 }
 
 export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {

@@ -4,6 +4,7 @@ import type { HttpBindings } from "@hono/node-server";
 import BetterSqlite3 from "better-sqlite3";
 import type { Context } from "hono";
 import { DROPPED, readBody, TOO_LARGE } from "./body";
+import { clientKey } from "./clientKey";
 import type { Endpoint, ServerContext } from "./endpoint";
 import { InvalidRequest, readInput } from "./input";
 import { type Reply, refuse } from "./reply";
@@ -58,10 +59,10 @@ export async function runEndpoint(
     context.dropped();
     return c.body(null, 400);
   }
-  const clientAddress = incoming.socket.remoteAddress ?? "";
+  const client = clientKey(incoming.socket.remoteAddress ?? "");
   try {
     const input = readInput(endpoint.form, body);
-    return c.json(await answer(() => endpoint.handle(input, context, clientAddress)));
+    return c.json(await answer(() => endpoint.handle(input, context, client)));
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
     if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });
