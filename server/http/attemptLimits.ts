@@ -3,11 +3,12 @@
 // a profile saved with another customer's e-mail). Each is counted per client (see clientKey.ts)
 // and, where it names one, per account. A few attempts are free; after them each further one
 // makes the next wait twice as long as the last, from one second up to a quarter of an hour, so
-// that guessing slows to a crawl while a customer who mistyped waits seconds. Counts are forgotten
-// a quarter of an hour after the last attempt, and live in memory only.
+// that guessing slows to a crawl while a customer who mistyped waits seconds. A count is forgotten a
+// quarter of an hour after its last attempt (or the end of that attempt's wait); counts live in
+// memory only.
 
 export interface AttemptLimits {
-  /** How long after its last attempt a key's count is forgotten. */
+  /** How long after its last attempt, or the end of its wait, a key's count is forgotten. */
   windowMs: number;
   firstDelayMs: number;
   longestDelayMs: number;
@@ -65,7 +66,7 @@ export class Throttle {
 
   private live(key: string, now: number): Entry | undefined {
     const entry = this.entries.get(key);
-    if (entry && now - entry.lastAt >= this.limits.windowMs && now >= entry.waitUntil) {
+    if (entry && now - Math.max(entry.lastAt, entry.waitUntil) >= this.limits.windowMs) {
       this.entries.delete(key);
       return undefined;
     }
