@@ -146,7 +146,7 @@ describe("answers that tell whether an e-mail is registered", () => {
 
   it("are counted together per client: recoveries, registrations of a taken e-mail, profiles saved with one", async () => {
     await start({ lookupsPerClient: 3 });
-    const cid = await registerCustomer(server);
+    const cid = await registerCustomer(server, { mail: "sam.own@example.com" });
     expect((await recover("nobody@example.com")).message).toBe("This e-mail is not registered");
     expect((await server.post("app/client/insert_client/", registration(DEMO_EMAIL))).message).toBe(
       "This e-mail is already registered",
@@ -166,6 +166,10 @@ describe("answers that tell whether an e-mail is registered", () => {
     expect(server.query("SELECT count(*) AS n FROM customers WHERE email = 'new.one@example.com'")).toEqual([
       { n: 0 },
     ]);
+    // Saving the profile with one's own e-mail tells nothing, and goes on.
+    expect((await server.post("app/client/edit_perfil/", profile(cid, "Sam.Own@example.com"))).response).toBe(
+      "OK",
+    );
     server.clock.advanceMs(1000);
     expect((await recover(DEMO_EMAIL)).response).toBe("OK");
   });
