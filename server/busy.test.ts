@@ -12,7 +12,8 @@ let server: TestServer;
 let customer: string;
 
 beforeAll(async () => {
-  server = await startTestServer(workspace);
+  // A hundred writes at once, all from this machine.
+  server = await startTestServer(workspace, { connectionLimits: { maxConnectionsPerClient: 200 } });
   customer = await registerCustomer(server);
 });
 afterAll(async () => {
