@@ -38,8 +38,6 @@ export const insertClient = endpoint(
   "app/client/insert_client/",
   "plain",
   async (input, { store, now, limits }, from) => {
-    const wait = Math.max(limits.registrations.wait(from), limits.lookups.wait(from));
-    if (wait > 0) return refuse(tooManyAttempts(wait));
     const givenName = input.text("name");
     const familyNames = input.text("lastn");
     const userName = input.text("user");
@@ -51,6 +49,8 @@ export const insertClient = endpoint(
     const state = input.text("state");
     const zip = input.text("zip").trim();
     const country = input.text("country");
+    const wait = Math.max(limits.registrations.wait(from), limits.lookups.wait(from, emailKey(email)));
+    if (wait > 0) return refuse(tooManyAttempts(wait));
 
     if ([givenName, familyNames, phone, lineA, zip].some(isBlank)) {
       return refuse("Please fill in every required field");
