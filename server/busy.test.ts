@@ -95,7 +95,7 @@ describe("a database locked by another connection", () => {
         postForm("app/client/edit_address/", { ...newAddress(), address: `${n} Waiting Street` }),
       );
       const answeredWrites: number[] = [];
-      writes.forEach((write, n) => write.answered.then(() => answeredWrites.push(n)));
+      for (const [n, write] of writes.entries()) write.answered.then(() => answeredWrites.push(n));
       await Promise.all(writes.map((write) => write.sent));
 
       expect((await server.raw("/")).status).toBe(200);
@@ -113,6 +113,63 @@ describe("a database locked by another connection", () => {
       { n: 0 },
     ]);
   }, 15_000); // The writes wait the whole 2.5 s that a write may wait for the lock.
+});
+
+describe("the wait for the lock", () => {
+  /** A clock for the wait that stands still, or jumps when told; it says when it has been read. */
+  function waitClock() {
+    let ms = 0;
+    let reads = 0;
+    const watchers: Array<{ at: number; resolve: () => void }> = [];
+    return {
+      read: () => {
+        reads += 1;
+        for (const watcher of watchers.filter((entry) => entry.at <= reads)) watcher.resolve();
+        return ms;
+      },
+      readTimes: (count: number) =>
+        new Promise<void>((resolve) => watchers.push({ at: reads + count, resolve })),
+      jump: (by: number) => {
+        ms += by;
+      },
+    };
+  }
+
+  it("lasts as long as the clock says it may, however many tries that takes", async () => {
+    const clock = waitClock();
+    const data = makeWorkspace();
+    const waiting = await startTestServer(data, { waitClock: clock.read });
+    const cid = await registerCustomer(waiting);
+    const other = new BetterSqlite3(waiting.dbPath);
+    other.exec("BEGIN IMMEDIATE");
+    const fields = { ...newAddress(), cid };
+    try {
+      const taken = waiting.post("app/client/edit_address/", fields);
+      await clock.readTimes(15);
+      other.exec("COMMIT");
+      expect((await taken).response).toBe("OK");
+
+      other.exec("BEGIN IMMEDIATE");
+      const refused = waiting.raw("app/client/edit_address/", {
+        method: "POST",
+        body: new URLSearchParams(fields),
+      });
+      let answered = false;
+      refused.then(() => {
+        answered = true;
+      });
+      await clock.readTimes(3);
+      clock.jump(2499);
+      await clock.readTimes(3);
+      expect(answered).toBe(false);
+      clock.jump(1);
+      expect((await refused).status).toBe(503);
+    } finally {
+      other.close();
+      await waiting.stop();
+      data.remove();
+    }
+  });
 });
 
 describe("a transaction", () => {

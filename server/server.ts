@@ -62,6 +62,8 @@ export interface ServerOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   /** How often at most a line about requests dropped by their clients is logged. */
   dropReportMs?: number;
+  /** The steady clock, in milliseconds, that times a write's wait for a busy database. */
+  waitClock?: () => number;
 }
 
 export interface RunningServer {
@@ -191,6 +193,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log,
         limits: createAttemptLimits(now, options.attemptLimits),
         dropped: dropped.count,
+        waitClock: options.waitClock ?? (() => performance.now()),
       },
       {
         distDir: options.distDir ?? DEFAULT_DIST_DIR,

@@ -12,6 +12,8 @@ export interface ServerContext {
   limits: AttemptGuards;
   /** Counts a request whose client went away before its body had arrived. */
   dropped: () => void;
+  /** Milliseconds on a steady clock, for how long a write has waited for the database. */
+  waitClock: () => number;
 }
 
 export interface Endpoint {

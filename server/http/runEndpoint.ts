@@ -31,14 +31,14 @@ function isBusy(error: unknown): boolean {
 
 class GaveUp extends Error {}
 
-async function answer(run: () => Reply | Promise<Reply>): Promise<Reply> {
-  const giveUpAt = performance.now() + BUSY_WAIT_MS;
+async function answer(run: () => Reply | Promise<Reply>, clock: () => number): Promise<Reply> {
+  const giveUpAt = clock() + BUSY_WAIT_MS;
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await run();
     } catch (error) {
       if (!isBusy(error)) throw error;
-      const left = giveUpAt - performance.now();
+      const left = giveUpAt - clock();
       if (left <= 0) throw new GaveUp();
       await delay(Math.min(5 * 2 ** attempt, MAX_RETRY_DELAY_MS, left));
     }
@@ -62,7 +62,7 @@ export async function runEndpoint(
   const client = clientKey(incoming.socket.remoteAddress ?? "");
   try {
     const input = readInput(endpoint.form, body);
-    return c.json(await answer(() => endpoint.handle(input, context, client)));
+    return c.json(await answer(() => endpoint.handle(input, context, client), context.waitClock));
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
     if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });
