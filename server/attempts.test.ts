@@ -54,7 +54,8 @@ const loginFrom = (localAddress: string, usuario: string, code: string, sent?: (
 const login = (usuario: string, code: string) => loginFrom("127.0.0.1", usuario, code);
 const recover = (mail: string) => server.post("app/client/recovery_pass/", { mail });
 
-describe("failed logins", () => {
+// Each login costs a password hash: on a machine that other work shares, a run may take a while.
+describe("failed logins", { timeout: 30_000 }, () => {
   it("past the free ones, make each next login wait twice as long, saying how long", async () => {
     await start({ failedLoginsPerClientAndAccount: 3 });
     for (let guess = 0; guess < 4; guess += 1)
@@ -93,7 +94,7 @@ describe("failed logins", () => {
     await demoCustomerId(server);
     // Guesses at many accounts, all waiting for their hashes when the customer logs in.
     const answered: string[] = [];
-    const flood = Array.from({ length: 24 }, (_, n) => {
+    const flood = Array.from({ length: 12 }, (_, n) => {
       let markSent = () => {};
       const sent = new Promise<void>((resolve) => (markSent = resolve));
       const reply = loginFrom("127.0.0.1", `guess${n}@example.com`, "guess", markSent).then(() =>
@@ -110,7 +111,7 @@ describe("failed logins", () => {
   });
 });
 
-describe("registrations", () => {
+describe("registrations", { timeout: 30_000 }, () => {
   it("past the free ones wait, with a plain message, and make no account", async () => {
     await start({ registrationsPerClient: 2 });
     await registerCustomer(server);

@@ -56,10 +56,6 @@ function inUse(dbPath: string, db: Database): DatabaseInUse {
   );
 }
 
-export function lockPathOf(dbPath: string): string {
-  return `${dbPath}.lock`;
-}
-
 function refusal(dbPath: string, lockPath: string, db: Database, error: unknown): unknown {
   if (isBusy(error)) return inUse(dbPath, db);
   if (error instanceof BetterSqlite3.SqliteError && error.code === "SQLITE_NOTADB") {
@@ -71,7 +67,7 @@ function refusal(dbPath: string, lockPath: string, db: Database, error: unknown)
 }
 
 export function lockDatabase(dbPath: string): DatabaseLock {
-  const lockPath = lockPathOf(dbPath);
+  const lockPath = `${dbPath}.lock`;
   const db = new BetterSqlite3(lockPath, { timeout: 0 });
   // Only the path is used, never a file descriptor of this process's own: closing one would drop
   // the locks this process holds on the file.

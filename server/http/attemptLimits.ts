@@ -55,7 +55,7 @@ interface Entry {
 }
 
 /** Attempts per key, each past the free ones doubling the wait before the next is taken. */
-export class Throttle {
+class Throttle {
   private readonly entries = new Map<string, Entry>();
 
   constructor(
@@ -114,7 +114,7 @@ export class Throttle {
 }
 
 /** Counts one kind of attempt per client and, where it names one, per account. */
-export class AttemptGuard {
+class AttemptGuard {
   private readonly byClient: Throttle;
   private readonly byAccount: Throttle;
 
@@ -139,7 +139,7 @@ export class AttemptGuard {
  * own counts, which others' guesses fill, never hold up its logins to that account; only its own
  * failures there do.
  */
-export class LoginGuard {
+class LoginGuard {
   private readonly pairs: Throttle;
   private readonly accounts: Throttle;
   private readonly clients: Throttle;

@@ -20,7 +20,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // When another connection holds the database's write lock, SQLite gives up at once (its busy
 // handler would sleep on the event loop, holding up every other request), and the request waits
 // here instead, between short tries, for up to BUSY_WAIT_MS from its first try.
-export const BUSY_WAIT_MS = 2500;
+const BUSY_WAIT_MS = 2500;
 const MAX_RETRY_DELAY_MS = 100;
 
 export const BUSY = "The server is busy; please try again in a moment";
