@@ -696,6 +696,8 @@ async function begin(page: Page, row: Row) {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, STORED);
   if (!ACCOUNT_ROWS.has(row.title)) await logInScripted(page);
+  // The login unit's own code comes after its first paint: the connection is cut once it is here.
+  else await page.waitForLoadState("networkidle");
   return { console, connection };
 }
 

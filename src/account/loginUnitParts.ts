@@ -27,6 +27,8 @@ export function loadLoginUnitParts(): Promise<LoginUnitParts> {
     import("./RecoveryScreen"),
     // For a later opening of the login screen (after a log-out), which draws its pictures itself.
     loadLoginDrawings(),
+    // The request channel's own code, so that a login sent with the connection gone is tried.
+    import("../core/api"),
   ]).then(([login, registration, recovery]) => {
     parts = {
       logIn: login.logIn,
