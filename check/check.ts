@@ -73,6 +73,8 @@ export class ServerCheck {
   /** Findings about the server as a whole (its address, its scheme). */
   readonly findings: string[] = [];
   readonly notes: string[] = [];
+  /** The members each endpoint's reader looked at, list positions left out. */
+  readonly looked = new Map<string, Set<string>>();
 
   constructor(private readonly transport: Transport) {
     this.rows = ENDPOINTS.map((endpoint) => ({
@@ -145,6 +147,9 @@ export class ServerCheck {
       return { kind: "error", message: message.value };
     }
     const traced = traceReading(delivery.reply, endpoint.read);
+    const looked = this.looked.get(endpoint.path) ?? new Set();
+    for (const path of traced.paths) looked.add(pathPattern(path));
+    this.looked.set(endpoint.path, looked);
     row.findings.push(...gapFindings(traced.gaps, effects).map(where));
     return { kind: "ok", value: traced.value };
   }

@@ -345,7 +345,7 @@ async function walkOrder(
       check.finding(ORDER_SUMMARY, "checkout does not list the item in the cart");
     }
     const cartNow = answered(await check.ask(GET_CART, [clientId]));
-    if (cartNow && formatMoney(cartNow.total) !== formatMoney(summary.total)) {
+    if (cartNow && cartNow.total !== null && formatMoney(cartNow.total) !== formatMoney(summary.total)) {
       check.finding(
         ORDER_SUMMARY,
         `checkout's total ${formatMoney(summary.total)} is not the cart's ${formatMoney(cartNow.total)}: the customer is asked to pay another amount`,
