@@ -3,9 +3,11 @@
 //   --host ADDRESS   listen on ADDRESS instead of loopback (0.0.0.0 serves a phone on the local network)
 //   --port N         listen on N instead of PORT or 8080
 // Settings: PORT; DEMO_PASSWORD, the demo customer's password when the database is made;
-// ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's).
+// ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's);
+// DEMO_DAY_SECONDS, how many seconds a day lasts for orders paid while it is set (fast time for a demo).
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
+import { REAL_DAY_SECONDS } from "./domain/orderLife";
 import { DEMO_EMAIL } from "./seed/demoCustomer";
 import { type RunningServer, startServer } from "./server";
 
@@ -23,7 +25,19 @@ function parseOptions() {
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
-  return { reset: values.reset, host: values.host, port, allowedHosts };
+  return { reset: values.reset, host: values.host, port, allowedHosts, orderDaySeconds: orderDaySeconds() };
+}
+
+function orderDaySeconds(): number | undefined {
+  const setting = process.env.DEMO_DAY_SECONDS;
+  if (setting === undefined || setting.trim() === "") return undefined;
+  const seconds = Number(setting);
+  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > REAL_DAY_SECONDS) {
+    throw new Error(
+      `DEMO_DAY_SECONDS must be a number of seconds above 0 and at most ${REAL_DAY_SECONDS}: ${setting}`,
+    );
+  }
+  return seconds;
 }
 
 function addressesToOpen(server: RunningServer, host: string): string[] {
@@ -59,6 +73,11 @@ async function main() {
   const options = parseOptions();
   const server = await startServer({ ...options, demoPassword: process.env.DEMO_PASSWORD });
   console.log(describeDemoCustomer(server, Boolean(process.env.DEMO_PASSWORD)));
+  if (options.orderDaySeconds !== undefined) {
+    console.log(
+      `Fast time (DEMO_DAY_SECONDS): a day of an order paid now lasts ${options.orderDaySeconds} s, so it reaches the history within about ${Math.ceil((options.orderDaySeconds * 4) / 60)} minutes.`,
+    );
+  }
   console.log("Corvela demo server is running. Open:");
   for (const address of addressesToOpen(server, options.host)) console.log(`  ${address}`);
   const stop = () => {

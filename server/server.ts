@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { lockDatabase } from "./db/lock";
 import { deleteDatabase, MEMORY_DATABASE, openDatabase } from "./db/open";
+import { REAL_DAY_SECONDS } from "./domain/orderLife";
 import { createApp } from "./http/app";
 import { type AttemptLimits, createAttemptLimits } from "./http/attemptLimits";
 import { createDropCounter } from "./http/dropCounter";
@@ -49,6 +50,11 @@ export interface ServerOptions {
   /** The demo customer's password when it is seeded; generated when absent. */
   demoPassword?: string;
   now?: () => Date;
+  /**
+   * How many seconds a day of an order's life lasts for the orders paid while the server runs
+   * (a demo's fast time); a real day when absent.
+   */
+  orderDaySeconds?: number;
   log?: (line: string) => void;
   attemptLimits?: Partial<AttemptLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
@@ -146,6 +152,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         now,
         log,
         limits: createAttemptLimits(now, options.attemptLimits),
+        orderDaySeconds: options.orderDaySeconds ?? REAL_DAY_SECONDS,
         dropped: dropped.count,
       },
       {

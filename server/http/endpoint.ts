@@ -10,6 +10,8 @@ export interface ServerContext {
   now: () => Date;
   log: (line: string) => void;
   limits: AttemptGuards;
+  /** How many seconds a day of an order's life lasts for orders paid now (86400: real time). */
+  orderDaySeconds: number;
   /** Counts a request whose client went away before its body had arrived. */
   dropped: () => void;
 }
