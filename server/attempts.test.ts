@@ -86,7 +86,7 @@ describe("recovery requests", () => {
     expect((await recover(DEMO_EMAIL)).response).toBe("OK");
     expect((await recover("Demo@Corvela.test")).response).toBe("OK");
     expect(await recover(DEMO_EMAIL)).toEqual({ response: "Error", message: TOO_MANY_ATTEMPTS });
-    expect(server.logs.filter((line) => line.startsWith("Password recovery"))).toHaveLength(2);
+    expect(server.logs.filter((line) => line.startsWith("Mail to "))).toHaveLength(2);
   });
 
   it("past the limit for an address are refused for any e-mail, known or not", async () => {

@@ -14,6 +14,7 @@ import { type AttemptLimits, createAttemptLimits } from "./http/attemptLimits";
 import { createDropCounter } from "./http/dropCounter";
 import { allowedHostNames } from "./http/hostGuard";
 import { printable } from "./http/printable";
+import { createOutbox } from "./mail/outbox";
 import { type DemoSeed, seedDemoCustomer } from "./seed/demoCustomer";
 import { createStore } from "./store/store";
 
@@ -151,6 +152,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         store,
         now,
         log,
+        mail: createOutbox(log),
         limits: createAttemptLimits(now, options.attemptLimits),
         orderDaySeconds: options.orderDaySeconds ?? REAL_DAY_SECONDS,
         dropped: dropped.count,

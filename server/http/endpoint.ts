@@ -1,5 +1,6 @@
 // One endpoint of the HTTP interface: its path under the API root, the form its fields come in, and
 // the handler that turns the fields into a reply.
+import type { Outbox } from "../mail/outbox";
 import type { Store } from "../store/store";
 import type { AttemptGuards } from "./attemptLimits";
 import type { Input, RequestForm } from "./input";
@@ -9,6 +10,8 @@ export interface ServerContext {
   store: Store;
   now: () => Date;
   log: (line: string) => void;
+  /** Where the demo's mail goes: the console and the mail page. */
+  mail: Outbox;
   limits: AttemptGuards;
   /** How many seconds a day of an order's life lasts for orders paid now (86400: real time). */
   orderDaySeconds: number;
@@ -19,8 +22,16 @@ export interface ServerContext {
 export interface Endpoint {
   path: string;
   form: RequestForm;
-  /** `clientAddress` is the address the request came from, for the attempt limits. */
-  handle: (input: Input, context: ServerContext, clientAddress: string) => Reply | Promise<Reply>;
+  /**
+   * `clientAddress` is the address the request came from, for the attempt limits; `origin` the
+   * server's origin as the request named it (a name the host check let through), for links.
+   */
+  handle: (
+    input: Input,
+    context: ServerContext,
+    clientAddress: string,
+    origin: string,
+  ) => Reply | Promise<Reply>;
 }
 
 export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {

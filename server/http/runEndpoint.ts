@@ -58,7 +58,8 @@ export async function runEndpoint(
   const clientAddress = incoming.socket.remoteAddress ?? "";
   try {
     const input = readInput(endpoint.form, body);
-    return c.json(await answer(() => endpoint.handle(input, context, clientAddress)));
+    const origin = new URL(c.req.url).origin;
+    return c.json(await answer(() => endpoint.handle(input, context, clientAddress, origin)));
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
     if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });
