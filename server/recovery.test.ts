@@ -11,14 +11,14 @@ async function askLink(running: TestServer, email = DEMO_EMAIL): Promise<string>
   const before = running.logs.length;
   expect((await running.post("app/client/recovery_pass/", { mail: email })).response).toBe("OK");
   const line = running.logs.slice(before).find((entry) => entry.startsWith(`Mail to ${email}:`)) ?? "";
-  const link = /(http:\S+\/password-reset\?token=[\w-]+)/.exec(line)?.[1];
+  const link = /(http:\S+\/demo\/password-reset\?token=[\w-]+)/.exec(line)?.[1];
   expect(link, line).toBeDefined();
   return link ?? "";
 }
 
 async function setPassword(link: string, password: string, repeat = password) {
   const token = new URL(link).searchParams.get("token") ?? "";
-  const response = await fetch(new URL("/password-reset", link), {
+  const response = await fetch(new URL("/demo/password-reset", link), {
     method: "POST",
     headers: { Origin: new URL(link).origin },
     body: new URLSearchParams({ token, password, repeat }),
@@ -77,7 +77,7 @@ describe("a password link", () => {
     expect(page).toContain("For &lt;b&gt;pat&lt;/b&gt;@example.com");
     expect(page).not.toContain("<b>pat");
     const token = new URL(link).searchParams.get("token") ?? "";
-    const forged = await fetch(new URL("/password-reset", link), {
+    const forged = await fetch(new URL("/demo/password-reset", link), {
       method: "POST",
       headers: { Origin: "https://elsewhere.example" },
       body: new URLSearchParams({ token, password: "chosen by them", repeat: "chosen by them" }),
@@ -90,12 +90,12 @@ describe("a password link", () => {
 describe("the mail page", () => {
   it("shows the mails to this machine, not through a proxy", async () => {
     server = await startTestServer();
-    expect(await (await fetch(new URL("mail", server.url))).text()).toContain("No mail yet");
+    expect(await (await fetch(new URL("demo/mail", server.url))).text()).toContain("No mail yet");
     const link = await askLink(server);
-    const page = await fetch(new URL("mail", server.url));
+    const page = await fetch(new URL("demo/mail", server.url));
     expect(page.headers.get("content-security-policy")).toContain("default-src 'self'");
     expect(await page.text()).toContain(`href="${link.replaceAll("&", "&amp;")}"`);
-    const proxied = await fetch(new URL("mail", server.url), {
+    const proxied = await fetch(new URL("demo/mail", server.url), {
       headers: { "X-Forwarded-For": "203.0.113.9" },
     });
     expect(proxied.status).toBe(404);
@@ -109,11 +109,11 @@ describe("the mail page", () => {
     server = await startTestServer(undefined, { host: "0.0.0.0" });
     const port = new URL(server.url).port;
     await askLink(server);
-    const local = await rawRequest(`http://127.0.0.1:${port}/mail`, {
+    const local = await rawRequest(`http://127.0.0.1:${port}/demo/mail`, {
       headers: { host: `127.0.0.1:${port}` },
     });
     expect(local.status).toBe(200);
-    const fromNetwork = await rawRequest(`http://${outside}:${port}/mail`, {
+    const fromNetwork = await rawRequest(`http://${outside}:${port}/demo/mail`, {
       headers: { host: `${outside}:${port}` },
     });
     expect(fromNetwork.status).toBe(404);

@@ -5,6 +5,7 @@ import { emailKey, isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } 
 import { TOO_MANY_ATTEMPTS } from "../http/attemptLimits";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
+import { PASSWORD_PAGE_PATH } from "../pages/passwordPage";
 
 const ADDRESS_LENGTH = 1000;
 
@@ -93,7 +94,7 @@ export const recoveryPass = endpoint(
       to: registered.email,
       subject: "Set a new Corvela password",
       text: `A new password was asked for this e-mail. The link below sets one; it works once, for ${RESET_LINK_MINUTES} minutes. If you did not ask for it, ignore this mail: your password stays as it is.`,
-      link: `${origin}/password-reset?token=${token}`,
+      link: `${origin}${PASSWORD_PAGE_PATH}?token=${token}`,
       sentAt: sentAt.toISOString(),
     });
     return ok();

@@ -6,7 +6,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { endpoints } from "../endpoints";
 import { PAGE_STYLE, PAGE_STYLE_PATH } from "../pages/html";
-import { fromThisMachine, mailPage } from "../pages/mailPage";
+import { fromThisMachine, MAIL_PAGE_PATH, mailPage } from "../pages/mailPage";
 import { PASSWORD_PAGE_PATH, setPassword, showPasswordPage } from "../pages/passwordPage";
 import type { ServerContext } from "./endpoint";
 import { type HostCheck, hostGuard } from "./hostGuard";
@@ -35,7 +35,7 @@ export function createApp(context: ServerContext, { distDir, moreConnectSources,
   // The demo's own pages: the mail it would have sent (for this machine only), and the page its
   // password links open.
   app.get(PAGE_STYLE_PATH, (c) => c.body(PAGE_STYLE, 200, { "Content-Type": "text/css; charset=utf-8" }));
-  app.get("/mail", (c) =>
+  app.get(MAIL_PAGE_PATH, (c) =>
     fromThisMachine(c)
       ? c.html(mailPage(context.mail), 200, { "Cache-Control": "no-store" })
       : c.text("Not Found", 404),

@@ -1,5 +1,5 @@
 // The demo's mail: nothing leaves the machine. Each mail is written to the server's console and kept
-// in memory for the mail page (`/mail`), which only this machine can open, as a developer's mail
+// in memory for the mail page (`/demo/mail`), which only this machine can open, as a developer's mail
 // catcher would.
 export interface Mail {
   to: string;
@@ -18,7 +18,7 @@ export function createOutbox(log: (line: string) => void) {
     send(mail: Mail): void {
       mails.unshift(mail);
       mails.length = Math.min(mails.length, KEPT);
-      log(`Mail to ${mail.to}: ${mail.subject}: ${mail.link} (also on /mail, from this machine)`);
+      log(`Mail to ${mail.to}: ${mail.subject}: ${mail.link} (also on /demo/mail, from this machine)`);
     },
     /** Newest first. */
     list: (): readonly Mail[] => mails,

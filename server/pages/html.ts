@@ -6,7 +6,7 @@ import type { HtmlEscapedString } from "hono/utils/html";
 
 export type Markup = HtmlEscapedString | Promise<HtmlEscapedString>;
 
-export const PAGE_STYLE_PATH = "/demo-pages.css";
+export const PAGE_STYLE_PATH = "/demo/pages.css";
 
 export const PAGE_STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f6f8;color:#1d2a33}
 main{max-width:34rem;margin:0 auto;padding:1.5rem}

@@ -7,6 +7,8 @@ import { html } from "hono/html";
 import type { Outbox } from "../mail/outbox";
 import { type Markup, page } from "./html";
 
+export const MAIL_PAGE_PATH = "/demo/mail";
+
 const LOOPBACK_ADDRESSES = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
 

@@ -12,7 +12,7 @@ import { MAX_BODY_BYTES } from "../http/runEndpoint";
 import type { Store } from "../store/store";
 import { page } from "./html";
 
-export const PASSWORD_PAGE_PATH = "/password-reset";
+export const PASSWORD_PAGE_PATH = "/demo/password-reset";
 
 type PageContext = Context<{ Bindings: HttpBindings }>;
 
@@ -58,7 +58,10 @@ function problemWith(password: string, repeat: string): string {
   return "";
 }
 
-const noStore = { "Cache-Control": "no-store" };
+// A browser sends a form's Origin as "null" under "no-referrer", which the server's origin check
+// refuses: this page's own form names its origin. Its referrer, with the link's token, still goes
+// to this server alone.
+const noStore = { "Cache-Control": "no-store", "Referrer-Policy": "same-origin" };
 
 export function showPasswordPage(c: PageContext, { store, now }: ServerContext) {
   const token = c.req.query("token") ?? "";
