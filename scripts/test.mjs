@@ -4,7 +4,7 @@ import { ensureChromium } from "./chromium.mjs";
 import { ensureDependencies } from "./deps.mjs";
 import { ensureWebKit, runWebKitTests } from "./webkit.mjs";
 
-ensureDependencies();
+await ensureDependencies();
 
 function run(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
