@@ -50,7 +50,7 @@ function addressesToOpen(server: RunningServer, host: string): string[] {
   return [`http://127.0.0.1:${port}/`, ...local];
 }
 
-const FRESH_START = "DEMO_PASSWORD=... npm start -- --reset";
+const LOST = `Lost it? "Do you forgot your password ?" in the app mails a link here (and on /demo/mail).`;
 
 /** How to log in, on every start; the password itself only when it was generated just now. */
 function describeDemoCustomer(server: RunningServer, passwordSet: boolean): string {
@@ -58,13 +58,13 @@ function describeDemoCustomer(server: RunningServer, passwordSet: boolean): stri
   if (seeded?.generatedPassword) {
     return [
       `Log in as ${seeded.email}, password: ${seeded.generatedPassword}`,
-      `  (shown this once; \`${FRESH_START}\` starts afresh with a password you choose)`,
+      `  (shown this once. ${LOST})`,
     ].join("\n");
   }
   if (seeded) return `Log in as ${seeded.email} with the password in DEMO_PASSWORD.`;
   return [
     `Log in as ${DEMO_EMAIL} with the password printed, or set in DEMO_PASSWORD, when this database was made.`,
-    `  Lost it? \`${FRESH_START}\` starts afresh (deleting data/) with a password you choose.`,
+    `  ${LOST}`,
     ...(passwordSet ? ["  (DEMO_PASSWORD is used only when the database is made.)"] : []),
   ].join("\n");
 }
