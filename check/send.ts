@@ -2,7 +2,7 @@
 // limit, no cookies), but keeps the detail the app folds into "no reply": the status, the redirect,
 // the TLS or connection error, the start of a body that is not JSON, and the CORS answer.
 import { type ApiRequest, REQUEST_TIMEOUT_MS, requestBody } from "../src/core/api";
-import { asEnvelope, type ReplyEnvelope } from "../src/core/envelope";
+import { asEnvelope, type ReplyEnvelope } from "../src/core/outcome";
 
 export interface Transport {
   /** The API root, as `server_base_url` names it. */
