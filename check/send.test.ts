@@ -55,11 +55,9 @@ describe("delivering one request", () => {
     ],
     ["an app on another origin, with CORS", "/shared/", "https://app.example", "reply", []],
   ])("%s", async (_, root, appOrigin, outcome, notes) => {
-    const delivery = await deliver(GET_CART.request("1"), {
-      base: `${base}${root}`,
-      appOrigin,
-      timeoutMs: 200,
-    });
+    // Only the server that never answers is waited on for less than the app's 10 s.
+    const timeoutMs = root === "/silent/" ? 200 : undefined;
+    const delivery = await deliver(GET_CART.request("1"), { base: `${base}${root}`, appOrigin, timeoutMs });
     expect(delivery.kind === "reply" ? "reply" : `failure: ${delivery.reason}`).toBe(outcome);
     expect(delivery.notes).toEqual(notes.map((note) => note.replace("{base}", base)));
   });
