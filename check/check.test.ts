@@ -95,6 +95,15 @@ describe("the check against the demo server", () => {
     }
   });
 
+  it.each([
+    [["--email", "demo@corvela.test"], {}, "CHECK_SERVER_PASSWORD"],
+    [["--pay", "P-1"], {}, "need --write"],
+    [["--write"], {}, "--write needs a customer"],
+    [["--app-origin", "not an address"], {}, "Not an address"],
+  ])("refuses %j before it sends anything", async (extra, env, message) => {
+    await expect(runCheck([demo.url, ...extra], { env, say: () => {} })).rejects.toThrow(message);
+  });
+
   it("never shows the password", async () => {
     const { report } = await runCheck([demo.url, "--email", "demo@corvela.test", "--json"], withPassword());
     expect(JSON.stringify(report)).not.toContain(demo.demoPassword);
