@@ -63,28 +63,52 @@ const ERROR_DATA = 'the alert "Error data"';
 
 const SAVED_NOTHING: Effects["members"] = {};
 
+/** What the customer meets when a member of a cart line cannot be read, where the line shows it. */
+const LINE = {
+  idp: "the line's trash control deletes nothing",
+  servicio: "a wash & fold line is shown as a priced item, without its weight",
+  servnombre: "the line shows no service name",
+  icono: "the line shows no service picture",
+  producto: "the line shows no item name",
+  cantidad: "the line shows no quantity",
+  costo: "the line shows no price",
+  peso: "a wash & fold line shows no weight",
+};
+
+type LineMember = keyof typeof LINE;
+
 /** The cart as get_carrito, the item list's add and the two order item lists send it. */
-function cartMembers(where: string, shown: { weights: boolean; lineIds: boolean; amounts: boolean }) {
+function cartMembers(
+  where: string,
+  uses: { ids: string; total: string; subtotal?: string; pesototal?: string },
+  lines: Partial<Record<LineMember, string>>,
+): Effects["members"] {
   return {
     carrito: `${where} stays empty`,
-    "carrito.ids": "the app loses the cart's id: the order steps and the payment name no cart",
-    "carrito.subtotal": shown.amounts ? `${where} shows no subtotal and counts the cart as not empty` : null,
-    "carrito.total": `${where} shows no total and the order cannot be paid (no amount to pay)`,
-    "carrito.pesototal": shown.weights ? `${where} shows no total weight` : null,
+    "carrito.ids": uses.ids,
+    "carrito.subtotal": uses.subtotal ?? null,
+    "carrito.total": uses.total,
+    "carrito.pesototal": uses.pesototal ?? null,
     "carrito.productos": `${where} lists no items`,
     "carrito.productos[]": `${where} shows a blank line`,
-    "carrito.productos[].idp": shown.lineIds ? "the line's trash control deletes nothing" : null,
-    "carrito.productos[].servicio": shown.weights
-      ? "a wash & fold line is shown as a priced item, without its weight"
-      : "Order again cannot tell which service the item belongs to and leaves it out",
-    "carrito.productos[].servnombre": "the line shows no service name",
-    "carrito.productos[].icono": "the line shows no service picture",
-    "carrito.productos[].producto": "the line shows no item name",
-    "carrito.productos[].cantidad": "the line shows no quantity",
-    "carrito.productos[].costo": "the line shows no price",
-    "carrito.productos[].peso": shown.weights ? "a wash & fold line shows no weight" : null,
+    ...Object.fromEntries(
+      (Object.keys(LINE) as LineMember[]).map((name) => [`carrito.productos[].${name}`, lines[name] ?? null]),
+    ),
   };
 }
+
+const CART_ID_LOST = "the app loses the cart's id: the order steps and the payment name no cart";
+const SHOWN_ORDER_LINES = {
+  servnombre: LINE.servnombre,
+  icono: LINE.icono,
+  producto: LINE.producto,
+  cantidad: LINE.cantidad,
+  costo: LINE.costo,
+};
+const orderItems = (where: string) => ({
+  ids: `the ${where}'s cart id is not kept on the phone`,
+  total: `the ${where}'s total is not kept on the phone`,
+});
 
 const DAY_LIST = (list: string, step: string) => ({
   [list]: `the ${step} offers no day, so no order can be scheduled`,
@@ -144,7 +168,15 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
       screen: "the cart (shoppingcar), the services list and the order steps' cart check",
       noReply: CONNECTION_ALERT,
       error: { fault: false, means: "the customer has no open cart: the cart shows itself empty" },
-      members: cartMembers("the cart", { weights: true, lineIds: true, amounts: true }),
+      members: cartMembers(
+        "the cart",
+        {
+          ids: CART_ID_LOST,
+          total: "the cart shows no total and the order cannot be paid (no amount to pay)",
+          subtotal: "the cart shows no subtotal, and a cart with nothing in it is not seen as empty",
+        },
+        LINE,
+      ),
     },
   ],
   [
@@ -285,11 +317,15 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
       screen: "Add to cart on the item list (products) and Order again",
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: nothing is added` },
-      members: cartMembers("the cart summary after Add to cart", {
-        weights: true,
-        lineIds: false,
-        amounts: false,
-      }),
+      members: cartMembers(
+        "the cart summary after Add to cart",
+        {
+          ids: CART_ID_LOST,
+          total: "the amount to pay is not kept for checkout",
+          pesototal: "the cart summary shows no total weight",
+        },
+        { producto: LINE.producto, cantidad: LINE.cantidad },
+      ),
     },
   ],
   [
@@ -476,7 +512,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
       screen: "an open order's items (ordersid)",
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the order lists no items" },
-      members: cartMembers("the open order", { weights: false, lineIds: false, amounts: false }),
+      members: cartMembers("the open order", orderItems("open order"), SHOWN_ORDER_LINES),
     },
   ],
   [
@@ -507,7 +543,10 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
       screen: "a past order's items and Order again (historyid)",
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the order lists no items and cannot be ordered again" },
-      members: cartMembers("the past order", { weights: false, lineIds: false, amounts: false }),
+      members: cartMembers("the past order", orderItems("past order"), {
+        ...SHOWN_ORDER_LINES,
+        servicio: "Order again cannot tell which service the item belongs to and leaves it out",
+      }),
     },
   ],
   [
