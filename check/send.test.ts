@@ -1,6 +1,11 @@
 // How the check reports what the app's request channel would fold into "no reply".
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GET_CART } from "../src/core/cartApi";
 import { deliver } from "./send";
@@ -69,5 +74,53 @@ describe("delivering one request", () => {
     await new Promise((resolve) => closed.close(resolve));
     const delivery = await deliver(GET_CART.request("1"), { base: `http://127.0.0.1:${port}/` });
     expect(delivery).toMatchObject({ kind: "failure", reason: "no connection (ECONNREFUSED)" });
+  });
+
+  const openssl = (() => {
+    try {
+      execFileSync("openssl", ["version"], { stdio: "ignore" });
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+
+  it.skipIf(!openssl)("names a TLS certificate that a phone would refuse", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "check-tls-"));
+    const [key, cert] = [join(dir, "key.pem"), join(dir, "cert.pem")];
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "rsa:2048",
+        "-nodes",
+        "-keyout",
+        key,
+        "-out",
+        cert,
+        "-days",
+        "1",
+        "-subj",
+        "/CN=127.0.0.1",
+      ],
+      { stdio: "ignore" },
+    );
+    const tls = createTlsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_, response) =>
+      response.end(OK),
+    );
+    await new Promise<void>((resolve) => tls.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = tls.address() as AddressInfo;
+      const delivery = await deliver(GET_CART.request("1"), { base: `https://127.0.0.1:${port}/` });
+      expect(delivery).toMatchObject({
+        kind: "failure",
+        reason: "the TLS connection fails (DEPTH_ZERO_SELF_SIGNED_CERT)",
+      });
+    } finally {
+      tls.close();
+      rmSync(dir, { recursive: true });
+    }
   });
 });
