@@ -181,6 +181,24 @@ describe("the check against a server whose replies the app cannot read", () => {
       "`pickday` is an object, not a list: the pickup day step offers no day, so no order can be scheduled",
     ],
     [
+      "a window the app has no time for",
+      READING,
+      "get_horarios",
+      changeJson("app/client/get_horarios/", (reply) => {
+        firstOf(reply.services).hsID = 7;
+      }),
+      "window 7 is none of the app's windows (1, 2, 3): the step shows it without its time",
+    ],
+    [
+      "an empty list where the screen needs one",
+      READING,
+      "get_pick_days",
+      changeJson("app/client/get_pick_days/", (reply) => {
+        reply.pickday = [];
+      }),
+      '"OK" with an empty list: the step offers no day, so no order can be scheduled',
+    ],
+    [
       'an "OK" in lower case',
       READING,
       "view_faqs",

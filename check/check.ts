@@ -157,6 +157,7 @@ export class ServerCheck {
   /** Closes the rows: each one read fully, failing, or not sent. */
   finish(): Row[] {
     for (const row of this.rows) {
+      row.findings = [...new Set(row.findings)];
       row.result = row.findings.length > 0 ? "fails" : row.sent.length > 0 ? "read fully" : "not sent";
     }
     return this.rows;

@@ -46,7 +46,12 @@ import {
   serviciosJson,
 } from "../src/ordering/catalogue";
 import { timeWindow } from "../src/ordering/summary";
-import { AFTERNOON_WINDOW, timeWindowLabel, windowIdText } from "../src/ordering/timeWindows";
+import {
+  AFTERNOON_WINDOW,
+  timeWindowLabel,
+  type WindowOption,
+  windowIdText,
+} from "../src/ordering/timeWindows";
 import { afternoonOnlyDelivery, excludedDeliveryDay } from "../src/ordering/turnaround";
 import {
   OPEN_ORDER,
@@ -81,15 +86,43 @@ interface Catalogue {
   products: ProductEntry[];
 }
 
+/** The list of an "OK" reply; an empty one is a finding where the screen then offers nothing. */
+function offered<T>(check: ServerCheck, endpoint: { path: string }, asked: Asked<T[]>, effect: string): T[] {
+  if (asked.kind !== "ok") return [];
+  if (asked.value.length === 0) check.finding(endpoint, `"OK" with an empty list: ${effect}`);
+  return asked.value;
+}
+
+/** Windows whose id the app has no time for: the step shows them as a blank. */
+function windowsWithTimes(check: ServerCheck, endpoint: { path: string }, windows: readonly WindowOption[]) {
+  for (const window of windows) {
+    if (window.hsID !== null && timeWindowLabel(window.hsID) === " ") {
+      check.finding(
+        endpoint,
+        `window ${window.hsID} is none of the app's windows (1, 2, 3): the step shows it without its time`,
+      );
+    }
+  }
+  return windows;
+}
+
 async function readCatalogue(check: ServerCheck): Promise<Catalogue[]> {
-  const services = answered(await check.ask(VIEW_SERVICES, [])) ?? [];
+  const services = offered(
+    check,
+    VIEW_SERVICES,
+    await check.ask(VIEW_SERVICES, []),
+    "the services list is empty, so nothing can be ordered",
+  );
   const catalogue: Catalogue[] = [];
   for (const service of services) {
     if (service.svID === "") continue;
-    catalogue.push({
-      service: service.svID,
-      products: answered(await check.ask(VIEW_PRODUCTS, [service.svID])) ?? [],
-    });
+    const products = offered(
+      check,
+      VIEW_PRODUCTS,
+      await check.ask(VIEW_PRODUCTS, [service.svID]),
+      `service ${service.svID} shows an empty item list`,
+    );
+    catalogue.push({ service: service.svID, products });
   }
   if (services.length === 0) check.notSent(VIEW_PRODUCTS, "no service to ask about");
   return catalogue;
@@ -116,9 +149,23 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     if (cartId === undefined) return true;
     return (await check.ask(endpoint, [cartId, option])).kind === "ok";
   };
-  const pickupDay = answered(await check.ask(PICKUP_DAYS, []))?.[0]?.fecha;
-  if (!pickupDay || !(await save(SAVE_PICKUP_DAY, pickupDay))) return null;
-  const pickupWindow = answered(await check.ask(PICKUP_WINDOWS, [pickupDay]))?.[0]?.hsID ?? null;
+  const noDay = "the step offers no day, so no order can be scheduled";
+  const noWindow = "the step offers no window, so no order can be scheduled";
+  const pickupDay = offered(check, PICKUP_DAYS, await check.ask(PICKUP_DAYS, []), noDay)[0]?.fecha;
+  if (!pickupDay) {
+    for (const endpoint of [PICKUP_WINDOWS, DELIVERY_DAYS, DELIVERY_WINDOWS]) {
+      check.notSent(endpoint, "no pickup day to ask about");
+    }
+    return null;
+  }
+  if (!(await save(SAVE_PICKUP_DAY, pickupDay))) return null;
+  const pickupWindows = offered(
+    check,
+    PICKUP_WINDOWS,
+    await check.ask(PICKUP_WINDOWS, [pickupDay]),
+    noWindow,
+  );
+  const pickupWindow = windowsWithTimes(check, PICKUP_WINDOWS, pickupWindows)[0]?.hsID ?? null;
   if (
     cartId !== undefined &&
     (pickupWindow === null || !(await save(SAVE_PICKUP_WINDOW, windowIdText(pickupWindow))))
@@ -126,13 +173,19 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     return null;
   }
   const withheld = excludedDeliveryDay(pickupDay, pickupWindow);
-  const deliveryDays = answered(await check.ask(DELIVERY_DAYS, [pickupDay])) ?? [];
+  const deliveryDays = offered(check, DELIVERY_DAYS, await check.ask(DELIVERY_DAYS, [pickupDay]), noDay);
   const deliveryDay = deliveryDays.find((day) => day.fecha !== withheld && day.fecha !== "")?.fecha;
   if (!deliveryDay || !(await save(SAVE_DELIVERY_DAY, deliveryDay))) return null;
-  const offered = answered(await check.ask(DELIVERY_WINDOWS, [deliveryDay]))?.[0]?.hsID ?? null;
+  const deliveryWindows = offered(
+    check,
+    DELIVERY_WINDOWS,
+    await check.ask(DELIVERY_WINDOWS, [deliveryDay]),
+    noWindow,
+  );
+  const firstOffered = windowsWithTimes(check, DELIVERY_WINDOWS, deliveryWindows)[0]?.hsID ?? null;
   const deliveryWindow = afternoonOnlyDelivery(pickupDay, pickupWindow, deliveryDay)
     ? AFTERNOON_WINDOW
-    : offered;
+    : firstOffered;
   if (
     cartId !== undefined &&
     (deliveryWindow === null || !(await save(SAVE_DELIVERY_WINDOW, windowIdText(deliveryWindow))))
