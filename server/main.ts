@@ -7,7 +7,7 @@
 // DEMO_DAY_SECONDS, how many seconds a day lasts for orders paid while it is set (fast time for a demo).
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
-import { REAL_DAY_SECONDS } from "./domain/orderLife";
+import { daySecondsSetting } from "./domain/orderLife";
 import { DEMO_EMAIL } from "./seed/demoCustomer";
 import { type RunningServer, startServer } from "./server";
 
@@ -25,19 +25,13 @@ function parseOptions() {
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
-  return { reset: values.reset, host: values.host, port, allowedHosts, orderDaySeconds: orderDaySeconds() };
-}
-
-function orderDaySeconds(): number | undefined {
-  const setting = process.env.DEMO_DAY_SECONDS;
-  if (setting === undefined || setting.trim() === "") return undefined;
-  const seconds = Number(setting);
-  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > REAL_DAY_SECONDS) {
-    throw new Error(
-      `DEMO_DAY_SECONDS must be a number of seconds above 0 and at most ${REAL_DAY_SECONDS}: ${setting}`,
-    );
-  }
-  return seconds;
+  return {
+    reset: values.reset,
+    host: values.host,
+    port,
+    allowedHosts,
+    orderDaySeconds: daySecondsSetting(process.env.DEMO_DAY_SECONDS),
+  };
 }
 
 function addressesToOpen(server: RunningServer, host: string): string[] {

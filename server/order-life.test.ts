@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ADD_PRODUCTS, VIEW_PRODUCTS } from "../src/ordering/api";
 import { PAST_ORDER_ITEMS } from "../src/orders/api";
 import { itemsByService, matchOffered } from "../src/orders/orderAgain";
+import { daySecondsSetting } from "./domain/orderLife";
 import { makeWorkspace, type Reply, scheduledCart, startTestServer, type TestServer } from "./test/harness";
 
 let server: TestServer | undefined;
@@ -102,5 +103,21 @@ describe("an order's life", () => {
     expect(lines.map((line) => [line.producto, String(line.cantidad)])).toEqual(
       items.productos.map((line) => [line.producto, line.cantidad]),
     );
+  });
+});
+
+describe("the fast-time setting", () => {
+  it.each([
+    [undefined, undefined],
+    ["", undefined],
+    ["60", 60],
+    ["0.5", 0.5],
+    ["86400", 86_400],
+  ])("%j is %j", (setting, seconds) => {
+    expect(daySecondsSetting(setting)).toBe(seconds);
+  });
+
+  it.each(["0", "-5", "86401", "fast", "Infinity"])("%j is refused", (setting) => {
+    expect(() => daySecondsSetting(setting)).toThrow(/DEMO_DAY_SECONDS must be/);
   });
 });

@@ -32,3 +32,15 @@ export function completionTime(
   const ahead = Math.max(0, end - paidAt.getTime());
   return localDateTime(new Date(paidAt.getTime() + (ahead * daySeconds) / REAL_DAY_SECONDS));
 }
+
+/** The `DEMO_DAY_SECONDS` setting: undefined when unset; a number of seconds above 0, at most a day. */
+export function daySecondsSetting(setting: string | undefined): number | undefined {
+  if (setting === undefined || setting.trim() === "") return undefined;
+  const seconds = Number(setting);
+  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > REAL_DAY_SECONDS) {
+    throw new Error(
+      `DEMO_DAY_SECONDS must be a number of seconds above 0 and at most ${REAL_DAY_SECONDS}: ${setting}`,
+    );
+  }
+  return seconds;
+}
