@@ -17,21 +17,18 @@ export interface ServerContext {
   orderDaySeconds: number;
   /** Counts a request whose client went away before its body had arrived. */
   dropped: () => void;
+  /** Milliseconds on a steady clock, for how long a write has waited for the database. */
+  waitClock: () => number;
 }
 
 export interface Endpoint {
   path: string;
   form: RequestForm;
   /**
-   * `clientAddress` is the address the request came from, for the attempt limits; `origin` the
-   * server's origin as the request named it (a name the host check let through), for links.
+   * `client` names the client the request came from (see clientKey.ts), for the attempt limits;
+   * `origin` the server's origin as the request named it (a name the host check let through), for links.
    */
-  handle: (
-    input: Input,
-    context: ServerContext,
-    clientAddress: string,
-    origin: string,
-  ) => Reply | Promise<Reply>;
+  handle: (input: Input, context: ServerContext, client: string, origin: string) => Reply | Promise<Reply>;
 }
 
 export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {
