@@ -24,8 +24,8 @@ export function startApp(root: HTMLElement): void {
   root.replaceChildren();
   render(
     <>
-      <App services={services} />
       <DemoBadge />
+      <App services={services} />
     </>,
     root,
   );

@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
+import addToCartDrawing from "../../assets/pictures/boton_continuar.svg?raw";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { OrderInProgress } from "../core/orderInProgress";
 import { RunStore } from "../core/runStore";
-import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -128,12 +128,17 @@ export default function ProductsStep() {
             {total.any && <ChoiceTotalLine total={total} />}
             <button
               type="button"
-              class="picture-button add-button"
-              aria-label="Add to cart"
+              class="button primary add-button"
               disabled={!changed || sending}
               onClick={() => void add()}
             >
-              <Picture name="boton_continuar" alt="" />
+              {/* Our own drawing, bundled at build time: no outside text ever reaches this markup. */}
+              <span
+                class="picture picture-inline button-picture"
+                aria-hidden="true"
+                dangerouslySetInnerHTML={{ __html: addToCartDrawing }}
+              />
+              Add to cart
             </button>
           </div>
         </>

@@ -6,7 +6,7 @@ import { OrderInProgress } from "../core/orderInProgress";
 import { QUIET } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { ORDER_SUMMARY } from "./api";
-import { ConfirmedAddress } from "./confirmedAddress";
+import { ConfirmedOrder } from "./confirmedOrder";
 import { EMPTY_SUMMARY, type OrderSummary } from "./summary";
 
 interface SummaryNeeds {
@@ -40,7 +40,7 @@ export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, 
         const total = roundedToCents(read.total);
         OrderInProgress.summaryRead(total);
         setSummary(read);
-        ConfirmedAddress.set(read.address);
+        ConfirmedOrder.set(read);
         // Without a total there is no amount to pay.
         setPayable(total !== null);
       });
