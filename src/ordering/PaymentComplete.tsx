@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { dollars } from "../core/money";
+import { localToday, orderEvents, splitWindow } from "../core/orderCalendar";
 import { readNumber } from "../core/read";
-import { localToday, orderEvents, splitWindow } from "../orders/orderCalendar";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { LabelValue } from "../ui/LabelValue";
 import { ScreenFrame } from "../ui/ScreenFrame";

@@ -3,6 +3,7 @@ import type { CartLine } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
+import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
 import { RunStore } from "../core/runStore";
 import { AddToCalendar } from "../ui/AddToCalendar";
@@ -13,7 +14,6 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
 import { freshProgress, itemsByService, missingMessage, orderAgain } from "./orderAgain";
-import { localToday, orderEvents } from "./orderCalendar";
 import { BLANK_DETAIL, type OrderDetail } from "./records";
 import "./orders.css";
 
