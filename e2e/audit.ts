@@ -229,13 +229,6 @@ function installInPage({ pictureNames, drawn }: { pictureNames: string[]; drawn:
     range.selectNodeContents(node);
     return range;
   };
-  /** The box whose width the lines of `element`'s text are laid out in. */
-  const blockOf = (element: Element): Element | null => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (!getComputedStyle(node).display.startsWith("inline")) return node;
-    }
-    return null;
-  };
   const contentWidth = (element: Element) => {
     const style = getComputedStyle(element);
     return element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
@@ -352,8 +345,8 @@ function installInPage({ pictureNames, drawn }: { pictureNames: string[]; drawn:
       for (const node of textNodes(layer())) {
         const parent = node.parentElement as Element;
         const text = node.textContent ?? "";
-        const block = blockOf(parent);
-        const room = block ? contentWidth(block) : Number.POSITIVE_INFINITY;
+        // A word wider than the whole screen's content (a long address, a token) may break.
+        const room = contentWidth(parent.closest("main, dialog, .sheet, nav, header") ?? document.body);
         for (const word of text.matchAll(/[^\s\-/]+[-/]?/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
