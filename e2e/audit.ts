@@ -316,13 +316,15 @@ function installInPage({ pictureNames, drawn }: { pictureNames: string[]; drawn:
           need(`badge "${badge.textContent}"`, textContrast(badge, getComputedStyle(badge).color));
       }
       // Nothing the customer reads or taps lies under the badge, wherever the page is scrolled to.
+      // A badge in the header goes with it: what scrolls under the header is the header's matter.
       const coveredByBadge: string[] = [];
       const badge = document.querySelector(".demo-badge");
+      const around = badge?.closest(".app-header") ?? document.body;
       if (badge && shown(badge)) {
         const corner = badge.getBoundingClientRect();
         const under = (box: DOMRect) => box.width > 0 && box.height > 0 && overlaps(box, corner);
         const visibleParts = [
-          ...document.querySelectorAll("button, a[href], input, select, textarea, img, svg"),
+          ...around.querySelectorAll("button, a[href], input, select, textarea, img, svg"),
         ]
           .filter(
             (element) =>
@@ -331,7 +333,7 @@ function installInPage({ pictureNames, drawn }: { pictureNames: string[]; drawn:
           .filter((element) => under(element.getBoundingClientRect()))
           .map(describe);
         coveredByBadge.push(...visibleParts);
-        for (const node of textNodes(document.body)) {
+        for (const node of textNodes(around)) {
           const parent = node.parentElement as Element;
           if (parent.closest(".demo-badge, dialog, .sheet-layer, .panel-layer")) continue;
           if ([...rangeOf(node).getClientRects()].some(under))

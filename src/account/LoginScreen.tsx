@@ -1,4 +1,5 @@
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { LOGIN } from "./api";
@@ -39,6 +40,7 @@ export function LoginScreen({
 
   return (
     <div class="screen screen-index account" data-screen="index">
+      <DemoBadge />
       <main class="account-content">
         <LoginPicture name="logo" alt="Corvela" class="account-logo" />
         <form

@@ -1,4 +1,5 @@
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
@@ -35,6 +36,7 @@ export function RegistrationScreen({ form, onChange }: RegistroProps) {
 
   return (
     <div class="screen screen-registro account slide-in" data-screen="registro">
+      <DemoBadge />
       <AccountHeader />
       <main class="account-content">
         <form
