@@ -550,6 +550,8 @@ export async function expectAccessible(page: Page, label: string) {
   // Where axe cannot decide (a text over a layer it cannot see through, a glyph), the text is
   // measured against the backgrounds of the boxes it sits in.
   for (const undecided of axe.contrastUndecided) {
+    // A toast that axe saw may have gone by its own delay since: what is no longer there is not read.
+    if ((await page.locator(undecided.target).count()) === 0) continue;
     const ratio = await page.evaluate(
       (selector) => window.__audit?.contrastOf(selector) ?? null,
       undecided.target,
