@@ -426,6 +426,16 @@ const STATES: ScreenState[] = [
     reach: open("mapa"),
     ready: shows(text("We do not serve this area yet")),
   },
+  {
+    screen: "mapa",
+    state: "position refused",
+    setup: async (page, request) => {
+      await page.context().clearPermissions();
+      await scheduledCart(page, request);
+    },
+    reach: open("mapa"),
+    ready: shows(button("My register address")),
+  },
   ...(["pickdays", "horarios", "deleveryday", "deleveryhr"] as const).map(
     (screen): ScreenState => ({
       screen,
