@@ -57,11 +57,11 @@ export function OrderList({ kind }: { kind: OrderKind }) {
                 <span class="order-entry-texts">
                   <span class="order-entry-line">
                     <span class="label">Folio: </span>
-                    {entry.ordFolio}
+                    <span class="value">{entry.ordFolio}</span>
                   </span>{" "}
                   <span class="order-entry-line">
                     <span class="label">Date: </span>
-                    {entry.FechaRegistro}
+                    <span class="value">{entry.FechaRegistro}</span>
                   </span>
                 </span>
                 <span class="chevron" aria-hidden="true">
