@@ -102,7 +102,7 @@ export interface PageFindings {
 declare global {
   interface Window {
     __audit?: {
-      inspect(scroll: "top" | "end"): Omit<PageFindings, "coveredByBadge"> & { coveredByBadge: string[] };
+      inspect(scroll: "top" | "end"): PageFindings;
       contrastOf(selector: string): number | null;
       collectTargets(): string[];
       focused(): { target: number; outside: string | null; ring: string | null };

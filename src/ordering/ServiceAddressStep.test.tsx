@@ -368,7 +368,7 @@ describe("mapa", () => {
       answer("app/client/get_carrito/", CART);
       const saved = answer("app/client/insert_order_address/", { response: "OK" });
       const { container } = renderInScreen(<Mapa />);
-      await tap(await screen.findByRole("button", { name: "My register address" }));
+      const registered = await screen.findByRole("button", { name: "My register address" });
       expect({ maps: asked.maps.length, geocoded: asked.geocoded.length }).toEqual(reached);
       expect(lookup[0]?.data).toEqual({ cid: "9" });
       const said = container.querySelector(".position-text")?.textContent ?? "";
@@ -376,6 +376,7 @@ describe("mapa", () => {
         why === "no position" ? "Your location is not available." : "No address was found for your location.",
       );
       if (why === "no position") expect(said).toContain("allow this app to use your location");
+      await tap(registered);
       await tap(await screen.findByRole("button", { name: "Continue" }));
       expect(saved[0]?.fields).toEqual([
         ["oid", "77"],
