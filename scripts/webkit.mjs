@@ -116,7 +116,7 @@ async function answering(url, what, started) {
 export async function runWebKitTests(webkit, files = ["e2e/webkit/journey.test.ts"]) {
   const [serverPort, driverPort] = [await freePort(), await freePort()];
   const demoPassword = crypto.randomUUID();
-  const server = start("npx", ["tsx", "server/e2e-serve.ts", String(serverPort)], {
+  const server = start("npx", ["tsx", "e2e/serve.ts", String(serverPort)], {
     DEMO_PASSWORD: demoPassword,
   });
   const driver = start(webkit.xvfbRun, ["-a", webkit.driver, `--port=${driverPort}`]);
