@@ -239,7 +239,14 @@ test("the demo customer logs in, orders from the registered address, pays, finds
   await tap(added, "button", '[data-screen="orders"]');
   await screen("ordersid");
   await shows(/Total:\s*\$ 30\.88/);
-  await shows("Receipt");
+  await tap("View receipt");
+  await waitIn(
+    "the receipt with the order's total",
+    `const receipt = document.querySelector("[role=dialog][aria-labelledby=receipt-view-title]");
+     return receipt !== null && new RegExp(arguments[0]).test(receipt.innerText);`,
+    /Total\s*\$ 30\.88/.source,
+  );
+  await tap("Close", "button", "[role=dialog]");
 
   // The login is kept in the profile's SQLite database: a restart starts at home again.
   await browser?.close();

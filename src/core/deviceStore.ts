@@ -16,7 +16,9 @@ export type DeviceKey =
   | "pkhr"
   | "hrdev"
   /** A completed payment the server has not yet recorded: JSON {payid, ids}; empty once recorded. */
-  | "pendingpay";
+  | "pendingpay"
+  /** The references of payments made here and recorded: JSON [{ids, payid}], the newest last. */
+  | "payrefs";
 
 /** Values written this run that the storage did not keep. */
 const refused = new Map<DeviceKey, string>();

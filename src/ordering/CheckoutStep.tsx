@@ -3,16 +3,19 @@ import { useRef, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
 import { dollars } from "../core/money";
 import { OrderInProgress, OrderOpening, type PendingPayment } from "../core/orderInProgress";
+import { PaymentReferences } from "../core/paymentReferences";
 import { member, readText } from "../core/read";
+import { phoneGroups, telHref } from "../core/supportPhone";
 import { CartLineCard } from "../ui/CartLineCard";
+import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { type ScreenContext, useScreen } from "../ui/screen";
 import { REPORT_PAYMENT } from "./api";
 import { paymentFor } from "./checkoutPayment";
+import { paymentHelpMessage } from "./paymentHelp";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
-import { phoneGroups, telHref } from "./supportPhone";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
 import { type SheetState, usePaymentSheet, useSupportPhone } from "./usePaymentSheet";
@@ -76,6 +79,7 @@ export default function CheckoutStep() {
     setCheckout({ phase: "idle", kept: payment });
     const answer = answerOf(outcome);
     if (answer.kind === "ok") {
+      PaymentReferences.recorded(payment);
       OrderInProgress.forgetPayment();
       screen.open("paycomplete");
     } else if (answer.kind === "error") {
@@ -149,6 +153,7 @@ export default function CheckoutStep() {
         )}
       </p>
       <CheckoutNote sheetState={sheet.state} checkout={checkout} cart={cart} phone={phone} />
+      <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
       <div class="bottom-bar">
         <button type="button" class="button primary" disabled={!active} onClick={pressCheckout}>
           Checkout
