@@ -82,7 +82,7 @@ export function receiptText(receipt: Receipt): string {
     ]
       .filter((part) => part !== "")
       .join(", ");
-    return `- ${name}: ${amounts}`;
+    return amounts === "" ? `- ${name}` : `- ${name}: ${amounts}`;
   });
   return [
     RECEIPT_TITLE,
