@@ -135,6 +135,7 @@ test("an order's detail offers help in one tap: a call, or a message that alread
   await logIn(page, DEMO_CUSTOMER);
   for (const list of ["Orders", "Orders history"] as const) {
     const { folio } = await openOrder(page, list, 0);
+    await detailValues(page);
     const help = page.getByRole("region", { name: "Help with this order" });
     await expect(help.getByRole("link", { name: "Call 555 555 0100" })).toHaveAttribute(
       "href",

@@ -1,6 +1,6 @@
 // The whole order in Firefox: Debian's firefox-esr driven over WebDriver BiDi by puppeteer-core, on
 // the demo server that `scripts/firefox.mjs` starts. This Firefox refuses a phone's emulation
-// (touch, orientation), so the window has a phone's size and the mouse clicks where a finger taps.
+// (touch, orientation), so the page has a phone's size and the mouse clicks where a finger taps.
 import assert from "node:assert/strict";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -27,6 +27,9 @@ async function launch() {
   });
   const [first] = await browser.pages();
   page = first ?? (await browser.newPage());
+  // The window is never narrower than 500 px: the page's viewport gets the phone's size (Pixel 7's,
+  // as the Chromium tests use), without the touch emulation this Firefox refuses.
+  await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2.625 });
   page.setDefaultTimeout(WAIT_MS);
 }
 
@@ -241,10 +244,10 @@ test("the demo customer logs in, orders from the registered address, pays, finds
   await shows(/Total:\s*\$ 30\.88/);
   await tap("View receipt");
   await waitIn(
-    "the receipt with the order's total",
+    "the receipt with the order's total and its payment's reference",
     `const receipt = document.querySelector("[role=dialog][aria-labelledby=receipt-view-title]");
      return receipt !== null && new RegExp(arguments[0]).test(receipt.innerText);`,
-    /Total\s*\$ 30\.88/.source,
+    /Total\s*\$ 30\.88\s*Paid with PayPal, reference DEMO-/.source,
   );
   await tap("Close", "button", "[role=dialog]");
 

@@ -156,7 +156,7 @@ function ReceiptDocument({ receipt }: { receipt: Receipt }) {
           <tr>
             <th scope="col">Item</th>
             <th scope="col">Quantity</th>
-            <th scope="col">Price</th>
+            <th scope="col">Unit price</th>
           </tr>
         </thead>
         <tbody>
@@ -164,11 +164,13 @@ function ReceiptDocument({ receipt }: { receipt: Receipt }) {
             <tr key={index}>
               <td>
                 <span class="receipt-item">{line.item}</span>
-                <span class="receipt-service">{line.service}</span>
+                <span class="receipt-service">
+                  {line.weight === "" ? line.service : `${line.service}, weighed ${line.weight}`}
+                </span>
               </td>
-              <td>{line.weight === "" ? line.quantity : `${line.quantity} (${line.weight})`}</td>
+              <td>{line.quantity}</td>
               <td>
-                {line.unitPrice === "" ? "" : `${line.unitPrice} ${line.weight === "" ? "each" : "per lb"}`}
+                {line.unitPrice !== "" && line.weight !== "" ? `${line.unitPrice} / lb` : line.unitPrice}
               </td>
             </tr>
           ))}
