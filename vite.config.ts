@@ -1,4 +1,6 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -25,11 +27,38 @@ function loginLogoInPage(): Plugin {
   };
 }
 
+/**
+ * Writes a gzip and a brotli copy beside each file of the build that compresses, for a host that
+ * serves precompressed files (the demo server does). The SQL engine's WebAssembly, the largest
+ * file a first visit waits for, shrinks to half.
+ */
+function precompressed(): Plugin {
+  const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|wasm|webmanifest)$/;
+  return {
+    name: "precompressed",
+    apply: "build",
+    writeBundle({ dir = "dist" }, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (!COMPRESSIBLE.test(fileName)) continue;
+        const content = output.type === "chunk" ? Buffer.from(output.code) : Buffer.from(output.source);
+        if (content.length < 1024) continue;
+        const file = join(dir, fileName);
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
     loginLogoInPage(),
+    precompressed(),
     VitePWA({
       // The app asks before switching to a new version; src/platform/serviceWorker.ts registers it
       // after the first screen has loaded.

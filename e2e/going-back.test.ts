@@ -108,12 +108,50 @@ for (const overlay of OVERLAYS) {
     await expect(products).toBeVisible();
     await expect(products.getByRole("combobox").first()).toBeVisible();
 
-    // Closed by its own control, it leaves no entry behind: the next back leaves the screen.
+    // Closed by its own control, it leaves no entry behind: the next back leaves the screen, also
+    // after going forward again onto where the overlay was.
     await overlay.open(page);
     await overlay.close(page);
     await expect(overlay.shown(page)).toHaveCount(0);
+    await page.goForward();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { layer?: boolean } | null)?.layer ?? false))
+      .toBe(false);
+    await expect(products).toBeVisible();
     await page.goBack();
     await expect(page.locator("[data-screen=services]")).toBeVisible();
     expect(console.errors).toEqual([]);
   });
 }
+
+test("back from the weight guide gives the products back at once, while the guide fades", async ({
+  page,
+  request,
+}) => {
+  await logIn(page, await newCustomer(await demoApi(request)));
+  await page.getByRole("button", { name: "Services" }).tap();
+  await page.getByRole("button", { name: "Wash & Fold" }).tap();
+  await page.getByRole("button", { name: "How much will my wash & fold laundry weight?" }).tap();
+  await expect(
+    page.getByRole("dialog", { name: "How much will my wash & fold laundry weight?" }),
+  ).toBeVisible();
+
+  // Read the moment the fade starts: a guide still modal then leaves the page inert while it fades.
+  await page.evaluate(() => {
+    const seen = new Promise<boolean>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const fading = document.querySelector("dialog.closing");
+        if (!fading) return;
+        observer.disconnect();
+        resolve(fading.matches(":modal"));
+      });
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
+    Object.assign(window, { modalWhileFading: seen });
+  });
+  await page.goBack();
+  expect(
+    await page.evaluate(() => (window as unknown as { modalWhileFading: Promise<boolean> }).modalWhileFading),
+  ).toBe(false);
+  await page.locator("[data-screen=products]").getByRole("combobox").first().tap();
+});

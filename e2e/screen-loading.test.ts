@@ -61,6 +61,79 @@ test("a screen whose code cannot be fetched says so, can be left, and loads when
   await expect(frame(page)).toHaveCount(0);
 });
 
+// A tunnel after start-up: every file of the app but the first bundle fails until the network is
+// back. The screen's chunk, the chunks it shares with other screens and its stylesheet all fail, as
+// do the imports made at idle time, which some browsers remember for the page's life.
+test.describe("with the app's later files unreachable", () => {
+  for (const triesOffline of [1, 2]) {
+    test(`a screen opens, styled, when tried again after ${triesOffline} failed load(s)`, async ({
+      page,
+      request,
+    }) => {
+      let offline = false;
+      await page.route(/\/assets\/(?!index-).+\.(js|css)$/, (route) =>
+        offline ? route.abort("internetdisconnected") : route.fallback(),
+      );
+      offline = true;
+      await logIn(page, await newCustomer(await demoApi(request)));
+      const failure = frame(page).getByRole("alert");
+      const tryAgain = frame(page).getByRole("button", { name: "Try again" });
+
+      await page.getByRole("button", { name: "Services" }).tap();
+      await expect(failure).toContainText("could not be loaded");
+      for (let more = 1; more < triesOffline; more++) {
+        await tryAgain.tap();
+        await expect(frame(page).getByRole("status")).toHaveCount(0);
+        await expect(failure).toContainText("could not be loaded");
+      }
+      offline = false;
+      await tryAgain.tap();
+      await expect(page.getByRole("heading", { name: "What do you need?" })).toBeVisible();
+      // The screen's own stylesheet is applied: its list is laid out as rows, not as bullets.
+      await expect(page.getByRole("list").first()).toHaveCSS("display", "flex");
+
+      // The place in the history is the customer's: back leads home, and forward to the screen.
+      await page.goBack();
+      await expect(page.locator("[data-screen=home]")).toBeVisible();
+      await page.getByRole("button", { name: "Services" }).tap();
+      await expect(page.getByRole("heading", { name: "What do you need?" })).toBeVisible();
+    });
+  }
+});
+
+test("a file shared by screens that once arrived broken: Try again starts the page again in the same screen, with what the customer chose", async ({
+  page,
+  request,
+}) => {
+  // A broken module stays broken in every browser for the page's life: only a new page mends it.
+  let broken = true;
+  await page.route("**/assets/ContentPage-*.js", (route) => {
+    if (!broken) return route.fallback();
+    broken = false;
+    return route.fulfill({ contentType: "text/javascript", body: "export const =" });
+  });
+  await logIn(page, await newCustomer(await demoApi(request)));
+  await page.getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("navigation").getByRole("button", { name: "About us" }).tap();
+  await page
+    .locator("[data-screen=legales]")
+    .getByRole("button", { name: /Who we are/ })
+    .tap();
+  const loading = page.locator("[data-loading=article]");
+  await expect(loading.getByRole("alert")).toContainText("could not be loaded");
+
+  await loading.getByRole("button", { name: "Try again" }).tap();
+  // The article chosen on the list before the reload is the one shown after it.
+  const article = page.locator("[data-screen=article]");
+  await expect(article.getByRole("heading", { name: "Who we are" })).toBeVisible();
+  await expect(article.getByText("Founded in 2009.")).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  await page.goBack();
+  await expect(page.locator("[data-screen=legales]")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+});
+
 test("the logo shows before the app's code has come, and the login screen takes its place", async ({
   page,
 }) => {

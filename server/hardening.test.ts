@@ -1,4 +1,7 @@
 // What a hostile or broken request gets: an "Error" reply or an HTTP 4xx, never a crash or a trace.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   customerWithCart,
@@ -200,6 +203,18 @@ describe("the client and its settings", () => {
     const asset = await server.raw("/assets/app-1234.js");
     expect(asset.headers.get("content-type")).toContain("javascript");
     expect(asset.headers.get("cache-control")).toContain("immutable");
+  });
+
+  it("sends the compressed copy the build wrote beside a file to a browser that accepts it", async () => {
+    // A copy whose text differs from the file's shows which one was sent.
+    writeFileSync(join(workspace.distDir, "assets", "app-1234.js.gz"), gzipSync("console.log('gzip');"));
+    const compressed = await server.raw("/assets/app-1234.js", { headers: { "Accept-Encoding": "gzip" } });
+    expect(compressed.headers.get("content-encoding")).toBe("gzip");
+    expect(compressed.headers.get("content-type")).toContain("javascript");
+    expect(await compressed.text()).toBe("console.log('gzip');");
+    const plain = await server.raw("/assets/app-1234.js", { headers: { "Accept-Encoding": "identity" } });
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.text()).toBe("console.log('client');");
   });
 
   it("generates settings.json for the demo, pointing at this server's root", async () => {

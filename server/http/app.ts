@@ -41,6 +41,8 @@ export function createApp(context: ServerContext, { distDir, moreConnectSources,
       "*",
       serveStatic({
         root: distDir,
+        // The build writes gzip and brotli copies beside the files that compress.
+        precompressed: true,
         onFound: (path, c) => {
           const hashed = path.startsWith(join(distDir, "assets"));
           c.header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");

@@ -1,6 +1,7 @@
 // The logged-in customer's identity: kept in the device store and remembered in the session
 // database. The password is never part of it.
 import { DeviceStore } from "../core/deviceStore";
+import { dropPendingLogin, keepPendingLogin, pendingLogin, type RememberedLogin } from "../core/pendingLogin";
 import { sessionDatabase, sessionDatabaseMayHoldRows } from "../core/session";
 import type { UsuarioRow } from "../core/sessionDb";
 
@@ -16,21 +17,35 @@ export function storeIdentity(identity: Identity): void {
   DeviceStore.set("id", identity.id);
 }
 
-/** Remembers the login; not awaited by the caller, and a failure is not reported. */
+/**
+ * Remembers the login: at once in local storage, then in the session database once its engine is
+ * there. Not awaited by the caller, and a failure is not reported.
+ */
 export function rememberLogin(user: string, identity: Identity): void {
   const uid = Number(identity.id);
   if (identity.id === "" || !Number.isSafeInteger(uid)) return;
+  const login = { user, nombre: identity.nombre, apellidos: identity.apellidos, uid };
+  keepPendingLogin(login);
+  moveIntoDatabase(login);
+}
+
+/**
+ * Writes a kept login into the session database and forgets the kept copy once it is there. The
+ * write is queued at once, so that a log-out (which drops the table) issued later runs after it.
+ */
+function moveIntoDatabase(login: RememberedLogin): void {
   sessionDatabase()
-    .then((db) => {
-      // The table may not exist yet: a quick login can overtake start-up, and log-out drops it.
-      db?.ensureTable().catch(() => undefined);
-      return db?.insert({ user, nombre: identity.nombre, apellidos: identity.apellidos, uid });
-    })
+    .then((db) => db?.ensureAndInsertOnce(login).then(() => dropPendingLogin(login)))
     .catch(() => undefined);
 }
 
-/** The remembered customer: the first row of a plain read of the table, if any. */
+/** The remembered customer: a login not yet moved into the database, or the table's first row. */
 export async function findRememberedLogin(): Promise<UsuarioRow | null> {
+  const pending = pendingLogin();
+  if (pending) {
+    moveIntoDatabase(pending);
+    return { ...pending, pass: "" };
+  }
   if (!sessionDatabaseMayHoldRows()) return null;
   const db = await sessionDatabase();
   const rows = (await db?.ensureAndReadAll()) ?? [];

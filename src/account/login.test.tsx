@@ -133,6 +133,61 @@ describe("start-up", () => {
     expect(engineLoads).toBe(1);
   });
 
+  it("remembers a login at once, before the database's engine has come, and moves it there when it comes", async () => {
+    let arrive = () => {};
+    const engine = new Promise<void>((resolve) => {
+      arrive = resolve;
+    }).then(openMemorySqlEngine);
+    setSqlEngine(
+      () => engine,
+      () => false,
+    );
+    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
+    const firstLaunch = renderApp();
+    await type("email", "ann@example.com");
+    await type("password", "secret1");
+    await tap(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Welcome Ann");
+    firstLaunch.unmount();
+
+    // The next launch, with the engine still on its way.
+    localStorage.setItem("id", "");
+    setSqlEngine(() => engine);
+    renderApp();
+    expect(await screen.findByText("Welcome Ann")).toBeTruthy();
+    expect(localStorage.getItem("id")).toBe("12");
+
+    arrive();
+    await waitFor(async () =>
+      expect((await rows()).map((row) => [row.user, row.pass, row.uid])).toEqual([
+        ["ann@example.com", "", 12],
+      ]),
+    );
+    await waitFor(() => expect(localStorage.getItem("usuario-pending")).toBeNull());
+  });
+
+  it("forgets a login not yet in the database when the customer logs out", async () => {
+    setSqlEngine(
+      () => new Promise(() => {}),
+      () => false,
+    );
+    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
+    const firstLaunch = renderApp();
+    await type("email", "ann@example.com");
+    await type("password", "secret1");
+    await tap(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Welcome Ann");
+    await tap(screen.getByRole("button", { name: "Menu" }));
+    await tap(screen.getByRole("button", { name: "Log Out" }));
+    await alertShown("Closed session", "Your user session has been closed");
+    firstLaunch.unmount();
+
+    setSqlEngine(openMemorySqlEngine);
+    renderApp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelector("[data-screen=index]")).toBeTruthy();
+  });
+
   it("stays on the login form when the platform has no SQL database", async () => {
     setSqlEngine(async () => null);
     renderApp();

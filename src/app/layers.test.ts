@@ -67,6 +67,30 @@ describe("import directions", () => {
     expect(wrong).toEqual([]);
   });
 
+  it("no module reaches itself through its imports", () => {
+    const withoutExtension = (file: string) => file.replace(/\.tsx?$/, "");
+    const graph = new Map(
+      Object.keys(MAY_IMPORT)
+        .flatMap(sourceFiles)
+        .map((file) => [withoutExtension(file), importsOf(file)]),
+    );
+    const cycles: string[] = [];
+    const state = new Map<string, "visiting" | "done">();
+    const visit = (module: string, path: string[]) => {
+      if (state.get(module) === "done") return;
+      if (state.get(module) === "visiting") {
+        cycles.push([...path.slice(path.indexOf(module)), module].join(" -> "));
+        return;
+      }
+      state.set(module, "visiting");
+      for (const target of graph.get(module) ?? []) visit(target, [...path, module]);
+      state.set(module, "done");
+    };
+    for (const module of graph.keys()) visit(module, []);
+    expect(graph.size).toBeGreaterThan(100);
+    expect(cycles).toEqual([]);
+  });
+
   it.each(INTERFACES)("%s imports none of its implementations", (file) => {
     expect(importsOf(file).filter((target) => IMPLEMENTATIONS.includes(target))).toEqual([]);
   });

@@ -3,35 +3,36 @@
 import type { ComponentType } from "preact";
 import HomeScreen from "../account/HomeScreen";
 import LoginUnit from "../account/LoginUnit";
+import { retryableImport } from "../core/codeLoading";
 import type { ScreenName } from "../ui/screens";
 
 export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 type Loader = () => Promise<{ default: ScreenComponent }>;
 
 const LAZY: Partial<Record<ScreenName, Loader>> = {
-  perfil: () => import("../account/ProfileScreen"),
-  edit_perfil: () => import("../account/EditProfile"),
-  getaddress: () => import("../account/AddressBook"),
-  address: () => import("../account/NewAddress"),
-  editadress: () => import("../account/EditAddress"),
-  services: () => import("../ordering/ServicesStep"),
-  products: () => import("../ordering/ProductsStep"),
-  shoppingcar: () => import("../ordering/CartScreen"),
-  location: () => import("../ordering/ServiceAddressStep"),
-  mapa: () => import("../ordering/PositionMap"),
-  pickdays: () => import("../ordering/PickupDayStep"),
-  horarios: () => import("../ordering/PickupWindowStep"),
-  deleveryday: () => import("../ordering/DeliveryDayStep"),
-  deleveryhr: () => import("../ordering/DeliveryWindowStep"),
-  confirm: () => import("../ordering/CheckoutStep"),
-  paycomplete: () => import("../ordering/PaymentComplete"),
-  orders: () => import("../orders/OpenOrders"),
-  ordersid: () => import("../orders/OpenOrderDetail"),
-  history: () => import("../orders/OrderHistory"),
-  historyid: () => import("../orders/PastOrderDetail"),
-  faqs: () => import("../info/FaqList"),
-  legales: () => import("../info/AboutUs"),
-  article: () => import("../info/Article"),
+  perfil: retryableImport(() => import("../account/ProfileScreen")),
+  edit_perfil: retryableImport(() => import("../account/EditProfile")),
+  getaddress: retryableImport(() => import("../account/AddressBook")),
+  address: retryableImport(() => import("../account/NewAddress")),
+  editadress: retryableImport(() => import("../account/EditAddress")),
+  services: retryableImport(() => import("../ordering/ServicesStep")),
+  products: retryableImport(() => import("../ordering/ProductsStep")),
+  shoppingcar: retryableImport(() => import("../ordering/CartScreen")),
+  location: retryableImport(() => import("../ordering/ServiceAddressStep")),
+  mapa: retryableImport(() => import("../ordering/PositionMap")),
+  pickdays: retryableImport(() => import("../ordering/PickupDayStep")),
+  horarios: retryableImport(() => import("../ordering/PickupWindowStep")),
+  deleveryday: retryableImport(() => import("../ordering/DeliveryDayStep")),
+  deleveryhr: retryableImport(() => import("../ordering/DeliveryWindowStep")),
+  confirm: retryableImport(() => import("../ordering/CheckoutStep")),
+  paycomplete: retryableImport(() => import("../ordering/PaymentComplete")),
+  orders: retryableImport(() => import("../orders/OpenOrders")),
+  ordersid: retryableImport(() => import("../orders/OpenOrderDetail")),
+  history: retryableImport(() => import("../orders/OrderHistory")),
+  historyid: retryableImport(() => import("../orders/PastOrderDetail")),
+  faqs: retryableImport(() => import("../info/FaqList")),
+  legales: retryableImport(() => import("../info/AboutUs")),
+  article: retryableImport(() => import("../info/Article")),
 };
 
 const loaded = new Map<ScreenName, ScreenComponent>([

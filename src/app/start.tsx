@@ -8,6 +8,7 @@ import { Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { DemoBadge } from "./DemoBadge";
 import { preloadScreens } from "./registry";
+import { resumeAfterReload } from "./resume";
 import "../ui/app.css";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
@@ -18,7 +19,7 @@ export function startApp(root: HTMLElement): void {
   // login screen paints; the look-up itself still waits for that paint.
   prepareBrowserSqlEngine();
   history.scrollRestoration = "manual";
-  navigator.start();
+  if (!resumeAfterReload(navigator)) navigator.start();
   // What index.html painted before the script ran goes in the same task as the first render, so
   // no frame falls between them.
   root.replaceChildren();

@@ -1,7 +1,8 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { API, answer, server } from "../test/server";
-import { ApiClient, type ApiRequest, type Outcome } from "./api";
+import { ApiClient, type ApiRequest } from "./api";
+import type { Outcome } from "./outcome";
 
 const client = () => new ApiClient(async () => API);
 const live = () => new AbortController().signal;

@@ -1,6 +1,6 @@
 // The request channel: every conversation with the server is one form POST through `ApiClient`.
 import { carriesPassword, debugLog } from "./debugLog";
-import { asEnvelope, type ReplyEnvelope } from "./envelope";
+import { asEnvelope, type Outcome } from "./outcome";
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -11,11 +11,6 @@ export type ApiRequest =
   | { path: string; form: "plain"; fields: Fields }
   | { path: string; form: "wrapped"; fields: Fields }
   | { path: string; form: "none" };
-
-export type TransportFailure = "timeout" | "network" | "status" | "not-json";
-
-export type Outcome =
-  { kind: "reply"; reply: ReplyEnvelope } | { kind: "failure"; failure: TransportFailure };
 
 /** The form body of a request: ordinary form fields, one `data` field of compact JSON, or nothing. */
 export function requestBody(request: ApiRequest): URLSearchParams {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Outcome } from "./api";
 import { answerOf } from "./envelope";
+import type { Outcome } from "./outcome";
 
 describe("answerOf", () => {
   it.each<[string, Outcome, unknown]>([

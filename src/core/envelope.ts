@@ -1,8 +1,7 @@
-import type { Outcome, TransportFailure } from "./api";
-import { isObject, type JsonObject, member, readText } from "./read";
+import type { Outcome, ReplyEnvelope, TransportFailure } from "./outcome";
+import { member, readText } from "./read";
 
-/** One reply of the server: a JSON object whose `response` says "OK" or "Error". */
-export type ReplyEnvelope = JsonObject;
+export type { ReplyEnvelope } from "./outcome";
 
 export type ReplyVerdict = "OK" | "Error" | "other";
 
@@ -15,10 +14,6 @@ export function verdictOf(reply: unknown): ReplyVerdict {
 /** The reply's `message` as text (empty when absent or not text). */
 export function messageOf(reply: unknown): string {
   return readText(member(reply, "message"));
-}
-
-export function asEnvelope(body: unknown): ReplyEnvelope {
-  return isObject(body) ? body : {};
 }
 
 /** What a screen makes of one request: "OK", "Error" (with its message), neither, or no reply at all. */

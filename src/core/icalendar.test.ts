@@ -1,8 +1,8 @@
 import ICAL from "ical.js";
 import { describe, expect, it } from "vitest";
-import { dayNumber } from "../ordering/calendarDate";
-import { localToday, orderEvents, readDay, readTime } from "../orders/orderCalendar";
+import { dayNumber } from "./calendarDate";
 import { type CalendarEvent, calendarFile } from "./icalendar";
+import { localToday, orderEvents, readDay, readTime } from "./orderCalendar";
 
 const day = (text: string) => dayNumber(text) as number;
 const STAMP = new Date(Date.UTC(2026, 11, 24, 2, 30, 5));

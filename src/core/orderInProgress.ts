@@ -7,11 +7,12 @@
 // (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
-import type { ApiRequest, Outcome } from "./api";
+import type { ApiRequest } from "./api";
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
 import { answerOf } from "./envelope";
+import type { Outcome } from "./outcome";
 import { member, readNumber, readText } from "./read";
 
 export interface PendingPayment {

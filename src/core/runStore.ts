@@ -1,5 +1,8 @@
-// Key-value pairs for one run of the app: a page load starts with none.
-export type RunKey = "idcat" | "idca";
+// Key-value pairs for one run of the app: a page load starts with none (a reload into the same
+// screen after its code failed to arrive carries them over).
+const RUN_KEYS = ["idcat", "idca"] as const;
+export type RunKey = (typeof RUN_KEYS)[number];
+const isRunKey = (key: string): key is RunKey => (RUN_KEYS as readonly string[]).includes(key);
 
 const values = new Map<RunKey, string>();
 
@@ -12,6 +15,15 @@ export const RunStore = {
   },
   field(key: RunKey): string {
     return values.get(key) ?? "";
+  },
+  /** The run's values, to carry them over a reload of the page. */
+  entries(): [RunKey, string][] {
+    return [...values];
+  },
+  restore(entries: ReadonlyArray<readonly [string, unknown]>): void {
+    for (const [key, value] of entries) {
+      if (isRunKey(key) && typeof value === "string") values.set(key, value);
+    }
   },
   /** Test hook: a fresh run. */
   clear(): void {

@@ -1,6 +1,7 @@
 // SQLite compiled to WebAssembly, kept in the browser's local storage so that the table survives
 // reloads. Loaded on demand: a device that never held the session database never fetches it, and
 // one that holds it starts fetching and compiling it at launch.
+import { retryableImport } from "./codeLoading";
 import type { SqlEngine } from "./sessionDb";
 import wasmUrl from "./sqlite/sqlite3.wasm?url";
 import type { SqliteModule } from "./sqliteBinding";
@@ -27,18 +28,21 @@ async function compileFetched(): Promise<WebAssembly.Module> {
 }
 
 type Binding = typeof import("./sqliteBinding");
+const importBinding = retryableImport(() => import("./sqliteBinding"));
 
 async function loadEngine(compiled: Promise<WebAssembly.Module>): Promise<[Binding, SqliteModule]> {
-  const [binding, module] = await Promise.all([import("./sqliteBinding"), compiled]);
+  const [binding, module] = await Promise.all([importBinding(), compiled]);
   return [binding, await binding.instantiate(module)];
 }
 
 let loading: Promise<[Binding, SqliteModule]> | null = null;
 
-/** Starts fetching and compiling the engine, once; opening the database waits for it. */
+/** Starts fetching and compiling the engine, once (again after a failure); opening the database waits for it. */
 function loadBrowserSqlEngine(): Promise<[Binding, SqliteModule]> {
   loading ??= loadEngine(compileFetched());
-  loading.catch(() => undefined);
+  loading.catch(() => {
+    loading = null;
+  });
   return loading;
 }
 
@@ -47,13 +51,18 @@ export function prepareBrowserSqlEngine(): void {
   if (browserHoldsSqlDatabase()) void loadBrowserSqlEngine();
 }
 
-/** Opens the persistent database; null when this browser cannot run it. */
+/**
+ * Opens the persistent database; null when this browser cannot run it. A file of the engine that
+ * failed to arrive is fetched once more before the remembered login is given up for this run.
+ */
 export async function openBrowserSqlEngine(): Promise<SqlEngine | null> {
-  try {
-    const [binding, sqlite] = await loadBrowserSqlEngine();
-    return binding.openSqlEngine(sqlite, "local");
-  } catch {
-    return null;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const [binding, sqlite] = await loadBrowserSqlEngine();
+      return binding.openSqlEngine(sqlite, "local");
+    } catch {
+      if (attempt === 2) return null;
+    }
   }
 }
 

@@ -1,12 +1,12 @@
 // One step of the scheduling wizard: a list the server offers, one choice, saved to the server
 // against the order before Continue appears.
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import type { Endpoint } from "../core/endpoint";
 import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import type { FramedScreen } from "../ui/headers";
-import type { Presentation } from "../ui/presentations";
+import { type Presentation, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepSave, useStepSave } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
@@ -45,6 +45,17 @@ export interface ChoiceStepDefinition {
   open(): ChoiceStepOpening;
   /** Writes the chosen value to the store; runs before the save request leaves. */
   remember(value: string): void;
+  /** The list depends on the server's date: asked again, quietly, whenever that may have turned. */
+  followsServerDate?: true;
+}
+
+/**
+ * How long until a server's date may have turned: the next full or half hour (whatever the server's
+ * time zone), and a minute more for a clock that runs a little behind the phone's.
+ */
+export function untilServerDateMayTurn(now: number): number {
+  const HALF_HOUR_MS = 30 * 60 * 1000;
+  return HALF_HOUR_MS - (now % HALF_HOUR_MS) + 60 * 1000;
 }
 
 export const SAVE_CAPTION = "Save adress";
@@ -57,7 +68,22 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   });
   const [options, setOptions] = useState<ChoiceOption[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
+  const shown = useRef<ChoiceOption[]>([]);
   const saving = useStepSave();
+
+  /** Shows a list; a choice made on the list it replaces stays made where the new list offers it. */
+  const show = (next: ChoiceOption[]) => {
+    const previous = shown.current;
+    shown.current = next;
+    setOptions(next);
+    setSelected((index) => {
+      const chosen = index === null ? undefined : previous[index];
+      const at = chosen
+        ? next.findIndex((option) => option.value === chosen.value && option.label === chosen.label)
+        : -1;
+      return at < 0 ? null : at;
+    });
+  };
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -65,10 +91,19 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
       .request(opening.request, { busy: step.listBusy, onFailure: step.listFailures.transport })
       .then((outcome) => {
         const answer = answerOf(outcome);
-        if (answer.kind === "ok") setOptions(opening.options(answer.reply));
+        if (answer.kind === "ok") show(opening.options(answer.reply));
         else if (answer.kind === "error") screen.present(step.listFailures.error);
       });
     opening.guard.start();
+    if (!step.followsServerDate) return;
+    const refresh = () => {
+      screen.request(step.open().request, { onFailure: QUIET }).then((outcome) => {
+        const answer = answerOf(outcome);
+        if (answer.kind === "ok") show(opening.options(answer.reply));
+      });
+      screen.later(untilServerDateMayTurn(Date.now()), refresh);
+    };
+    screen.later(untilServerDateMayTurn(Date.now()), refresh);
   }, [screen, opening, step]);
 
   const save = async () => {
@@ -95,7 +130,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
       </h2>
       <div class="choice-list" role="radiogroup" aria-labelledby={promptId}>
         {options.map((option, index) => (
-          // Keyed by position: a server may list a value twice, and the list never changes once shown.
+          // Keyed by position: a server may list a value twice.
           <label key={index} class="choice card">
             <input
               type="radio"

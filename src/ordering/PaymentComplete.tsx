@@ -1,6 +1,6 @@
 import { DeviceStore } from "../core/deviceStore";
+import { localToday, orderEvents, splitWindow } from "../core/orderCalendar";
 import { readNumber } from "../core/read";
-import { localToday, orderEvents, splitWindow } from "../orders/orderCalendar";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";

@@ -15,6 +15,7 @@ const PICKUP_DAY: ChoiceStepDefinition = {
     request: PICKUP_DAYS.request(),
     options: (reply) => PICKUP_DAYS.read(reply).map((day) => ({ value: day.fecha, label: day.texto })),
   }),
+  followsServerDate: true,
   remember(day) {
     DeviceStore.set("date", day);
     DeviceStore.set("datepick", day);

@@ -1,6 +1,6 @@
 // The full-screen guide to what a wash & fold load weighs. It fades in and out; it stays in the
 // document only while it is open or fading.
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { useBackCloses } from "../ui/useBackCloses";
 import "./WeightGuide.css";
 
@@ -74,6 +74,13 @@ export function WeightGuide({ closing, onClose }: WeightGuideProps) {
     if (dialog && !dialog.open) dialog.showModal();
     return () => dialog?.close();
   }, []);
+  // Fading out, the guide no longer holds the page: what lies under it takes taps at once.
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!closing || !dialog?.matches(":modal")) return;
+    dialog.close();
+    dialog.show();
+  }, [closing]);
   return (
     <dialog
       ref={ref}

@@ -533,3 +533,31 @@ describe("deleveryhr", () => {
     expect(screen.queryAllByRole("radio")).toEqual([]);
   });
 });
+
+describe("the pickup days while the screen stays open", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("are asked again, quietly, when the server's date may have turned; a choice still offered stays", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout", "Date"] });
+    vi.setSystemTime(new Date("2025-06-08T23:58:00Z"));
+    answer("app/client/get_carrito/", CART);
+    let reply: unknown = DAYS;
+    const asked = answer("app/client/get_pick_days/", () => reply);
+    renderInScreen(<PickDays />);
+    await tap(await screen.findByRole("radio", { name: "Tuesday 10" }));
+
+    reply = {
+      response: "OK",
+      pickday: [
+        { fecha: "2025-06-10", texto: "Tuesday 10" },
+        { fecha: "2025-06-11", texto: "Wednesday 11" },
+      ],
+    };
+    await vi.advanceTimersByTimeAsync(3 * 60 * 1000);
+    await screen.findByRole("radio", { name: "Wednesday 11" });
+    expect(asked).toHaveLength(2);
+    expect(screen.queryByRole("radio", { name: "Monday 9" })).toBeNull();
+    expect(screen.getByRole("radio", { name: "Tuesday 10" })).toHaveProperty("checked", true);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});

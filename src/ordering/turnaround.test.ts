@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
-import { dateText, dayNumber, weekdayOf } from "./calendarDate";
+import { dateText, dayNumber, weekdayOf } from "../core/calendarDate";
 import { afternoonOnlyDelivery, excludedDeliveryDay } from "./turnaround";
 
 // A week of June 2025: Monday the 2nd to Sunday the 8th.

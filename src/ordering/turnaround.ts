@@ -1,7 +1,7 @@
 // The business's turnaround rules: which delivery day and which delivery windows a pickup
 // allows, on top of what the server offers. Inputs are the stored texts of the earlier steps;
 // a text that names no date or window makes no rule apply.
-import { dateText, dayNumber, type Weekday, weekdayOf } from "./calendarDate";
+import { dateText, dayNumber, type Weekday, weekdayOf } from "../core/calendarDate";
 import { AFTERNOON_WINDOW, LATE_MORNING_WINDOW, MORNING_WINDOW } from "./timeWindows";
 
 interface Pickup {

@@ -1,7 +1,12 @@
 // Which payment sheet stands behind the interface: PayPal, or the demo stand-in, chosen from the
 // settings and loaded only when a payment is about to be made.
+
+import { retryableImport } from "../core/codeLoading";
 import type { Settings } from "../core/settings";
 import type { PaymentSheet } from "./payment";
+
+const demoPayment = retryableImport(() => import("./demoPayment"));
+const paypalPayment = retryableImport(() => import("./paypalPayment"));
 
 let provided: (() => PaymentSheet) | null = null;
 
@@ -16,7 +21,7 @@ export function providePaymentSheet(factory: (() => PaymentSheet) | null): void 
  */
 export async function createPaymentSheet(installed: Settings): Promise<PaymentSheet | null> {
   if (provided) return provided();
-  if (installed.demo) return (await import("./demoPayment")).createDemoPaymentSheet();
+  if (installed.demo) return (await demoPayment()).createDemoPaymentSheet();
   if (installed.paypal_client_id_production === "") return null;
-  return (await import("./paypalPayment")).createPayPalPaymentSheet();
+  return (await paypalPayment()).createPayPalPaymentSheet();
 }

@@ -1,9 +1,11 @@
+import { dropPendingLogin } from "../core/pendingLogin";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
 
 /** Forgets the remembered login and returns to the login screen; never fails visibly. */
 export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
+  dropPendingLogin();
   sessionDatabase()
     .then((db) => db?.drop())
     .catch(() => undefined);

@@ -32,6 +32,13 @@ const BEGINS_HISTORY: Partial<Record<ScreenName, ScreenName>> = { paycomplete: "
 
 type Listener = (entry: Entry) => void;
 
+/** Where the navigator stands, kept across a reload of the page into the same screen. */
+export interface NavigatorPlace {
+  entry: Entry;
+  floor: Entry;
+  counter: number;
+}
+
 function isEntry(value: unknown): value is Entry {
   const entry = value as Partial<Entry> | null;
   return (
@@ -78,6 +85,28 @@ export class Navigator {
   /** Shows `index` as the first screen of a new history. */
   start(): void {
     this.open("index");
+  }
+
+  /** Where it stands now, without an overlay. */
+  get place(): NavigatorPlace {
+    const { layer: _layer, ...entry } = this.entry;
+    return { entry, floor: this.floor, counter: this.counter };
+  }
+
+  /**
+   * Takes up the place kept before the page was reloaded, when the browser's current entry is still
+   * that place's; otherwise false, and nothing changes.
+   */
+  resume(place: NavigatorPlace): boolean {
+    const state: unknown = this.history.state;
+    if (!isEntry(state) || !isEntry(place.entry) || !isEntry(place.floor)) return false;
+    if (state.instance !== place.entry.instance || state.generation !== place.entry.generation) return false;
+    this.generation = place.entry.generation;
+    this.floor = place.floor;
+    if (Number.isSafeInteger(place.counter)) this.counter = Math.max(this.counter, place.counter);
+    this.entry = place.entry;
+    this.history.replaceState(place.entry, "");
+    return true;
   }
 
   subscribe(listener: Listener): () => void {
@@ -180,6 +209,11 @@ export class Navigator {
     this.closeLayer = null;
     this.afterLayer = null;
     if (isEntry(state) && state.generation === this.generation) {
+      if (state.layer && !close && state.instance === this.entry.instance) {
+        // Forward onto the entry of an overlay already closed: nothing is there, so step off it.
+        this.history.back();
+        return;
+      }
       if (state.instance === this.entry.instance && state.screen === this.entry.screen) {
         // Back from an overlay's entry: the overlay closes, the screen stays as it is.
         this.entry = state;

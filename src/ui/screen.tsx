@@ -2,7 +2,8 @@
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
-import type { ApiClient, ApiRequest, Outcome } from "../core/api";
+import type { ApiClient, ApiRequest } from "../core/api";
+import type { Outcome } from "../core/outcome";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
 import { ConnectionBar } from "./ConnectionBar";

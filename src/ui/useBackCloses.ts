@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { useScreen } from "./screen";
 
 /**
@@ -10,7 +10,8 @@ export function useBackCloses(open: boolean, close: () => void): void {
   const screen = useScreen();
   const latest = useRef(close);
   latest.current = close;
-  useEffect(() => {
+  // Before the overlay is painted: a back gesture made as soon as it shows must find its entry.
+  useLayoutEffect(() => {
     if (!open) return;
     return screen.openLayer(() => latest.current());
   }, [open, screen]);

@@ -1,8 +1,9 @@
 // The pickup and the delivery of an order as calendar events, from what the order recorded: the
 // stored wizard choices after paying, or the texts of an open order's detail. The server writes
 // days and times in forms of its own choosing; what cannot be read as a day gives no event.
-import type { CalendarEvent, LocalTime } from "../core/icalendar";
-import { dayNumber } from "../ordering/calendarDate";
+
+import { dayNumber } from "./calendarDate";
+import type { CalendarEvent, LocalTime } from "./icalendar";
 
 const MONTHS = [
   "january",
