@@ -169,9 +169,7 @@ function ReceiptDocument({ receipt }: { receipt: Receipt }) {
                 </span>
               </td>
               <td>{line.quantity}</td>
-              <td>
-                {line.unitPrice !== "" && line.weight !== "" ? `${line.unitPrice} / lb` : line.unitPrice}
-              </td>
+              <td>{line.unitPrice !== "" && line.byWeight ? `${line.unitPrice} / lb` : line.unitPrice}</td>
             </tr>
           ))}
         </tbody>

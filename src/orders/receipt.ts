@@ -11,7 +11,9 @@ export interface ReceiptLine {
   quantity: string;
   /** The unit price as the detail shows it ("$ 3.50"). */
   unitPrice: string;
-  /** A line charged by weight: its pounds ("12.00 lb"); empty for the others. */
+  /** Charged by the pound: its unit price is a price per pound. */
+  byWeight: boolean;
+  /** A line charged by weight: its pounds ("12.00 lb"), when the reply gave them; empty otherwise. */
   weight: string;
 }
 
@@ -44,12 +46,14 @@ function visit(day: string, window: string): string {
 
 function receiptLine(line: CartLine): ReceiptLine {
   const pounds = formatMoney(line.peso);
+  const byWeight = line.servicio === BY_WEIGHT_SERVICE;
   return {
     service: line.servnombre,
     item: line.producto,
     quantity: line.cantidad,
     unitPrice: dollars(line.costo),
-    weight: line.servicio === BY_WEIGHT_SERVICE && pounds !== "" ? `${pounds} lb` : "",
+    byWeight,
+    weight: byWeight && pounds !== "" ? `${pounds} lb` : "",
   };
 }
 
@@ -78,7 +82,7 @@ export function receiptText(receipt: Receipt): string {
     const amounts = [
       line.quantity && `quantity ${line.quantity}`,
       line.weight,
-      line.unitPrice && `${line.unitPrice} ${line.weight === "" ? "each" : "per lb"}`,
+      line.unitPrice && `${line.unitPrice} ${line.byWeight ? "per lb" : "each"}`,
     ]
       .filter((part) => part !== "")
       .join(", ");
