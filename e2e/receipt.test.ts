@@ -137,10 +137,7 @@ test("an order's detail offers help in one tap: a call, or a message that alread
     const { folio } = await openOrder(page, list, 0);
     await detailValues(page);
     const help = page.getByRole("region", { name: "Help with this order" });
-    await expect(help.getByRole("link", { name: "Call 555 555 0100" })).toHaveAttribute(
-      "href",
-      "tel:5555550100",
-    );
+    await expect(help.getByRole("link", { name: "Call us" })).toHaveAttribute("href", "tel:5555550100");
     const sms = new URL(
       (await help.getByRole("link", { name: "Send a text message" }).getAttribute("href")) ?? "",
     );
@@ -167,7 +164,7 @@ test("an order paid on this device names its payment's reference on its receipt"
   }, customer.choices);
   await openThroughHistory(page, "confirm");
   const help = page.getByRole("region", { name: "Help with your payment" });
-  await expect(help.getByRole("link", { name: "Call 555 555 0100" })).toBeVisible();
+  await expect(help.getByRole("link", { name: "Call us" })).toBeVisible();
   const checkout = page.getByRole("button", { name: "Checkout" });
   await expect(checkout).toBeEnabled();
   await checkout.tap();

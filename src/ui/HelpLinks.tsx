@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import { mailHref, phoneGroups, smsHref, telHref } from "../core/supportPhone";
+import { mailHref, smsHref, telHref } from "../core/supportPhone";
 import { useSupportContacts } from "./useSupportContacts";
 import "./HelpLinks.css";
 
@@ -32,7 +32,7 @@ export function HelpLinks({ heading, message, note }: HelpLinksProps) {
       <div class="help-links-actions">
         {call && (
           <a class="button help-link" href={call}>
-            Call {phoneGroups(phone)}
+            Call us
           </a>
         )}
         {text && (
