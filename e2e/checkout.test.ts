@@ -67,7 +67,7 @@ test("an order is paid with the demo sheet, its lost report is sent again, and i
   expect([...(resent ?? [])]).toEqual([...(lost ?? [])]);
   expect(resent?.get("ids")).toBe(cartId);
   expect(resent?.get("payid")).toMatch(/^DEMO-/);
-  expect(await page.evaluate(() => localStorage.getItem("pendingpay"))).toBe("");
+  expect(await page.evaluate(() => localStorage.getItem("pendingpay"))).toBe("[]");
 
   await page.getByRole("button", { name: "Return" }).click();
   await expect(page.locator("[data-screen=home]")).toBeVisible();

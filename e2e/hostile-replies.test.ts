@@ -364,6 +364,8 @@ const SCENARIOS: Scenario[] = [
     open: (page) => openScreen(page, "confirm"),
     use: async (page) => {
       await tapFirst(page.getByRole("button", { name: "Checkout" }));
+      // Checkout reads the summary again before the sheet opens, if it opens.
+      await settled(page);
       const sheet = page.getByRole("dialog", { name: "Demo payment" });
       if (await sheet.isVisible()) await sheet.getByRole("button", { name: "Cancel" }).click();
     },

@@ -558,6 +558,27 @@ const ROWS: Row[] = [
     afterFailure: shows(/has been taken but is not yet recorded/),
     worked: showsScreen("paycomplete"),
     again: "retry",
+    // With the connection cut, Checkout's own check of the order fails first (the row below).
+    only: "slow server",
+  },
+  {
+    title: "confirm Checkout's check of the order",
+    prepare: async (page) => {
+      await openScreen(page, "confirm");
+      await expect(page.getByRole("button", { name: "Checkout" })).toBeEnabled();
+    },
+    trigger: press("Checkout"),
+    paths: ["app/client/get_sumary/"],
+    failure: ["alert"],
+    // Nothing is charged for an order whose total could not be checked.
+    afterFailure: async (page) => {
+      await expect(page.getByRole("dialog", { name: "Demo payment" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Checkout" })).toBeEnabled();
+    },
+    worked: async (page) => {
+      await expect(page.getByRole("dialog", { name: "Demo payment" })).toBeVisible();
+    },
+    again: "retry",
   },
   {
     title: "orders opening",

@@ -221,7 +221,8 @@ test.describe("confirm", () => {
     await checkout.click();
     await page.getByRole("dialog", { name: "Demo payment" }).getByRole("button", { name: "Pay" }).click();
     await expect(page.locator("[data-screen=paycomplete]")).toBeVisible();
-    expect(sentField(server, "app/client/get_sumary/", "ids")).toEqual([ACTIVE, "4", ACTIVE]);
+    // Read again on Checkout and before the report: every summary after the viewed order's is the active cart's.
+    expect(sentField(server, "app/client/get_sumary/", "ids")).toEqual([ACTIVE, "4", ACTIVE, ACTIVE, ACTIVE]);
     expect(sentField(server, "app/client/update_pay_order/", "ids")).toEqual([ACTIVE]);
   });
 

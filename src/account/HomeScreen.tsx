@@ -1,3 +1,5 @@
+import type { FunctionComponent } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -16,12 +18,28 @@ export function greeting(nombre: string | undefined): string {
   return nombre ? `Welcome ${nombre}` : "Welcome";
 }
 
+/** Payments waiting to be recorded, if the device keeps any: their code comes only then. */
+function PaymentsWaitingSlot() {
+  const screen = useScreen();
+  const [Shown, setShown] = useState<FunctionComponent | null>(null);
+  useEffect(() => {
+    const kept = DeviceStore.get("pendingpay");
+    if (kept === undefined || kept === "" || kept === "[]") return;
+    import("./PaymentsWaiting").then(
+      (loaded) => !screen.signal.aborted && setShown(() => loaded.PaymentsWaiting),
+      () => undefined,
+    );
+  }, [screen]);
+  return Shown ? <Shown /> : null;
+}
+
 export default function HomeScreen() {
   const screen = useScreen();
   const nombre = DeviceStore.get("nombre");
   return (
     <ScreenFrame name="home">
       <h2 class="screen-heading greeting">{greeting(nombre)}</h2>
+      <PaymentsWaitingSlot />
       <div class="tiles">
         {TILES.map((tile) => (
           <button key={tile.opens} type="button" class="tile" onClick={() => screen.open(tile.opens)}>

@@ -1,3 +1,4 @@
+import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -33,6 +34,7 @@ export function LoginScreen({
     screen.busy.show("loading");
     const identity = LOGIN.read(answer.reply);
     storeIdentity(identity);
+    BrowserLoginState.loggedIn(identity.id);
     rememberLogin(usuario, identity);
     screen.open("home", { newHistory: true });
   }

@@ -9,6 +9,7 @@ import { RecoveryScreen } from "./RecoveryScreen";
 import { RegistrationScreen } from "./RegistrationScreen";
 import { EMPTY_REGISTRATION, type RegistrationForm } from "./registration";
 import "./account.css";
+import { BrowserLoginState } from "../core/browserLogin";
 
 /** Resolves once the current screen has been painted. */
 function afterPaint(): Promise<void> {
@@ -27,6 +28,7 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
       .then((row) => {
         if (!row || screen.signal.aborted) return;
         storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
+        BrowserLoginState.remembered(String(row.uid));
         screen.open("home", { newHistory: true });
       })
       .catch(() => undefined);

@@ -1,3 +1,4 @@
+import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -29,6 +30,7 @@ export function RegistrationScreen({ form, onChange }: RegistroProps) {
     if (answer.kind !== "ok") return;
     const { identity, mail } = REGISTER.read(answer.reply);
     storeIdentity(identity);
+    BrowserLoginState.loggedIn(identity.id);
     rememberLogin(mail, identity);
     screen.open("home", { newHistory: true });
   }

@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
+import { followBrowserLogin } from "../app/followLogin";
 import { sessionDatabase, setSqlEngine } from "../core/session";
 import { openMemorySqlEngine } from "../core/sqliteEngine";
 import { expectBusyCaption } from "../test/busy";
@@ -208,5 +209,83 @@ describe("start-up", () => {
     expect(document.querySelector("[data-screen=index]")).toBeTruthy();
     await waitFor(async () => expect(await rows()).toEqual([]));
     expect([localStorage.getItem("id"), localStorage.getItem("ids")]).toEqual(["5", "40"]);
+  });
+});
+
+describe("home and the payments waiting to be recorded", () => {
+  it("shows, from the first screen after start-up, the customer's payment waiting, and a way to finish it", async () => {
+    const db = await sessionDatabase();
+    await db?.ensureTable();
+    await db?.insert({ user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 });
+    const kept = { amount: "7", at: "2026-12-26T09:41:00.000Z" };
+    localStorage.setItem(
+      "pendingpay",
+      JSON.stringify([
+        { ...kept, ids: "14", payid: "PAY-ANN", customer: "5" },
+        { ...kept, ids: "15", payid: "PAY-BOB", customer: "6" },
+      ]),
+    );
+    const summaries = answer("app/client/get_sumary/", never);
+    answer("app/client/get_carrito/", never);
+    renderApp("index", { support_phone: "5555550100" });
+    await screen.findByText("Welcome Ann");
+    expect(
+      await screen.findByText(
+        /^A payment of \$ 7\.00 \(reference PAY-ANN\) taken on .* is waiting to be recorded/,
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/PAY-BOB/)).toBeNull();
+    expect(screen.getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe("tel:5555550100");
+
+    await tap(screen.getByRole("button", { name: "Finish payment" }));
+    await waitFor(() => expect(document.querySelector("[data-screen=confirm]")).toBeTruthy());
+    await waitFor(() => expect(summaries[0]?.data).toEqual({ ids: "14" }));
+  });
+});
+
+describe("one customer per browser", () => {
+  it("sends nothing from a screen of a customer who logged out in another tab, and follows to the login screen", async () => {
+    const db = await sessionDatabase();
+    await db?.ensureTable();
+    await db?.insert({ user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 });
+    const carts = answer("app/client/get_carrito/", never);
+    const { navigator } = renderApp();
+    const stop = followBrowserLogin(navigator);
+    try {
+      await screen.findByText("Welcome Ann");
+      // Another tab logged out; its storage event has not reached this one yet.
+      localStorage.setItem("login", "out");
+      await tap(screen.getByRole("button", { name: "Cart" }));
+      await waitFor(() => expect(document.querySelector("[data-screen=index]")).toBeTruthy());
+      await alertShown("Closed session", "Your user session has been closed");
+      expect(carts).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it.each([
+    ["logs out", "out", "index"],
+    ["logs another customer in", "6:another", "home"],
+  ])("follows at once when another tab %s", async (_, mark, shown) => {
+    const db = await sessionDatabase();
+    await db?.ensureTable();
+    await db?.insert({ user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 });
+    answer("app/client/get_carrito/", never);
+    answer("app/services/view_all/", never);
+    const { navigator } = renderApp();
+    const stop = followBrowserLogin(navigator);
+    try {
+      await screen.findByText("Welcome Ann");
+      await tap(screen.getByRole("button", { name: "Services" }));
+      await waitFor(() => expect(document.querySelector("[data-screen=services]")).toBeTruthy());
+      localStorage.setItem("nombre", "Bob");
+      localStorage.setItem("login", mark);
+      window.dispatchEvent(new StorageEvent("storage", { key: "login", newValue: mark }));
+      await waitFor(() => expect(document.querySelector(`[data-screen=${shown}]`)).toBeTruthy());
+      if (shown === "home") expect(screen.getByText("Welcome Bob")).toBeTruthy();
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { render } from "preact";
 import { ApiClient } from "../core/api";
+import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
 import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
@@ -7,6 +8,7 @@ import { registerServiceWorker } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { DemoBadge } from "./DemoBadge";
+import { followBrowserLogin } from "./followLogin";
 import { preloadScreens } from "./registry";
 import { resumeAfterReload } from "./resume";
 import "../ui/app.css";
@@ -19,7 +21,10 @@ export function startApp(root: HTMLElement): void {
   // login screen paints; the look-up itself still waits for that paint.
   prepareBrowserSqlEngine();
   history.scrollRestoration = "manual";
-  if (!resumeAfterReload(navigator)) navigator.start();
+  // A page reloaded into a screen goes on acting for the login it acted for.
+  if (resumeAfterReload(navigator)) BrowserLoginState.resumed();
+  else navigator.start();
+  followBrowserLogin(navigator);
   // What index.html painted before the script ran goes in the same task as the first render, so
   // no frame falls between them.
   root.replaceChildren();

@@ -15,8 +15,10 @@ export type DeviceKey =
   | "datedev"
   | "pkhr"
   | "hrdev"
-  /** A completed payment the server has not yet recorded: JSON {payid, ids}; empty once recorded. */
+  /** The completed payments the server has not yet recorded, one per cart (JSON, see `keptPayments`). */
   | "pendingpay"
+  /** The browser's login, shared by the app's tabs: "out", or the customer's id and a mark of the login. */
+  | "login"
   /** The references of payments made here and recorded: JSON [{ids, payid}], the newest last. */
   | "payrefs";
 

@@ -1,5 +1,5 @@
-// The order in progress: the customer's active cart (the device key `ids`), the amount to pay for
-// it (`chekto`) and a payment made for it that the server has not yet recorded (`pendingpay`).
+// The order in progress: the customer's active cart (the device key `ids`) and the amount to pay for
+// it (`chekto`). A payment made for it that the server has not yet recorded is in `keptPayments`.
 // Every screen that writes onto the cart or pays for it reads and writes these here.
 //
 // `ids` is shared with the order detail screens, which overwrite it with the viewed order's id.
@@ -13,14 +13,7 @@ import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
 import { answerOf } from "./envelope";
 import type { Outcome } from "./outcome";
-import { member, readNumber, readText } from "./read";
-
-export interface PendingPayment {
-  /** The payment's id, as the payment sheet reported it. */
-  payid: string;
-  /** The cart the payment was made for. */
-  ids: string;
-}
+import { readNumber } from "./read";
 
 /**
  * What the order in progress asks of the screen it works for: its requests, with whatever
@@ -64,11 +57,6 @@ export const OrderInProgress = {
     return DeviceStore.field("ids");
   },
 
-  /** The amount to pay, exactly as stored. */
-  amount(): string {
-    return DeviceStore.field("chekto");
-  },
-
   /** Whether `id` is an order's id that a detail screen wrote, not yet confirmed as the active cart. */
   namesViewedOrder(id: string): boolean {
     return viewedOrder !== null && viewedOrder === id;
@@ -100,31 +88,9 @@ export const OrderInProgress = {
     if (total !== null) DeviceStore.set("chekto", total);
   },
 
-  /** The kept payment, if one is kept and readable. */
-  keptPayment(): PendingPayment | null {
-    const text = DeviceStore.field("pendingpay");
-    if (text === "") return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      const ids = readText(member(value, "ids"));
-      return ids === "" ? null : { payid: readText(member(value, "payid")), ids };
-    } catch {
-      return null;
-    }
-  },
-
-  /** The kept payment when it was made for the cart `ids`. */
-  keptPaymentFor(ids: string): PendingPayment | null {
-    const kept = OrderInProgress.keptPayment();
-    return kept && ids !== "" && kept.ids === ids ? kept : null;
-  },
-
-  keepPayment(payment: PendingPayment): void {
-    DeviceStore.set("pendingpay", JSON.stringify({ payid: payment.payid, ids: payment.ids }));
-  },
-
-  forgetPayment(): void {
-    DeviceStore.set("pendingpay", "");
+  /** The customer goes on to finish the payment kept for the cart `ids`: it becomes the cart in progress. */
+  resumePayment(ids: string): void {
+    DeviceStore.set("ids", ids);
   },
 
   /** Test hook: a fresh run. */

@@ -10,8 +10,8 @@ import { readDayOptions, readWindowOptions } from "../ordering/timeWindows";
 import { readOrderDetail, readOrderEntries, readOrderEntry } from "../orders/records";
 import { readCartLine, readCartLines, readCartRecord } from "./cart";
 import { messageOf, verdictOf } from "./envelope";
+import { KeptPayments } from "./keptPayments";
 import { formatMoney } from "./money";
-import { OrderInProgress } from "./orderInProgress";
 import { asEnvelope } from "./outcome";
 import { member, readFirstText, readIdText, readList, readNumber, readText } from "./read";
 import { SessionDatabase } from "./sessionDb";
@@ -273,14 +273,17 @@ const READERS: Array<[string, fc.Arbitrary<unknown>, (input: unknown) => unknown
     (input) => geocodedAddress({ status: "OK", results: member(input, "results") }) ?? null,
   ],
   [
-    "keptPayment",
+    "keptPayments",
     fc.oneof(
-      shaped(leaves("payid", "ids")).map((value) => JSON.stringify(value) ?? ""),
+      shaped(leaves("payid", "ids", "amount", "at", "customer")).map((value) => JSON.stringify(value) ?? ""),
+      fc
+        .array(shaped(leaves("payid", "ids", "amount", "at", "customer")))
+        .map((value) => JSON.stringify(value) ?? ""),
       fc.string(),
     ),
     (input) => {
       localStorage.setItem("pendingpay", String(input));
-      return OrderInProgress.keptPayment();
+      return KeptPayments.all();
     },
   ],
 ];

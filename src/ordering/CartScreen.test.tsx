@@ -212,3 +212,57 @@ describe("shoppingcar: delete and cancel", () => {
     expect(document.querySelector("[data-screen=shoppingcar]")).toBeNull();
   });
 });
+
+describe("shoppingcar: an order already paid", () => {
+  const KEPT = [{ ids: "77", payid: "PAY-7", amount: "7", at: "2026-12-26T09:41:00.000Z", customer: "9" }];
+
+  it.each([
+    [
+      "Cancel",
+      () => screen.getByRole("button", { name: "Cancel" }),
+      "app/client/cancel_car/",
+      "Cancel the order",
+    ],
+    [
+      "a trash control",
+      () => screen.getByRole("button", { name: "Delete Shirt" }),
+      "app/client/delete_prod/",
+      "Remove it",
+    ],
+  ])(
+    "asks before %s changes a cart with a payment waiting, naming the payment",
+    async (_, control, path, go) => {
+      localStorage.setItem("pendingpay", JSON.stringify(KEPT));
+      showCart();
+      const sent = answer(path, { response: "OK" });
+      renderApp("shoppingcar", { support_phone: "5555550100" });
+      await screen.findByText("Regular load");
+      expect(
+        screen.getByText(/A payment of \$ 7\.00 \(reference PAY-7\) taken on .* is waiting to be recorded/),
+      ).toBeTruthy();
+
+      await tap(control());
+      const asked = await screen.findByRole("dialog", { name: "This order is already paid" });
+      expect(asked.textContent).toContain("A payment of $ 7.00 (reference PAY-7)");
+      await tap(within(asked).getByRole("button", { name: /^Keep/ }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(sent).toEqual([]);
+
+      await tap(control());
+      await tap(within(await screen.findByRole("dialog")).getByRole("button", { name: go }));
+      await waitFor(() => expect(sent).toHaveLength(1));
+      // The payment stays kept: the customer was charged, and home goes on showing it.
+      expect(localStorage.getItem("pendingpay")).toContain("PAY-7");
+    },
+  );
+
+  it("cancels at once, as before, a cart with no payment waiting", async () => {
+    localStorage.setItem("pendingpay", JSON.stringify([{ ...KEPT[0], ids: "12" }]));
+    showCart();
+    const sent = answer("app/client/cancel_car/", { response: "OK" });
+    renderApp("shoppingcar");
+    await tap(await screen.findByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

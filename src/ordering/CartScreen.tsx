@@ -1,25 +1,35 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { type CartRecord, isEmptyCart } from "../core/cart";
+import { type CartLine, type CartRecord, isEmptyCart } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
+import { type KeptPayment, KeptPayments } from "../core/keptPayments";
 import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
+import { phoneGroups } from "../core/supportPhone";
 import { CartLineCard } from "../ui/CartLineCard";
+import { ConfirmDialog } from "../ui/ConfirmDialog";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { CANCEL_CART, DELETE_LINE } from "./api";
+import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { TrashIcon } from "./TrashIcon";
+import { useSupportPhone } from "./useSupportPhone";
 import "./CartScreen.css";
 
 type CartState =
   { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
 
+/** A change of an order already paid, waiting for the customer's word. */
+type Asking = { kind: "delete"; line: CartLine; kept: KeptPayment } | { kind: "cancel"; kept: KeptPayment };
+
 export default function CartScreen() {
   const screen = useScreen();
   const [state, setState] = useState<CartState>({ kind: "loading" });
+  const [asking, setAsking] = useState<Asking | null>(null);
+  const phone = useSupportPhone();
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -49,6 +59,20 @@ export default function CartScreen() {
   const deleteLine = (idp: string) => change(DELETE_LINE.request(OrderInProgress.cartId(), idp));
   const cancelCart = () => change(CANCEL_CART.request(OrderInProgress.cartId()));
 
+  // A payment taken for this cart and not yet recorded: changing the cart asks first.
+  const kept =
+    state.kind === "shown" && state.cart.ids !== null ? KeptPayments.forCart(String(state.cart.ids)) : null;
+  const askDelete = (line: CartLine) =>
+    kept ? setAsking({ kind: "delete", line, kept }) : void deleteLine(line.idp);
+  const askCancel = () => (kept ? setAsking({ kind: "cancel", kept }) : void cancelCart());
+  const answered = (confirmed: boolean) => {
+    const asked = asking;
+    setAsking(null);
+    if (!confirmed || !asked) return;
+    if (asked.kind === "delete") void deleteLine(asked.line.idp);
+    else void cancelCart();
+  };
+
   return (
     <ScreenFrame name="shoppingcar">
       {state.kind === "empty" && (
@@ -62,7 +86,7 @@ export default function CartScreen() {
       {state.kind === "shown" && (
         <>
           <div class="cart-actions">
-            <button type="button" class="button cart-cancel" onClick={() => void cancelCart()}>
+            <button type="button" class="button cart-cancel" onClick={askCancel}>
               Cancel
             </button>
           </div>
@@ -76,13 +100,14 @@ export default function CartScreen() {
                   type="button"
                   class="trash-button"
                   aria-label={`Delete ${line.producto}`}
-                  onClick={() => void deleteLine(line.idp)}
+                  onClick={() => askDelete(line)}
                 >
                   <TrashIcon />
                 </button>
               }
             />
           ))}
+          {kept && <p class="cart-paid-note">{paidNote(kept)}</p>}
           <div class="card cart-totals">
             <p>
               <span class="label">Subtotal:</span> <span>{dollars(state.cart.subtotal)}</span>
@@ -98,6 +123,31 @@ export default function CartScreen() {
           </div>
         </>
       )}
+      {asking && (
+        <ConfirmDialog
+          title="This order is already paid"
+          confirm={asking.kind === "cancel" ? "Cancel the order" : "Remove it"}
+          keep={asking.kind === "cancel" ? "Keep the order" : "Keep it"}
+          onAnswer={answered}
+        >
+          {asking.kind === "cancel" ? (
+            <>
+              {paidNote(asking.kept)} Cancelling the order does not give the payment back: keep its reference
+              and call us at {phoneGroups(phone) || "the number on the checkout screen"} about it.
+            </>
+          ) : (
+            <>
+              {paidNote(asking.kept)} Removing {asking.line.producto} changes an order already paid, and the
+              payment can then be recorded only once the order is back at{" "}
+              {keptAmount(asking.kept) || "its amount"}.
+            </>
+          )}
+        </ConfirmDialog>
+      )}
     </ScreenFrame>
   );
+}
+
+function paidNote(kept: KeptPayment): string {
+  return `${keptPaymentPhrase(kept)} was made for this order and is waiting to be recorded.`;
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { readCartRecord } from "../core/cart";
+import { type KeptPayment, KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
 import type { Payment, PaymentResult, PaymentSheet } from "../platform/payment";
@@ -125,6 +126,13 @@ async function readyToPay() {
 
 const line = (label: string) => screen.getByText(label).closest("p")?.textContent;
 
+/** Waits until the payment sheet has been shown `times` times in all. */
+const sheetShown = (payments: { payments: Payment[] }, times = 1) =>
+  waitFor(() => expect(payments.payments).toHaveLength(times));
+
+const keptAs = (kept: Partial<KeptPayment> & Pick<KeptPayment, "ids" | "payid">) =>
+  JSON.stringify([{ amount: "25.5", at: "2026-12-26T09:41:00.000Z", customer: "9", ...kept }]);
+
 afterEach(() => providePaymentSheet(null));
 
 describe("confirm: the order as the server recorded it", () => {
@@ -242,6 +250,7 @@ describe("confirm: paying", () => {
       checkoutButton().click();
       checkoutButton().click();
     });
+    await sheetShown(payments);
     expect(payments.payments).toEqual([
       {
         amount: "25.5",
@@ -256,27 +265,36 @@ describe("confirm: paying", () => {
   it("sends nothing for a cancelled payment and lets the customer try again", async () => {
     const { payments, sent } = await readyToPay();
     await tap(checkoutButton());
+    await sheetShown(payments);
     payments.cancel();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     expect(sent.report).toEqual([]);
     await tap(checkoutButton());
-    expect(payments.payments).toHaveLength(2);
+    await sheetShown(payments, 2);
   });
 
-  it("reports a completed payment with the cart id read when it completed, without a busy indicator", async () => {
+  it("reports a completed payment for the cart it opened on, whatever the store holds then, without a busy indicator", async () => {
     const payments = fakePayments();
     const { sent, onFirstScreen } = openConfirm({ report: never });
     await screen.findByText("12 Elm St");
     payments.prepare();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     await tap(checkoutButton());
+    await sheetShown(payments);
+    // Another tab opens another order meanwhile.
     localStorage.setItem("ids", "78");
+    localStorage.setItem("chekto", "32");
     payments.complete("PAY-1");
 
     await waitFor(() => expect(sent.report).toHaveLength(1));
     expect(sent.report[0]?.fields).toEqual([
       ["payid", "PAY-1"],
-      ["ids", "78"],
+      ["ids", "77"],
+    ]);
+    expect(sent.summary.map((request) => request.data)).toEqual([
+      { ids: "77" },
+      { ids: "77" },
+      { ids: "77" },
     ]);
     expect(screen.queryByRole("status")).toBeNull();
     expect(checkoutButton().disabled).toBe(true);
@@ -286,9 +304,10 @@ describe("confirm: paying", () => {
   it("opens paycomplete on OK and forgets the kept payment", async () => {
     const { payments } = await readyToPay();
     await tap(checkoutButton());
+    await sheetShown(payments);
     payments.complete("PAY-1");
     await shownScreen("paycomplete");
-    expect(localStorage.getItem("pendingpay") ?? "").toBe("");
+    expect(KeptPayments.all()).toEqual([]);
   });
 
   it.each([
@@ -306,6 +325,7 @@ describe("confirm: paying", () => {
       payments.prepare();
       await waitFor(() => expect(checkoutButton().disabled).toBe(false));
       await tap(checkoutButton());
+      await sheetShown(payments);
       payments.complete("PAY-1");
 
       const dialog = await screen.findByRole("alertdialog");
@@ -313,9 +333,15 @@ describe("confirm: paying", () => {
       expect(dialog.textContent).toContain(message);
       await tap(within(dialog).getByRole("button", { name: "OK" }));
       expect(onFirstScreen()).toBe(true);
-      expect(JSON.parse(localStorage.getItem("pendingpay") ?? "")).toEqual({ payid: "PAY-1", ids: "77" });
+      expect(KeptPayments.forCart("77")).toEqual({
+        ids: "77",
+        payid: "PAY-1",
+        amount: "25.5",
+        at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        customer: "9",
+      });
       const note = screen.getByText(
-        /Your payment has been taken but is not yet recorded\. Its reference is PAY-1\./,
+        /Your payment of \$ 25\.50 has been taken but is not yet recorded\. Its reference is PAY-1\./,
       );
       expect(within(note).getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe(
         "tel:5555550100",
@@ -335,13 +361,13 @@ describe("confirm: paying", () => {
           ["ids", "77"],
         ],
       ]);
-      expect(localStorage.getItem("pendingpay")).toBe("");
+      expect(KeptPayments.all()).toEqual([]);
     },
   );
 
   it("offers the kept payment's report again on reopening, without opening a new payment", async () => {
     const payments = fakePayments();
-    localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
+    localStorage.setItem("pendingpay", keptAs({ payid: "PAY-9", ids: "77" }));
     const { sent } = openConfirm();
     expect(
       await screen.findByText(/has been taken but is not yet recorded\. Its reference is PAY-9\./),
@@ -358,11 +384,11 @@ describe("confirm: paying", () => {
   });
 
   it("pays as usual when the kept payment is of another cart", async () => {
-    localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "12" }));
+    localStorage.setItem("pendingpay", keptAs({ payid: "PAY-9", ids: "12" }));
     const { payments } = await readyToPay();
     expect(screen.queryByText(/PAY-9/)).toBeNull();
     await tap(checkoutButton());
-    expect(payments.payments).toHaveLength(1);
+    await sheetShown(payments);
   });
 
   it.each([
@@ -414,6 +440,7 @@ describe("confirm and the order in progress", () => {
     payments.prepare();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     await tap(checkoutButton());
+    await sheetShown(payments);
     payments.complete("PAY-1");
     await screen.findByText("Your order is complete, thank you");
     expect(reports.map((request) => request.fields)).toEqual([
@@ -436,9 +463,126 @@ describe("confirm and the order in progress", () => {
     payments.prepare();
     await waitFor(() => expect(checkoutButton().disabled).toBe(false));
     await tap(checkoutButton());
-    await waitFor(() => expect(payments.payments).toHaveLength(1));
+    await sheetShown(payments);
     expect(sent.carrito).toHaveLength(2);
     expect(screen.queryByText(/could not be checked/)).toBeNull();
+  });
+});
+
+describe("confirm: a payment belongs to its order and its amount", () => {
+  const summaryOf = (total: number) => summaryReply({ myadd: { subtotal: total, total } });
+
+  it("pays the cart and total it shows, not what another tab left in the store", async () => {
+    const { payments, sent } = await readyToPay();
+    localStorage.setItem("ids", "14");
+    localStorage.setItem("chekto", "32");
+    await tap(checkoutButton());
+    await sheetShown(payments);
+    expect(payments.payments[0]?.amount).toBe("25.5");
+    payments.complete("PAY-1");
+    await shownScreen("paycomplete");
+    expect(sent.report.map((request) => request.fields)).toEqual([
+      [
+        ["payid", "PAY-1"],
+        ["ids", "77"],
+      ],
+    ]);
+  });
+
+  it("shows a total that changed before it pays, and pays it only on the next press", async () => {
+    const payments = fakePayments();
+    let total = 7;
+    openConfirm({ summary: () => summaryOf(total) });
+    await screen.findByText("12 Elm St");
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    total = 23;
+    await tap(checkoutButton());
+    await screen.findByText(/The total of this order has changed since it was shown/);
+    expect(line("Total:")).toBe("Total: $ 23.00");
+    expect(payments.payments).toEqual([]);
+    await tap(checkoutButton());
+    await sheetShown(payments);
+    expect(payments.payments[0]?.amount).toBe("23");
+  });
+
+  it("pays the shown amount for the shown cart, and keeps the payment, when the store was cleared", async () => {
+    const payments = fakePayments();
+    openConfirm({ report: () => new Response("down", { status: 503 }) });
+    await screen.findByText("12 Elm St");
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    localStorage.clear();
+    await tap(checkoutButton());
+    await sheetShown(payments);
+    expect(payments.payments[0]?.amount).toBe("25.5");
+    payments.complete("PAY-1");
+    await screen.findByText(/Its reference is PAY-1/);
+    expect(KeptPayments.forCart("77")).toMatchObject({ payid: "PAY-1", amount: "25.5" });
+    expect(localStorage.getItem("pendingpay")).toContain("PAY-1");
+  });
+
+  it("reports nothing when the order changed after it was paid, and says what the customer can do", async () => {
+    const payments = fakePayments();
+    let total = 7;
+    const { sent } = openConfirm({ summary: () => summaryOf(total) });
+    await screen.findByText("12 Elm St");
+    payments.prepare();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    await tap(checkoutButton());
+    await sheetShown(payments);
+    // A coat is added in another tab while the sheet is open.
+    total = 23;
+    payments.complete("PAY-1");
+    const note = await screen.findByText(/was taken for this order before it changed/);
+    expect(note.textContent).toMatch(/^A payment of \$ 7\.00 \(reference PAY-1\) taken on /);
+    expect(note.textContent).toContain("Bring your cart back to $ 7.00");
+    expect(within(note).getByRole("link", { name: "555 555 0100" })).toBeTruthy();
+    expect(sent.report).toEqual([]);
+    expect(checkoutButton().disabled).toBe(true);
+    expect(KeptPayments.forCart("77")?.amount).toBe("7");
+  });
+
+  it.each([
+    ["another amount", { amount: "7" }, /Bring your cart back to \$ 7\.00/],
+    ["no amount kept", { amount: "" }, /Please call us at/],
+  ])("offers no report and no sheet on opening with a payment kept for %s", async (_, kept, advice) => {
+    const payments = fakePayments();
+    localStorage.setItem("pendingpay", keptAs({ payid: "PAY-9", ids: "77", ...kept }));
+    const { sent } = openConfirm();
+    await screen.findByText("12 Elm St");
+    const note = screen.getByText(/PAY-9/);
+    expect(note.textContent).toMatch(advice);
+    expect(checkoutButton().disabled).toBe(true);
+    await tapDisabled(checkoutButton());
+    expect(sent.report).toEqual([]);
+    expect(payments.calls).toEqual([]);
+  });
+
+  it("reports the kept payment once the cart is back at its amount", async () => {
+    fakePayments();
+    let total = 23;
+    localStorage.setItem("pendingpay", keptAs({ payid: "PAY-9", ids: "77", amount: "7" }));
+    localStorage.setItem("id", "9");
+    localStorage.setItem("ids", "77");
+    answer("app/client/get_sumary/", () => summaryOf(total));
+    answer("app/client/get_carrito/", activeCart(77));
+    const reports = answer("app/client/update_pay_order/", { response: "OK" });
+    const { navigator } = renderApp("confirm", { support_phone: "5555550100" });
+    await screen.findByText(/before it changed/);
+    total = 7;
+    act(() => navigator.reload());
+    await waitFor(() => expect(line("Total:")).toBe("Total: $ 7.00"));
+    expect(screen.getByText(/Press Checkout to send it to us again/)).toBeTruthy();
+    await waitFor(() => expect(checkoutButton().disabled).toBe(false));
+    await tap(checkoutButton());
+    await shownScreen("paycomplete");
+    expect(reports.map((request) => request.fields)).toEqual([
+      [
+        ["payid", "PAY-9"],
+        ["ids", "77"],
+      ],
+    ]);
   });
 });
 

@@ -1,8 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { BrowserLoginState } from "../core/browserLogin";
+import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { dollars } from "../core/money";
-import { OrderInProgress, OrderOpening, type PendingPayment } from "../core/orderInProgress";
+import { type KeptPayment, KeptPayments, paysTotal } from "../core/keptPayments";
+import { dollars, roundedToCents, shortestDecimal } from "../core/money";
+import { OrderOpening } from "../core/orderInProgress";
 import { PaymentReferences } from "../core/paymentReferences";
 import { member, readText } from "../core/read";
 import { phoneGroups, telHref } from "../core/supportPhone";
@@ -14,27 +17,20 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { type ScreenContext, useScreen } from "../ui/screen";
 import { REPORT_PAYMENT } from "./api";
 import { paymentFor } from "./checkoutPayment";
+import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { paymentHelpMessage } from "./paymentHelp";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
-import { type SheetState, usePaymentSheet, useSupportPhone } from "./usePaymentSheet";
+import { type SheetState, usePaymentSheet } from "./usePaymentSheet";
+import { useSupportPhone } from "./useSupportPhone";
 import "./CheckoutStep.css";
 
 /**
  * Where the checkout stands. A payment taken for this cart but not yet recorded is kept: it is
- * reported again, never paid again.
+ * reported again, never paid again, and only while the order still comes to the amount it paid.
  */
-type Checkout =
-  | { phase: "idle"; kept: PendingPayment | null }
-  | { phase: "checking cart"; kept: PendingPayment | null }
-  | { phase: "paying" }
-  | { phase: "reporting"; payment: PendingPayment };
-
-function keptPayment(checkout: Checkout): PendingPayment | null {
-  if (checkout.phase === "paying") return null;
-  return checkout.phase === "reporting" ? checkout.payment : checkout.kept;
-}
+type Checkout = "idle" | "checking" | "paying" | "reporting";
 
 /** One connection alert for the opening's summary and cart check, when both fail. */
 function useOneConnectionAlert(screen: ScreenContext): () => void {
@@ -51,71 +47,104 @@ function useOneConnectionAlert(screen: ScreenContext): () => void {
 
 export default function CheckoutStep() {
   const screen = useScreen();
+  // The cart this screen opened on: every summary, payment and report of it is for that cart,
+  // whatever another tab writes to the store meanwhile.
   const [opening] = useState(() => new OrderOpening());
-  const [checkout, setCheckout] = useState<Checkout>(() => ({
-    phase: "idle",
-    kept: OrderInProgress.keptPaymentFor(opening.cartId),
-  }));
-  const [keptAtOpening] = useState(() => keptPayment(checkout) !== null);
+  const [checkout, setCheckout] = useState<Checkout>("idle");
+  const [kept, setKept] = useState(() => KeptPayments.forCart(opening.cartId));
+  const [keptAtOpening] = useState(() => kept !== null);
+  // The total changed between what the screen showed and what the server holds.
+  const [totalChanged, setTotalChanged] = useState(false);
   const connectionFailed = useOneConnectionAlert(screen);
   const { cart, check, noCart, firstCheck } = useActiveCartCheck(opening, connectionFailed);
-  const { summary, payable } = useOrderSummary(opening.cartId, { connectionFailed, firstCheck, noCart });
+  const { summary, payable, readAgain } = useOrderSummary(opening.cartId, {
+    connectionFailed,
+    firstCheck,
+    noCart,
+  });
   const phone = useSupportPhone();
   const sheet = usePaymentSheet(!keptAtOpening);
   const working = useRef(false);
 
-  const kept = keptPayment(checkout);
+  const shownTotal = roundedToCents(summary.total);
   // After a cart check that could not tell, Checkout stays usable: pressing it checks again.
   const cartUsable = cart === "active" || cart === "failed";
-  const active =
-    payable && cartUsable && checkout.phase === "idle" && (kept !== null || sheet.state === "ready");
+  const keptPays = kept !== null && paysTotal(kept.amount, shownTotal);
+  const active = payable && cartUsable && checkout === "idle" && (kept ? keptPays : sheet.state === "ready");
 
-  const report = async (payment: PendingPayment) => {
-    setCheckout({ phase: "reporting", payment });
+  const report = async (payment: KeptPayment) => {
+    setCheckout("reporting");
     const outcome = await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), {
       onFailure: CONNECTION_ALERT,
     });
-    working.current = false;
-    setCheckout({ phase: "idle", kept: payment });
+    setCheckout("idle");
     const answer = answerOf(outcome);
     if (answer.kind === "ok") {
       PaymentReferences.recorded(payment);
-      OrderInProgress.forgetPayment();
+      KeptPayments.forget(payment.ids);
       screen.open("paycomplete");
     } else if (answer.kind === "error") {
       screen.alert("Error data", "Error!");
     }
   };
 
-  const pressCheckout = async () => {
+  /** Reports `payment` when the order still comes to what it paid; otherwise the note says why not. */
+  const reportIfUnchanged = async (payment: KeptPayment) => {
+    setCheckout("checking");
+    const now = await readAgain();
+    setCheckout("idle");
+    if (now.kind === "read" && paysTotal(payment.amount, now.total)) await report(payment);
+  };
+
+  const pay = async (total: number) => {
     const payments = sheet.sheet.current;
-    if (!active || working.current || (!kept && !payments)) return;
-    working.current = true;
-    if (cart === "failed") {
-      setCheckout({ phase: "checking cart", kept });
-      const again = await check(() => screen.present(CONNECTION_ALERT));
-      if (again !== "active") {
-        working.current = false;
-        if (!screen.signal.aborted) setCheckout({ phase: "idle", kept });
-        return;
-      }
-    }
-    if (kept) return report(kept);
     if (!payments) return;
-    setCheckout({ phase: "paying" });
-    const result = await payments.pay(paymentFor(OrderInProgress.amount()), screen.signal);
+    const amount = shortestDecimal(total);
+    setCheckout("paying");
+    const result = await payments.pay(paymentFor(amount), screen.signal);
     if (result.kind === "cancelled") {
-      working.current = false;
-      setCheckout({ phase: "idle", kept: null });
+      setCheckout("idle");
       return;
     }
-    const payment = {
+    const payment: KeptPayment = {
+      ids: opening.cartId,
       payid: readText(member(member(result.confirmation, "response"), "id")),
-      ids: OrderInProgress.cartId(),
+      amount,
+      at: new Date().toISOString(),
+      customer: BrowserLoginState.customer() || DeviceStore.field("id"),
     };
     // Kept before it is reported, even when the screen was left meanwhile.
-    OrderInProgress.keepPayment(payment);
-    await report(payment);
+    KeptPayments.keep(payment);
+    setKept(payment);
+    await reportIfUnchanged(payment);
+  };
+
+  const pressCheckout = async () => {
+    if (!active || working.current) return;
+    working.current = true;
+    try {
+      if (cart === "failed") {
+        setCheckout("checking");
+        const again = await check(() => screen.present(CONNECTION_ALERT));
+        if (screen.signal.aborted) return;
+        setCheckout("idle");
+        if (again !== "active") return;
+      }
+      // Another tab may have paid for this cart meanwhile, or changed it.
+      const keptNow = KeptPayments.forCart(opening.cartId);
+      setKept(keptNow);
+      if (keptNow) return await reportIfUnchanged(keptNow);
+      setCheckout("checking");
+      const now = await readAgain();
+      setCheckout("idle");
+      if (now.kind !== "read" || now.total === null) return;
+      // A total other than the one shown is shown first; the customer pays it with the next press.
+      const changed = now.total !== shownTotal;
+      setTotalChanged(changed);
+      if (!changed) await pay(now.total);
+    } finally {
+      working.current = false;
+    }
   };
 
   const byWeight = hasByWeightLine(summary);
@@ -152,14 +181,40 @@ export default function CheckoutStep() {
           </a>
         )}
       </p>
-      <CheckoutNote sheetState={sheet.state} checkout={checkout} cart={cart} phone={phone} />
+      <CheckoutNote
+        sheetState={sheet.state}
+        checkout={checkout}
+        cart={cart}
+        phone={phone}
+        kept={kept}
+        keptPays={keptPays || !payable}
+        totalChanged={totalChanged}
+      />
       <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
       <div class="bottom-bar">
-        <button type="button" class="button primary" disabled={!active} onClick={pressCheckout}>
+        {/* Not disabled while a press checks the order or the sheet is open: the focus stays on it
+            and the sheet gives it back; presses are ignored then. */}
+        <button
+          type="button"
+          class="button primary"
+          disabled={!active && checkout !== "checking" && checkout !== "paying"}
+          onClick={pressCheckout}
+        >
           Checkout
         </button>
       </div>
     </ScreenFrame>
+  );
+}
+
+function CallUs({ phone }: { phone: string }) {
+  const dialer = telHref(phone);
+  return dialer ? (
+    <a class="confirm-phone" href={dialer}>
+      {phoneGroups(phone)}
+    </a>
+  ) : (
+    "the number above"
   );
 }
 
@@ -168,38 +223,49 @@ function CheckoutNote({
   checkout,
   cart,
   phone,
+  kept,
+  keptPays,
+  totalChanged,
 }: {
   sheetState: SheetState;
   checkout: Checkout;
   cart: CartCheck;
   phone: string;
+  kept: KeptPayment | null;
+  /** The kept payment's amount is the order's total (or the total is not known yet). */
+  keptPays: boolean;
+  totalChanged: boolean;
 }) {
-  const dialer = telHref(phone);
-  const kept = checkout.phase === "idle" ? checkout.kept : null;
   let note: ComponentChildren = "";
-  if (checkout.phase === "reporting") note = "Recording your payment…";
-  else if (checkout.phase === "checking cart") note = "Checking your cart…";
-  else if (kept)
+  if (checkout === "reporting") note = "Recording your payment…";
+  else if (checkout === "checking") note = "Checking your order…";
+  else if (kept && !keptPays) {
+    const amount = keptAmount(kept);
     note = (
       <>
-        Your payment has been taken but is not yet recorded. Its reference is {kept.payid}. Press Checkout to
-        send it to us again; you will not be charged again.
-        {dialer && (
-          <>
-            {" "}
-            If it still cannot be recorded, call us at{" "}
-            <a class="confirm-phone" href={dialer}>
-              {phoneGroups(phone)}
-            </a>{" "}
-            with this reference.
-          </>
-        )}
+        {keptPaymentPhrase(kept)} was taken for this order before it changed, so it cannot be recorded for the
+        order as it stands now.{" "}
+        {amount
+          ? `Bring your cart back to ${amount} and press Checkout to have it recorded, or call us at `
+          : "Please call us at "}
+        <CallUs phone={phone} /> with this reference. You will not be charged again.
       </>
     );
+  } else if (kept) {
+    const amount = keptAmount(kept);
+    note = (
+      <>
+        Your payment{amount ? ` of ${amount}` : ""} has been taken but is not yet recorded. Its reference is{" "}
+        {kept.payid}. Press Checkout to send it to us again; you will not be charged again. If it still cannot
+        be recorded, call us at <CallUs phone={phone} /> with this reference.
+      </>
+    );
+  } else if (totalChanged)
+    note = "The total of this order has changed since it was shown. Check it and press Checkout to pay it.";
   else if (cart === "failed") note = "Your cart could not be checked. Press Checkout to try again.";
   else if (sheetState === "unavailable")
     note = "Payment is not available right now. Nothing has been charged.";
-  const emphasised = kept !== null;
+  const emphasised = kept !== null || totalChanged;
   return (
     <p class={emphasised ? "confirm-note confirm-note-kept" : "confirm-note"} aria-live="polite">
       {note}

@@ -60,6 +60,9 @@ export function untilServerDateMayTurn(now: number): number {
 
 export const SAVE_CAPTION = "Save adress";
 
+/** What names a choice for Save and Continue: the same entry in a list asked again is the same choice. */
+const choiceKey = (option: ChoiceOption) => JSON.stringify([option.value, option.label]);
+
 export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const screen = useScreen();
   const [opening] = useState(() => {
@@ -78,9 +81,8 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     setOptions(next);
     setSelected((index) => {
       const chosen = index === null ? undefined : previous[index];
-      const at = chosen
-        ? next.findIndex((option) => option.value === chosen.value && option.label === chosen.label)
-        : -1;
+      const at = chosen ? next.findIndex((option) => choiceKey(option) === choiceKey(chosen)) : -1;
+      if (at < 0) saving.choose(null);
       return at < 0 ? null : at;
     });
   };
@@ -118,7 +120,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
         onFailure: step.saveFailures.transport,
       }),
     );
-    if (answer.kind === "ok") saving.saved();
+    if (answer.kind === "ok") saving.saved(choiceKey(option));
     else if (answer.kind === "error") screen.present(step.saveFailures.error);
   };
 
@@ -139,7 +141,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
               checked={selected === index}
               onChange={() => {
                 setSelected(index);
-                saving.choose();
+                saving.choose(choiceKey(option));
               }}
             />
             <span class="choice-label">{option.label}</span>

@@ -67,6 +67,8 @@ beforeEach(() => {
   localStorage.setItem("id", "9");
   RunStore.set("idcat", "1");
   RunStore.set("idca", "57");
+  // Asked for the pounds already in the cart when the list holds by-weight items.
+  answer("app/client/get_carrito/", { response: "Error" });
 });
 
 afterEach(() => {
@@ -288,5 +290,27 @@ describe("products: the weight guide", () => {
 
     await tap(screen.getByRole("button", { name: GUIDE }));
     expect(screen.getByRole("dialog", { name: GUIDE }).classList.contains("closing")).toBe(false);
+  });
+});
+
+describe("products: an order already paid", () => {
+  it("says that adding items changes an order already paid, for the cart that has a payment waiting", async () => {
+    localStorage.setItem(
+      "pendingpay",
+      JSON.stringify([{ ids: "57", payid: "PAY-7", amount: "7", at: "", customer: "9" }]),
+    );
+    showProducts(WET_CLEANING);
+    await screen.findByText(BLURB_1);
+    expect(
+      screen.getByText(/^A payment of \$ 7\.00 \(reference PAY-7\) was made for the order in your cart/)
+        .textContent,
+    ).toContain("Adding items changes an order already paid");
+  });
+
+  it("says nothing of a payment waiting for another cart", async () => {
+    localStorage.setItem("pendingpay", JSON.stringify([{ ids: "12", payid: "PAY-7", amount: "7" }]));
+    showProducts(WET_CLEANING);
+    await screen.findByText(BLURB_1);
+    expect(screen.queryByText(/PAY-7/)).toBeNull();
   });
 });

@@ -1,11 +1,14 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
+import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { OrderInProgress } from "../core/orderInProgress";
+import { KeptPayments } from "../core/keptPayments";
+import { OrderInProgress, sameCart } from "../core/orderInProgress";
+import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { Picture } from "../ui/Picture";
-import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { ADD_PRODUCTS, VIEW_PRODUCTS } from "./api";
@@ -19,8 +22,9 @@ import {
   STARCH_DEFAULT,
   serviciosJson,
 } from "./catalogue";
+import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { ProductRow } from "./ProductRow";
-import { choiceTotal } from "./runningTotal";
+import { cartPounds, choiceTotal, type PoundsInCart } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
 import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
 import "./ProductsStep.css";
@@ -39,6 +43,9 @@ export default function ProductsStep() {
   const [sending, setSending] = useState(false);
   const [cart, setCart] = useState<CartRecord | null>(null);
   const [guide, setGuide] = useState<GuideState>("closed");
+  const [poundsInCart, setPoundsInCart] = useState<PoundsInCart>(0);
+  // A payment taken for the cart these items go into, not yet recorded.
+  const [kept] = useState(() => KeptPayments.forCart(carriedCartId));
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -51,15 +58,33 @@ export default function ProductsStep() {
       const items = VIEW_PRODUCTS.read(answer.reply);
       setQuantities(items.map(() => 0));
       setList({ kind: "shown", items });
+      if (items.some((item) => item.svID === BY_WEIGHT_SERVICE)) void askPoundsInCart();
+    }
+    // The weight charge's rate falls after the order's first pounds: the estimate needs the
+    // pounds that the cart the items go into holds already.
+    async function askPoundsInCart() {
+      const carried = readNumber(carriedCartId);
+      if (carried === null || carried === 0) return;
+      const answer = answerOf(
+        await screen.request(GET_CART.request(DeviceStore.field("id")), { onFailure: QUIET }),
+      );
+      if (answer.kind === "error") return;
+      if (answer.kind !== "ok") return setPoundsInCart("unknown");
+      const active = GET_CART.read(answer.reply);
+      OrderInProgress.activeCartRead(active);
+      // Items for a cart that is no longer the active one start a new cart.
+      if (active.ids !== null && sameCart(String(active.ids), carriedCartId)) {
+        setPoundsInCart(cartPounds(active));
+      }
     }
     void load();
-  }, [screen, serviceId]);
+  }, [screen, serviceId, carriedCartId]);
 
   const items = list.kind === "shown" ? list.items : [];
   const service = items[0]?.svID ?? null;
   const blurb = blurbFor(service);
   const starchShown = hasStarchChoice(service);
-  const total = choiceTotal(items, quantities);
+  const total = choiceTotal(items, quantities, poundsInCart === "unknown" ? 0 : poundsInCart);
 
   const setQuantity = useCallback((index: number, quantity: number) => {
     setQuantities((current) => current.map((value, i) => (i === index ? quantity : value)));
@@ -108,6 +133,13 @@ export default function ProductsStep() {
         />
       ) : (
         <>
+          {kept && items.length > 0 && (
+            <p class="products-paid-note">
+              {keptPaymentPhrase(kept)} was made for the order in your cart and is waiting to be recorded.
+              Adding items changes an order already paid: the payment can then be recorded only once the order
+              is back at {keptAmount(kept) || "its amount"}.
+            </p>
+          )}
           {items.length > 0 && (
             <ul class="product-list">
               {items.map((item, index) => (
@@ -125,7 +157,7 @@ export default function ProductsStep() {
           )}
           {starchShown && <StarchChoice value={starch} onChange={setStarch} />}
           <div class="bottom-bar choice-bar">
-            {total.any && <ChoiceTotalLine total={total} />}
+            {total.any && <ChoiceTotalLine total={total} poundsInCart={poundsInCart} />}
             <button
               type="button"
               class="picture-button add-button"

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/preact";
+import { act, screen, waitFor, within } from "@testing-library/preact";
 import type { ComponentType } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readCartRecord } from "../core/cart";
@@ -178,6 +178,48 @@ describe.each(STEPS)("$name", (step) => {
     expect(storedWhenSent).toEqual(step.stored.map(([, value]) => value));
     expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
     await shownScreen(step.next);
+  });
+
+  it("continues only with the choice on screen, and takes two quick taps on Save or Continue once", async () => {
+    answer(step.listPath, step.listReply);
+    answer("app/client/get_carrito/", CART);
+    const reply = held();
+    const saved = answer(step.savePath, () => reply.reply());
+    renderInScreen(<step.Screen />);
+    const other = step.labels.find((label) => label !== step.pick) ?? "";
+
+    await tap(await screen.findByRole("radio", { name: step.pick }));
+    act(() => {
+      saveButton().click();
+      saveButton().click();
+    });
+    await expectBusyCaption("Save adress");
+    reply.release({ response: "OK" });
+    await screen.findByRole("button", { name: "Continue" });
+    expect(saved).toHaveLength(1);
+
+    // Another entry after the save: Save is needed again, and only the saved entry brings Continue back.
+    await tap(screen.getByRole("radio", { name: other }));
+    expect(screen.queryByRole("button", { name: "Continue" })).toBeNull();
+    expect(saveButton().disabled).toBe(false);
+    await tap(screen.getByRole("radio", { name: step.pick }));
+    await tap(screen.getByRole("radio", { name: other }));
+    await tap(saveButton());
+    const continueButton = await screen.findByRole("button", { name: "Continue" });
+    expect(saved.map((request) => request.fields[1]?.[1])).toEqual([
+      step.sentValue,
+      expect.not.stringMatching(new RegExp(`^${step.sentValue}$`)),
+    ]);
+
+    act(() => {
+      (continueButton as HTMLButtonElement).click();
+      (continueButton as HTMLButtonElement).click();
+    });
+    await shownScreen(step.next);
+    const wentBack = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    history.back();
+    await wentBack;
+    await shownScreen(step.name);
   });
 
   it("shows its busy caption while the list is on its way", async () => {

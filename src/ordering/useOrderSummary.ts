@@ -1,9 +1,11 @@
-// Checkout's summary of the order: what the screen shows and the amount that will be paid.
+// Checkout's summary of the order: what the screen shows and the amount that will be paid. It is
+// read as the screen opens and again before any payment is taken or reported, so that a payment
+// is always for the total the server holds now, whatever another tab did to the cart meanwhile.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
 import { roundedToCents } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
-import { QUIET } from "../ui/presentations";
+import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { ORDER_SUMMARY } from "./api";
 import { ConfirmedAddress } from "./confirmedAddress";
@@ -16,35 +18,47 @@ interface SummaryNeeds {
   noCart(): void;
 }
 
+/** A reading of the summary: its total rounded to cents, or why there is none. */
+export type SummaryReading = { kind: "read"; total: number | null } | { kind: "none" };
+
 /** The summary of the cart `cartId`; `payable` once it has a total to pay. */
 export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, noCart }: SummaryNeeds) {
   const screen = useScreen();
   const [summary, setSummary] = useState<OrderSummary>(EMPTY_SUMMARY);
   const [payable, setPayable] = useState(false);
 
+  const read = async (opening: boolean): Promise<SummaryReading> => {
+    const outcome = await screen.request(ORDER_SUMMARY.request(cartId), {
+      busy: opening ? "sending" : undefined,
+      onFailure: opening ? QUIET : CONNECTION_ALERT,
+    });
+    const answer = answerOf(outcome);
+    if (answer.kind === "transport failure") {
+      if (opening) connectionFailed();
+      return { kind: "none" };
+    }
+    if (answer.kind === "error") {
+      // The summary of a viewed order may be refused; the cart check decides whether the
+      // screen reopens on the active cart instead.
+      if (opening) await firstCheck();
+      if (!screen.signal.aborted) noCart();
+      return { kind: "none" };
+    }
+    if (answer.kind !== "ok") return { kind: "none" };
+    const shown = ORDER_SUMMARY.read(answer.reply);
+    const total = roundedToCents(shown.total);
+    OrderInProgress.summaryRead(total);
+    setSummary(shown);
+    ConfirmedAddress.set(shown.address);
+    // Without a total there is no amount to pay.
+    setPayable(total !== null);
+    return { kind: "read", total };
+  };
+
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
-    screen
-      .request(ORDER_SUMMARY.request(cartId), { busy: "sending", onFailure: QUIET })
-      .then(async (outcome) => {
-        const answer = answerOf(outcome);
-        if (answer.kind === "transport failure") return connectionFailed();
-        if (answer.kind === "error") {
-          // The summary of a viewed order may be refused; the cart check decides whether the
-          // screen reopens on the active cart instead.
-          await firstCheck();
-          return !screen.signal.aborted && noCart();
-        }
-        if (answer.kind !== "ok") return;
-        const read = ORDER_SUMMARY.read(answer.reply);
-        const total = roundedToCents(read.total);
-        OrderInProgress.summaryRead(total);
-        setSummary(read);
-        ConfirmedAddress.set(read.address);
-        // Without a total there is no amount to pay.
-        setPayable(total !== null);
-      });
+    void read(true);
   }, []);
 
-  return { summary, payable };
+  return { summary, payable, readAgain: () => read(false) };
 }

@@ -38,15 +38,3 @@ export function usePaymentSheet(needed: boolean) {
 
   return { state, sheet };
 }
-
-/** The support phone from the installed settings. */
-export function useSupportPhone(): string {
-  const screen = useScreen();
-  const [phone, setPhone] = useState("");
-  useLayoutEffect(() => {
-    settings().then((installed) => {
-      if (!screen.signal.aborted) setPhone(installed.support_phone);
-    });
-  }, []);
-  return phone;
-}

@@ -1,7 +1,9 @@
 // Setup of the plain-logic tests, which run in Node: the scripted server intercepts `fetch` there.
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
+import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
 import { RunStore } from "../core/runStore";
 import { useMockNetwork } from "./server";
@@ -17,6 +19,8 @@ afterEach(() => {
   node.resetHandlers();
   RunStore.clear();
   OrderInProgress.clearRun();
+  KeptPayments.clearRun();
+  BrowserLoginState.clearRun();
   globalThis.localStorage?.clear();
 });
 afterAll(() => node.close());

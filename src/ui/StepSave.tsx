@@ -1,43 +1,78 @@
 // The save-then-continue pattern of the ordering steps: a choice must be saved to the server
-// before the step can be left with Continue.
-import { useState } from "preact/hooks";
+// before the step can be left with Continue, and Continue goes on with the choice on screen.
+import { useRef, useState } from "preact/hooks";
 
 export type StepState = "choosing" | "chosen" | "saved";
 
 export interface StepSaveControl {
   state: StepState;
-  /** Call when an option is selected: enables Save for good. */
-  choose(): void;
-  /** Call on the save request's "OK": hides Save and shows Continue. */
-  saved(): void;
+  /** Call when an option is selected, with a key naming it (Save is needed for it), or null when none is. */
+  choose(key: string | null): void;
+  /** Call on the save request's "OK", with the key of the option that was saved. */
+  saved(key: string): void;
 }
 
+/**
+ * Continue stands only while the option on screen is the one the server saved: a choice made
+ * after a save (or while it was under way) needs Save again, and coming back to the saved one
+ * needs nothing more.
+ */
 export function useStepSave(): StepSaveControl {
-  const [state, setState] = useState<StepState>("choosing");
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [saved, setSaved] = useState<string | null>(null);
   return {
-    state,
-    choose: () => setState((current) => (current === "choosing" ? "chosen" : current)),
-    saved: () => setState("saved"),
+    state: chosen === null ? "choosing" : chosen === saved ? "saved" : "chosen",
+    choose: setChosen,
+    saved: setSaved,
   };
 }
 
 interface StepSaveProps {
   step: Pick<StepSaveControl, "state">;
-  onSave: () => void;
+  /** Further taps are ignored until what it returns has settled. */
+  onSave: () => unknown;
   onContinue: () => void;
+}
+
+/**
+ * Taps of one control that count once: while the action it started is under way, or for good once
+ * it has left the screen, a second quick tap does nothing.
+ */
+function useOnce() {
+  const under = useRef(false);
+  return (action: () => unknown, forGood = false) => {
+    if (under.current) return;
+    under.current = true;
+    const settle = () => {
+      if (!forGood) under.current = false;
+    };
+    let result: unknown;
+    try {
+      result = action();
+    } finally {
+      Promise.resolve(result).then(settle, settle);
+    }
+  };
 }
 
 /** Save, disabled until something is chosen; Continue in its place once the choice is saved. */
 export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
+  const saving = useOnce();
+  const going = useOnce();
   // One button that changes its text and action, so the focus stays on it when Save succeeds.
   return (
     <div class="step-actions">
       {step.state === "saved" ? (
-        <button type="button" class="button primary" onClick={onContinue}>
+        <button type="button" class="button primary" onClick={() => going(onContinue, true)}>
           Continue
         </button>
       ) : (
-        <button type="button" class="button primary" disabled={step.state === "choosing"} onClick={onSave}>
+        <button
+          type="button"
+          class="button primary"
+          disabled={step.state === "choosing"}
+          onClick={() => saving(onSave)}
+        >
           Save
         </button>
       )}
@@ -47,9 +82,10 @@ export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
 
 /** The way on from a step whose choice has been saved. */
 export function StepContinue({ onContinue }: { onContinue: () => void }) {
+  const going = useOnce();
   return (
     <div class="step-actions">
-      <button type="button" class="button primary" onClick={onContinue}>
+      <button type="button" class="button primary" onClick={() => going(onContinue, true)}>
         Continue
       </button>
     </div>

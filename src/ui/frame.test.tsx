@@ -151,7 +151,7 @@ describe("StepSave", () => {
         { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
         { busy: "Save adress", onFailure: CONNECTION_ALERT },
       );
-      if (outcome.kind === "reply" && outcome.reply.response === "OK") step.saved();
+      if (outcome.kind === "reply" && outcome.reply.response === "OK") step.saved("monday");
     }
     return (
       <>
@@ -161,7 +161,7 @@ describe("StepSave", () => {
             name="day"
             onChange={() => {
               setValue(reply);
-              step.choose();
+              step.choose("monday");
             }}
           />
           Monday

@@ -1,3 +1,4 @@
+import { BrowserLoginState } from "../core/browserLogin";
 import { dropPendingLogin } from "../core/pendingLogin";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
@@ -5,6 +6,7 @@ import type { ScreenContext } from "./screen";
 /** Forgets the remembered login and returns to the login screen; never fails visibly. */
 export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
+  BrowserLoginState.loggedOut();
   dropPendingLogin();
   sessionDatabase()
     .then((db) => db?.drop())

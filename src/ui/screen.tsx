@@ -3,6 +3,7 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import type { ApiClient, ApiRequest } from "../core/api";
+import { BrowserLoginState } from "../core/browserLogin";
 import type { Outcome } from "../core/outcome";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
@@ -108,6 +109,9 @@ function createScreenContext(
       timers.add(timer);
     },
     async request(request, options) {
+      // A screen of a customer who has left (another tab logged out or in) sends nothing; the tab
+      // follows the browser's login instead, which leaves this screen.
+      if (!BrowserLoginState.stillCurrent()) return new Promise<Outcome>(() => undefined);
       const opening = !acted;
       if (options.busy !== undefined) context.busy.show(options.busy);
       const outcome = await services.api.send(request, signal);

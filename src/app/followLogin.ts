@@ -1,0 +1,17 @@
+// Every tab of the app shows the browser's one customer: when another tab logs out, this one
+// returns to the login screen; when another logs a customer in, this one opens that customer's home.
+import { BrowserLoginState } from "../core/browserLogin";
+import { showAlert } from "../platform/dialog";
+import type { Navigator } from "../ui/navigation";
+import { isIndexUnit } from "../ui/screens";
+
+/** Returns the way to stop following. */
+export function followBrowserLogin(navigator: Pick<Navigator, "current" | "open">): () => void {
+  return BrowserLoginState.watch((login) => {
+    if (login.kind === "in") navigator.open("home", { newHistory: true });
+    else if (!isIndexUnit(navigator.current.screen)) {
+      showAlert("Your user session has been closed", "Closed session");
+      navigator.open("index");
+    }
+  });
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { type KeptPayment, KeptPayments, paysTotal } from "./keptPayments";
+
+const payment = (ids: string, payid: string, customer = "9"): KeptPayment => ({
+  ids,
+  payid,
+  amount: "7",
+  at: "2026-12-26T09:41:00.000Z",
+  customer,
+});
+
+describe("kept payments", () => {
+  it("keeps one payment per cart, so a payment for one order never overwrites another's", () => {
+    KeptPayments.keep(payment("14", "PAY-A"));
+    KeptPayments.keep(payment("15", "PAY-B"));
+    KeptPayments.keep(payment("15", "PAY-C"));
+    expect(KeptPayments.all().map((kept) => [kept.ids, kept.payid])).toEqual([
+      ["14", "PAY-A"],
+      ["15", "PAY-C"],
+    ]);
+    expect(KeptPayments.forCart("14")).toEqual(payment("14", "PAY-A"));
+    expect(KeptPayments.forCart("16")).toBeNull();
+    expect(KeptPayments.forCart("")).toBeNull();
+
+    KeptPayments.forget("14");
+    expect(KeptPayments.all().map((kept) => kept.ids)).toEqual(["15"]);
+  });
+
+  it("gives each customer their own, with those of no known customer", () => {
+    KeptPayments.keep(payment("14", "PAY-A", "1"));
+    KeptPayments.keep(payment("15", "PAY-B", "2"));
+    localStorage.setItem(
+      "pendingpay",
+      JSON.stringify([...KeptPayments.all(), { ids: "16", payid: "PAY-OLD" }]),
+    );
+    expect(KeptPayments.ofCustomer("1").map((kept) => kept.ids)).toEqual(["14", "16"]);
+  });
+
+  it("reads a payment kept by an earlier version, without an amount", () => {
+    localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
+    expect(KeptPayments.forCart("77")).toEqual({
+      ids: "77",
+      payid: "PAY-9",
+      amount: "",
+      at: "",
+      customer: "",
+    });
+  });
+
+  it("writes them back when the storage was cleared under the running app, but not once forgotten", () => {
+    KeptPayments.keep(payment("15", "PAY-B"));
+    localStorage.clear();
+    expect(KeptPayments.forCart("15")?.payid).toBe("PAY-B");
+    expect(localStorage.getItem("pendingpay")).toContain("PAY-B");
+
+    // Another tab recorded it: the empty list stored is the truth.
+    localStorage.setItem("pendingpay", "[]");
+    expect(KeptPayments.forCart("15")).toBeNull();
+    localStorage.clear();
+    expect(KeptPayments.all()).toEqual([]);
+  });
+
+  it.each([
+    ["7", 7, true],
+    ["25.5", 25.5, true],
+    ["25.5", 25.499, true],
+    ["7", 23, false],
+    ["", 0, false],
+    ["7", null, false],
+  ])("a payment of %j pays a total of %j: %s", (amount, total, pays) => {
+    expect(paysTotal(amount, total)).toBe(pays);
+  });
+});

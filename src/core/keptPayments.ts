@@ -1,0 +1,118 @@
+// Payments taken that the server has not yet recorded. A customer who has been charged must never
+// be charged again for the same order, nor lose the payment's reference: each payment is kept,
+// one per cart, with the amount it charged and when, until the server has recorded it.
+//
+// They live in the device store under `pendingpay`, shared by every tab of the app, and survive a
+// log-out and the next login. This run keeps its own copy too: when the storage loses them (the
+// browser's site data cleared under a running app), they are written back from it. A storage
+// that is cleared while no tab of the app is open loses them for good.
+import { DeviceStore } from "./deviceStore";
+import { formatMoney } from "./money";
+import { isObject, member, readList, readText } from "./read";
+
+export interface KeptPayment {
+  /** The cart the payment was made for. */
+  ids: string;
+  /** The payment's id, as the payment sheet reported it. */
+  payid: string;
+  /** The amount charged, the text the payment sheet was given; empty when not known. */
+  amount: string;
+  /** When the payment was taken (ISO 8601); empty when not known. */
+  at: string;
+  /** The customer who paid; empty when not known. */
+  customer: string;
+}
+
+const KEY = "pendingpay";
+
+/** Everything kept this run, as last written or read. */
+let copy: KeptPayment[] = [];
+let watching = false;
+
+/** Once this run holds a copy, another tab clearing the storage has it written back at once. */
+function watchStorage(): void {
+  if (watching || typeof window === "undefined") return;
+  watching = true;
+  window.addEventListener("storage", (event) => {
+    if ((event.key === null || event.key === KEY) && event.newValue === null) KeptPayments.all();
+  });
+}
+
+function readKept(value: unknown): KeptPayment | null {
+  if (!isObject(value)) return null;
+  const kept = {
+    ids: readText(member(value, "ids")),
+    payid: readText(member(value, "payid")),
+    amount: readText(member(value, "amount")),
+    at: readText(member(value, "at")),
+    customer: readText(member(value, "customer")),
+  };
+  return kept.ids === "" || kept.payid === "" ? null : kept;
+}
+
+/** The stored list; a single payment (as kept by an earlier version) reads as a list of one. */
+function parse(text: string): KeptPayment[] {
+  if (text === "") return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    const entries = Array.isArray(value) ? readList(value) : [value];
+    return entries.map(readKept).filter((kept): kept is KeptPayment => kept !== null);
+  } catch {
+    return [];
+  }
+}
+
+function remember(list: KeptPayment[]): KeptPayment[] {
+  copy = list;
+  if (list.length > 0) watchStorage();
+  return list;
+}
+
+function write(list: KeptPayment[]): void {
+  remember(list);
+  DeviceStore.set(KEY, JSON.stringify(list));
+}
+
+export const KeptPayments = {
+  /** Every kept payment; written back from this run's copy when the storage has lost them. */
+  all(): KeptPayment[] {
+    const stored = DeviceStore.get(KEY);
+    if (stored === undefined) {
+      if (copy.length > 0) write(copy);
+      return copy;
+    }
+    return remember(parse(stored));
+  },
+
+  /** The payment kept for the cart `ids`, if any. */
+  forCart(ids: string): KeptPayment | null {
+    if (ids === "") return null;
+    return KeptPayments.all().find((kept) => kept.ids === ids) ?? null;
+  },
+
+  /** The payments kept for `customer`, with those whose customer is not known. */
+  ofCustomer(customer: string): KeptPayment[] {
+    return KeptPayments.all().filter((kept) => kept.customer === "" || kept.customer === customer);
+  },
+
+  /** Keeps `payment`, in the place of one kept before for the same cart. */
+  keep(payment: KeptPayment): void {
+    write([...KeptPayments.all().filter((kept) => kept.ids !== payment.ids), payment]);
+  },
+
+  /** The server has recorded the payment for the cart `ids`. */
+  forget(ids: string): void {
+    write(KeptPayments.all().filter((kept) => kept.ids !== ids));
+  },
+
+  /** Test hook: a fresh run. */
+  clearRun(): void {
+    copy = [];
+  },
+};
+
+/** Whether a payment of `amount` (its text as charged) pays a total of `total` to the cent. */
+export function paysTotal(amount: string, total: number | null): boolean {
+  const paid = formatMoney(amount);
+  return paid !== "" && paid === formatMoney(total);
+}
