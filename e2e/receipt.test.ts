@@ -2,7 +2,8 @@
 // does: what the receipt holds against what the detail shows, how it prints, how it is shared, and
 // the links that call or write to the business.
 import { expect, type Page, test } from "@playwright/test";
-import { customerWithScheduledCart, demoApi, logIn, openThroughHistory } from "./demo";
+import { expectAccessible } from "./audit";
+import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
 
 const DEMO_CUSTOMER = { email: "demo@corvela.test", password: process.env.DEMO_PASSWORD ?? "" };
 
@@ -181,3 +182,23 @@ test("an order paid on this device names its payment's reference on its receipt"
     `Paid with PayPal, reference ${payid}`,
   );
 });
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`a payment waiting on home offers help that names its reference (${colorScheme})`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const customer = await newCustomer(await demoApi(request));
+    await logIn(page, customer);
+    const kept = { ids: "990", payid: "DEMO-0a1b2c", amount: "16.95", at: "", customer: customer.customer };
+    await page.evaluate((payment) => localStorage.setItem("pendingpay", JSON.stringify([payment])), kept);
+    await page.reload();
+    const help = page.getByRole("region", { name: "Help with this payment" });
+    const sms = new URL(
+      (await help.getByRole("link", { name: "Send a text message" }).getAttribute("href")) ?? "",
+    );
+    expect(sms.searchParams.get("body")).toContain("reference DEMO-0a1b2c");
+    await expectAccessible(page, `home with a payment waiting (${colorScheme})`);
+  });
+}
