@@ -44,7 +44,7 @@ export default defineConfig({
   projects: [{ name: "chromium", use: { browserName: "chromium" } }],
   webServer: {
     // The demo server, on a database that lives as long as the run, serving the built dist/.
-    command: `npx tsx server/e2e-serve.ts ${port}`,
+    command: `npx tsx e2e/serve.ts ${port}`,
     url: `http://127.0.0.1:${port}/settings.json`,
     env: { DEMO_PASSWORD: demoPassword },
     reuseExistingServer: false,

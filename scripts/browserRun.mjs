@@ -99,7 +99,7 @@ export async function runWithDemoServer({ title, files, helpers = [], env = () =
   const ports = await Promise.all(helpers.map(() => freePort()));
   const demoPassword = crypto.randomUUID();
   const started = [
-    start("npx", ["tsx", "server/e2e-serve.ts", String(serverPort)], { DEMO_PASSWORD: demoPassword }),
+    start("npx", ["tsx", "e2e/serve.ts", String(serverPort)], { DEMO_PASSWORD: demoPassword }),
   ];
   const stopAll = () => {
     for (const each of started) each.stop();

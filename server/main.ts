@@ -64,7 +64,7 @@ async function main() {
   const stop = () => {
     server.close().then(() => process.exit(0));
   };
-  // Stopping this way also removes the database's lock file (a closed terminal sends SIGHUP).
+  // Stopping this way closes the database cleanly (a closed terminal sends SIGHUP).
   for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.once(signal, stop);
 }
 

@@ -1,15 +1,17 @@
 // Starts the demo server: locks the database, listens, then opens (and on first start seeds) the
 // database. The lock and the port come first, so that a start that cannot run deletes nothing.
 import { mkdirSync } from "node:fs";
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { IncomingMessage, Server } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
+import { prepareDataFolder } from "./db/dataFolder";
 import { lockDatabase } from "./db/lock";
 import { deleteDatabase, MEMORY_DATABASE, openDatabase } from "./db/open";
 import { createApp } from "./http/app";
 import { type AttemptLimits, createAttemptLimits } from "./http/attemptLimits";
+import { clientKey } from "./http/clientKey";
 import { createDropCounter } from "./http/dropCounter";
 import { allowedHostNames } from "./http/hostGuard";
 import { printable } from "./http/printable";
@@ -20,17 +22,23 @@ export const DEFAULT_DB_PATH = fileURLToPath(new URL("../data/corvela.sqlite", i
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist/", import.meta.url));
 
 export interface ConnectionLimits {
+  /** How long a connection may stay open without a request under way: before its first, between two. */
+  idleTimeoutMs: number;
   /** How long a client may take to send the request's headers. */
   headersTimeoutMs: number;
   /** How long a client may take to send the whole request, body included. */
   requestTimeoutMs: number;
   maxConnections: number;
+  /** Connections one client (see http/clientKey.ts) may hold at once; more are closed at once. */
+  maxConnectionsPerClient: number;
 }
 
 const CONNECTION_LIMITS: ConnectionLimits = {
+  idleTimeoutMs: 5000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 20_000,
   maxConnections: 500,
+  maxConnectionsPerClient: 64,
 };
 
 export interface ServerOptions {
@@ -54,6 +62,8 @@ export interface ServerOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   /** How often at most a line about requests dropped by their clients is logged. */
   dropReportMs?: number;
+  /** The steady clock, in milliseconds, that times a write's wait for a busy database. */
+  waitClock?: () => number;
 }
 
 export interface RunningServer {
@@ -83,6 +93,8 @@ function listen(fetch: Fetch, port: number, host: string, limits: ConnectionLimi
       () => resolve(listening as Server),
     ) as Server;
     listening.maxConnections = limits.maxConnections;
+    listening.keepAliveTimeout = limits.idleTimeoutMs;
+    shareConnections(listening, limits);
     listening.once("error", (error: NodeJS.ErrnoException) => {
       reject(
         error.code === "EADDRINUSE"
@@ -90,6 +102,37 @@ function listen(fetch: Fetch, port: number, host: string, limits: ConnectionLimi
           : error,
       );
     });
+  });
+}
+
+/**
+ * Gives each client its share of the connections, and closes a new connection that has not begun
+ * a request within the idle time. A request under way is bounded by the header and request time-outs.
+ */
+function shareConnections(server: Server, limits: ConnectionLimits) {
+  const open = new Map<string, number>();
+  const idle = new WeakMap<Socket, NodeJS.Timeout>();
+  server.on("connection", (socket: Socket) => {
+    const client = clientKey(socket.remoteAddress ?? "");
+    const held = open.get(client) ?? 0;
+    if (held >= limits.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, held + 1);
+    idle.set(
+      socket,
+      setTimeout(() => socket.destroy(), limits.idleTimeoutMs),
+    );
+    socket.once("close", () => {
+      clearTimeout(idle.get(socket));
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+  server.on("request", (request: IncomingMessage) => {
+    clearTimeout(idle.get(request.socket));
   });
 }
 
@@ -105,8 +148,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   let lock = { release: () => {} };
   if (dbPath !== MEMORY_DATABASE) {
-    mkdirSync(dirname(dbPath), { recursive: true });
+    mkdirSync(dirname(dbPath), { recursive: true, mode: 0o700 });
     lock = lockDatabase(dbPath);
+    // Only once the lock is held: a start that is refused changes nothing.
+    const tightened = prepareDataFolder(dirname(dbPath));
+    if (tightened) log(tightened);
   }
   // Requests that arrive before the database is open are told to come back.
   let handle: Fetch = () => new Response("Starting", { status: 503, headers: { "Retry-After": "1" } });
@@ -147,6 +193,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log,
         limits: createAttemptLimits(now, options.attemptLimits),
         dropped: dropped.count,
+        waitClock: options.waitClock ?? (() => performance.now()),
       },
       {
         distDir: options.distDir ?? DEFAULT_DIST_DIR,

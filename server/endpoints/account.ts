@@ -1,11 +1,17 @@
 // Login, registration, password recovery and the profile.
 import { hashPassword, verifyPassword } from "../domain/password";
 import { emailKey, isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
-import { TOO_MANY_ATTEMPTS } from "../http/attemptLimits";
+import { type AttemptGuards, tooManyAttempts } from "../http/attemptLimits";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
 
 const ADDRESS_LENGTH = 1000;
+
+/** The answer that tells an e-mail is registered, counted with the other such answers. */
+function alreadyRegistered(limits: AttemptGuards, from: string, email: string) {
+  limits.lookups.record(from, emailKey(email));
+  return refuse("This e-mail is already registered");
+}
 
 export const loginUser = endpoint(
   "app/login/login_user/",
@@ -14,14 +20,16 @@ export const loginUser = endpoint(
     const email = input.text("usuario").trim();
     const password = input.text("code", MAX_PASSWORD_LENGTH);
     const key = emailKey(email);
-    if (limits.failedLogins.isBlocked(from, key)) return refuse(TOO_MANY_ATTEMPTS);
+    const wait = limits.logins.wait(from, key);
+    if (wait > 0) return refuse(tooManyAttempts(wait));
+    const known = limits.logins.isKnown(from, key);
     // Counted as failed until the password is found right, so that guesses sent all at once, whose
     // hashes are checked side by side, are counted as they arrive.
-    limits.failedLogins.record(from, key);
+    limits.logins.begin(from, key);
     const customer = store.customers.credentials(email);
-    const matches = await verifyPassword(password, customer?.passwordHash ?? null);
+    const matches = await verifyPassword(password, customer?.passwordHash ?? null, known);
     if (!customer || !matches) return refuse("The e-mail or the password is not correct");
-    limits.failedLogins.forgive(from, key);
+    limits.logins.succeeded(from, key);
     return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
   },
 );
@@ -30,7 +38,6 @@ export const insertClient = endpoint(
   "app/client/insert_client/",
   "plain",
   async (input, { store, now, limits }, from) => {
-    if (limits.registrations.isBlocked(from)) return refuse(TOO_MANY_ATTEMPTS);
     const givenName = input.text("name");
     const familyNames = input.text("lastn");
     const userName = input.text("user");
@@ -42,6 +49,8 @@ export const insertClient = endpoint(
     const state = input.text("state");
     const zip = input.text("zip").trim();
     const country = input.text("country");
+    const wait = Math.max(limits.registrations.wait(from), limits.lookups.wait(from, emailKey(email)));
+    if (wait > 0) return refuse(tooManyAttempts(wait));
 
     if ([givenName, familyNames, phone, lineA, zip].some(isBlank)) {
       return refuse("Please fill in every required field");
@@ -50,7 +59,7 @@ export const insertClient = endpoint(
     if (password.length < MIN_PASSWORD_LENGTH) {
       return refuse(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
     }
-    if (store.customers.idOfEmail(email) !== undefined) return refuse("This e-mail is already registered");
+    if (store.customers.idOfEmail(email) !== undefined) return alreadyRegistered(limits, from, email);
     limits.registrations.record(from);
 
     const passwordHash = await hashPassword(password);
@@ -68,7 +77,7 @@ export const insertClient = endpoint(
       store.addresses.insert(created, { lineA, lineB: "", city, state, zip, country });
       return created;
     });
-    if (id === null) return refuse("This e-mail is already registered");
+    if (id === null) return alreadyRegistered(limits, from, email);
     return ok({ uname: givenName, uape: familyNames, uid: String(id), umail: email, upass: "" });
   },
 );
@@ -79,8 +88,9 @@ export const recoveryPass = endpoint(
   (input, { store, log, limits }, from) => {
     const email = input.text("mail").trim();
     const key = emailKey(email);
-    if (limits.recoveries.isBlocked(from, key)) return refuse(TOO_MANY_ATTEMPTS);
-    limits.recoveries.record(from, key);
+    const wait = limits.lookups.wait(from, key);
+    if (wait > 0) return refuse(tooManyAttempts(wait));
+    limits.lookups.record(from, key);
     const id = store.customers.idOfEmail(email);
     if (id === undefined) return refuse("This e-mail is not registered");
     log(`Password recovery asked for customer ${id} (${email}); the demo server sends no mail.`);
@@ -102,7 +112,7 @@ export const viewClient = endpoint("app/client/view_client/", "wrapped", (input,
   });
 });
 
-export const editPerfil = endpoint("app/client/edit_perfil/", "plain", (input, { store }) => {
+export const editPerfil = endpoint("app/client/edit_perfil/", "plain", (input, { store, limits }, from) => {
   const changes = {
     givenName: input.text("name"),
     familyNames: input.text("lastn"),
@@ -115,9 +125,17 @@ export const editPerfil = endpoint("app/client/edit_perfil/", "plain", (input, {
     return refuse("Please enter your name and last name");
   }
   if (!isEmail(changes.email)) return refuse("Please enter a valid e-mail address");
+  // A new e-mail is checked against the registered ones, which tells whether it is registered: that
+  // is counted, and held back past the limit, whichever the answer would be.
+  const current = store.customers.profile(id)?.email;
+  const newEmail = current === undefined || emailKey(current) !== emailKey(changes.email);
+  if (newEmail) {
+    const wait = limits.lookups.wait(from, emailKey(changes.email));
+    if (wait > 0) return refuse(tooManyAttempts(wait));
+  }
   return store.atomically(() => {
     const owner = store.customers.idOfEmail(changes.email);
-    if (owner !== undefined && owner !== id) return refuse("This e-mail is already registered");
+    if (owner !== undefined && owner !== id) return alreadyRegistered(limits, from, changes.email);
     return store.customers.updateProfile(id, changes) ? ok() : refuse("Unknown customer");
   });
 });

@@ -7,6 +7,7 @@ import { ok, refuse } from "../http/reply";
 import type { Cart } from "../store/carts";
 import type { Store } from "../store/store";
 import { cartContents } from "./cartRecord";
+import { choicesAgree } from "./schedule";
 
 const NO_CART = "The cart is empty or does not exist";
 const PAYMENT_REF_LENGTH = 200;
@@ -50,6 +51,8 @@ function unpayable(store: Store, cart: Cart | undefined, today: string): string 
   const scheduled = cart.addressText && cart.pickupWindow && cart.deliveryDay && cart.deliveryWindow;
   if (!scheduled || !cart.pickupDay) return "The order's address, pickup or delivery is not chosen yet";
   if (cart.pickupDay <= today) return "The pickup day has passed; please choose another day";
+  if (!choicesAgree(store, cart))
+    return "The order's pickup or delivery no longer fits its day; please choose it again";
   return null;
 }
 

@@ -20,16 +20,39 @@ function runsOn(store: Store, windowId: number, day: string): boolean {
   return store.schedule.windowsOn(isoWeekday(day)).some((window) => window.id === windowId);
 }
 
-/** Reads `oid` and `opc`, then hands over the open cart, or refuses when there is none. */
+/** The window that still holds on a new day: the one chosen when the day offers it too. */
+function keptOn(store: Store, windowId: number | null, day: string): number | null {
+  return windowId !== null && runsOn(store, windowId, day) ? windowId : null;
+}
+
+/**
+ * Whether a cart's days and windows agree: each window runs on its day, and the delivery day is
+ * one offered for the pickup day. Choices left empty are not judged here.
+ */
+export function choicesAgree(store: Store, cart: Cart): boolean {
+  const { pickupDay, pickupWindow, deliveryDay, deliveryWindow } = cart;
+  if (pickupDay && pickupWindow !== null && !runsOn(store, pickupWindow, pickupDay)) return false;
+  if (deliveryDay && deliveryWindow !== null && !runsOn(store, deliveryWindow, deliveryDay)) return false;
+  if (!pickupDay || !deliveryDay) return true;
+  return deliveryDays(pickupDay).some((offer) => offer.fecha === deliveryDay);
+}
+
+/**
+ * Reads `oid` and `opc`, then hands over the open cart, or refuses when there is none. The cart is
+ * read and saved in one transaction, so that a choice saved meanwhile is judged with the others.
+ */
 function withOpenCart<T>(
   input: Input,
   store: Store,
   readChoice: (input: Input) => T,
   save: (cart: Cart, choice: T) => Reply,
 ): Reply {
-  const cart = store.carts.cart(input.id("oid"));
+  const cartId = input.id("oid");
   const choice = readChoice(input);
-  return cart?.state === "open" ? save(cart, choice) : refuse(NO_CART);
+  return store.atomically(() => {
+    const cart = store.carts.cart(cartId);
+    return cart?.state === "open" ? save(cart, choice) : refuse(NO_CART);
+  });
 }
 
 const chosenDay = (input: Input) => input.date("opc");
@@ -44,7 +67,7 @@ export const insertDayEntry = endpoint("app/client/insert_day_entry/", "plain", 
     if (!pickupDays(localDate(now())).some((offer) => offer.fecha === day)) {
       return refuse("This pickup day is not available");
     }
-    store.carts.setPickupDay(cart.id, day);
+    store.carts.setPickupDay(cart.id, day, keptOn(store, cart.pickupWindow, day));
     return ok();
   }),
 );
@@ -72,7 +95,7 @@ export const insertDayDev = endpoint("app/client/insert_day_dev/", "plain", (inp
     if (!deliveryDays(cart.pickupDay).some((offer) => offer.fecha === day)) {
       return refuse("This delivery day is not available");
     }
-    store.carts.setDeliveryDay(cart.id, day);
+    store.carts.setDeliveryDay(cart.id, day, keptOn(store, cart.deliveryWindow, day));
     return ok();
   }),
 );

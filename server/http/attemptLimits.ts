@@ -1,108 +1,197 @@
-// Limits on what costs a password hash or reveals accounts: failed logins, registrations and
-// recovery requests, counted per client address and per e-mail over a window of time. Past its
-// limit a key is refused until its window has run out, a correct password included.
+// Limits on what costs a password hash or tells whether an e-mail is registered: failed logins,
+// registrations, and the answers that name a registered e-mail (recovery, "already registered",
+// a profile saved with another customer's e-mail). Each is counted per client (see clientKey.ts)
+// and, where it names one, per account. A few attempts are free; after them each further one
+// makes the next wait twice as long as the last, from one second up to a quarter of an hour, so
+// that guessing slows to a crawl while a customer who mistyped waits seconds. A count is forgotten a
+// quarter of an hour after its last attempt (or the end of that attempt's wait); counts live in
+// memory only.
 
 export interface AttemptLimits {
+  /** How long after its last attempt, or the end of its wait, a key's count is forgotten. */
   windowMs: number;
-  failedLoginsPerEmail: number;
-  failedLoginsPerAddress: number;
-  registrationsPerAddress: number;
-  recoveriesPerEmail: number;
-  recoveriesPerAddress: number;
+  firstDelayMs: number;
+  longestDelayMs: number;
+  /** Free failed logins of one client on one account. */
+  failedLoginsPerClientAndAccount: number;
+  /** Free failed logins on one account, from clients that have not logged in to it before. */
+  failedLoginsPerAccount: number;
+  /** Free failed logins of one client, on accounts it has not logged in to before. */
+  failedLoginsPerClient: number;
+  registrationsPerClient: number;
+  lookupsPerAccount: number;
+  lookupsPerClient: number;
 }
 
 const DEFAULT_LIMITS: AttemptLimits = {
   windowMs: 15 * 60_000,
-  failedLoginsPerEmail: 10,
-  failedLoginsPerAddress: 30,
-  registrationsPerAddress: 20,
-  recoveriesPerEmail: 5,
-  recoveriesPerAddress: 20,
+  firstDelayMs: 1000,
+  longestDelayMs: 15 * 60_000,
+  failedLoginsPerClientAndAccount: 5,
+  failedLoginsPerAccount: 10,
+  failedLoginsPerClient: 30,
+  registrationsPerClient: 20,
+  lookupsPerAccount: 5,
+  lookupsPerClient: 20,
 };
 
-export const TOO_MANY_ATTEMPTS = "Too many attempts; please wait a few minutes and try again";
+export function tooManyAttempts(waitMs: number): string {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  const when =
+    seconds < 60
+      ? `${seconds} second${seconds === 1 ? "" : "s"}`
+      : `${minutes} minute${minutes === 1 ? "" : "s"}`;
+  return `Too many attempts; please try again in ${when}`;
+}
 
-// Beyond this many keys, those whose window has run out are dropped.
+// Beyond this many keys, those already forgotten are dropped.
 const PRUNE_AT = 10_000;
 
-export class AttemptCounter {
-  private readonly entries = new Map<string, { count: number; until: number }>();
+interface Entry {
+  count: number;
+  lastAt: number;
+  waitUntil: number;
+}
+
+/** Attempts per key, each past the free ones doubling the wait before the next is taken. */
+class Throttle {
+  private readonly entries = new Map<string, Entry>();
 
   constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
+    private readonly free: number,
+    private readonly limits: AttemptLimits,
     private readonly now: () => Date,
   ) {}
 
-  isBlocked(key: string): boolean {
+  private live(key: string, now: number): Entry | undefined {
     const entry = this.entries.get(key);
-    return entry !== undefined && entry.count >= this.limit && entry.until > this.now().getTime();
+    if (entry && now - Math.max(entry.lastAt, entry.waitUntil) >= this.limits.windowMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** How long `key` must still wait before its next attempt is taken; 0 when it may go on. */
+  wait(key: string): number {
+    const now = this.now().getTime();
+    return Math.max(0, (this.live(key, now)?.waitUntil ?? 0) - now);
   }
 
   record(key: string): void {
     const now = this.now().getTime();
-    const entry = this.entries.get(key);
-    if (entry && entry.until > now) {
-      entry.count += 1;
-      return;
+    let entry = this.live(key, now);
+    if (!entry) {
+      if (this.entries.size >= PRUNE_AT) this.prune(now);
+      entry = { count: 0, lastAt: now, waitUntil: 0 };
+      this.entries.set(key, entry);
     }
-    if (this.entries.size >= PRUNE_AT) this.prune(now);
-    this.entries.set(key, { count: 1, until: now + this.windowMs });
+    entry.count += 1;
+    entry.lastAt = now;
+    const beyond = entry.count - this.free;
+    if (beyond > 0) {
+      const delay = Math.min(this.limits.firstDelayMs * 2 ** (beyond - 1), this.limits.longestDelayMs);
+      entry.waitUntil = now + delay;
+    }
   }
 
-  /** Takes back an attempt recorded in advance that turned out to be allowed. */
+  /** Takes back one attempt recorded in advance that turned out to be allowed. */
   forgive(key: string): void {
     const entry = this.entries.get(key);
-    if (entry && entry.count > 0) entry.count -= 1;
+    if (!entry || entry.count === 0) return;
+    entry.count -= 1;
+    if (entry.count <= this.free) entry.waitUntil = 0;
+  }
+
+  clear(key: string): void {
+    this.entries.delete(key);
   }
 
   private prune(now: number) {
-    for (const [key, entry] of this.entries) if (entry.until <= now) this.entries.delete(key);
+    for (const key of this.entries.keys()) this.live(key, now);
   }
 }
 
-/** Counts one kind of attempt by client address and, where it names one, by e-mail. */
-export class AttemptGuard {
-  private readonly byAddress: AttemptCounter;
-  private readonly byEmail: AttemptCounter;
+/** Counts one kind of attempt per client and, where it names one, per account. */
+class AttemptGuard {
+  private readonly byClient: Throttle;
+  private readonly byAccount: Throttle;
 
-  constructor(perAddress: number, perEmail: number, windowMs: number, now: () => Date) {
-    this.byAddress = new AttemptCounter(perAddress, windowMs, now);
-    this.byEmail = new AttemptCounter(perEmail, windowMs, now);
+  constructor(perClient: number, perAccount: number, limits: AttemptLimits, now: () => Date) {
+    this.byClient = new Throttle(perClient, limits, now);
+    this.byAccount = new Throttle(perAccount, limits, now);
   }
 
-  isBlocked(address: string, emailKey = ""): boolean {
-    return this.byAddress.isBlocked(address) || (emailKey !== "" && this.byEmail.isBlocked(emailKey));
+  wait(client: string, account = ""): number {
+    return Math.max(this.byClient.wait(client), account === "" ? 0 : this.byAccount.wait(account));
   }
 
-  record(address: string, emailKey = ""): void {
-    this.byAddress.record(address);
-    if (emailKey !== "") this.byEmail.record(emailKey);
+  record(client: string, account = ""): void {
+    this.byClient.record(client);
+    if (account !== "") this.byAccount.record(account);
+  }
+}
+
+/**
+ * Failed logins, counted for the client and account together, for the account and for the client.
+ * A client that has logged in to an account before is known there: the account's and the client's
+ * own counts, which others' guesses fill, never hold up its logins to that account; only its own
+ * failures there do.
+ */
+class LoginGuard {
+  private readonly pairs: Throttle;
+  private readonly accounts: Throttle;
+  private readonly clients: Throttle;
+  private readonly known = new Set<string>();
+
+  constructor(limits: AttemptLimits, now: () => Date) {
+    this.pairs = new Throttle(limits.failedLoginsPerClientAndAccount, limits, now);
+    this.accounts = new Throttle(limits.failedLoginsPerAccount, limits, now);
+    this.clients = new Throttle(limits.failedLoginsPerClient, limits, now);
   }
 
-  forgive(address: string, emailKey = ""): void {
-    this.byAddress.forgive(address);
-    if (emailKey !== "") this.byEmail.forgive(emailKey);
+  private pair(client: string, account: string) {
+    return `${client} ${account}`;
+  }
+
+  isKnown(client: string, account: string): boolean {
+    return this.known.has(this.pair(client, account));
+  }
+
+  wait(client: string, account: string): number {
+    const own = this.pairs.wait(this.pair(client, account));
+    if (this.isKnown(client, account)) return own;
+    return Math.max(own, this.accounts.wait(account), this.clients.wait(client));
+  }
+
+  /** Counts a login as failed as it arrives, so that guesses sent all at once are counted too. */
+  begin(client: string, account: string): void {
+    this.pairs.record(this.pair(client, account));
+    if (this.isKnown(client, account)) return;
+    this.accounts.record(account);
+    this.clients.record(client);
+  }
+
+  succeeded(client: string, account: string): void {
+    const pair = this.pair(client, account);
+    this.pairs.clear(pair);
+    if (!this.known.has(pair)) {
+      this.accounts.forgive(account);
+      this.clients.forgive(client);
+      if (this.known.size >= PRUNE_AT) this.known.clear();
+      this.known.add(pair);
+    }
   }
 }
 
 export function createAttemptLimits(now: () => Date, overrides: Partial<AttemptLimits> = {}) {
   const limits = { ...DEFAULT_LIMITS, ...overrides };
   return {
-    failedLogins: new AttemptGuard(
-      limits.failedLoginsPerAddress,
-      limits.failedLoginsPerEmail,
-      limits.windowMs,
-      now,
-    ),
-    // Registrations are counted by address only: every one names a new e-mail.
-    registrations: new AttemptGuard(limits.registrationsPerAddress, Infinity, limits.windowMs, now),
-    recoveries: new AttemptGuard(
-      limits.recoveriesPerAddress,
-      limits.recoveriesPerEmail,
-      limits.windowMs,
-      now,
-    ),
+    logins: new LoginGuard(limits, now),
+    // Registrations are counted per client only: every one names a new e-mail.
+    registrations: new AttemptGuard(limits.registrationsPerClient, Infinity, limits, now),
+    lookups: new AttemptGuard(limits.lookupsPerClient, limits.lookupsPerAccount, limits, now),
   };
 }
 

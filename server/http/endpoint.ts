@@ -12,13 +12,15 @@ export interface ServerContext {
   limits: AttemptGuards;
   /** Counts a request whose client went away before its body had arrived. */
   dropped: () => void;
+  /** Milliseconds on a steady clock, for how long a write has waited for the database. */
+  waitClock: () => number;
 }
 
 export interface Endpoint {
   path: string;
   form: RequestForm;
-  /** `clientAddress` is the address the request came from, for the attempt limits. */
-  handle: (input: Input, context: ServerContext, clientAddress: string) => Reply | Promise<Reply>;
+  /** `client` names the client the request came from (see clientKey.ts), for the attempt limits. */
+  handle: (input: Input, context: ServerContext, client: string) => Reply | Promise<Reply>;
 }
 
 export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {

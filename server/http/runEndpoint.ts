@@ -4,6 +4,7 @@ import type { HttpBindings } from "@hono/node-server";
 import BetterSqlite3 from "better-sqlite3";
 import type { Context } from "hono";
 import { DROPPED, readBody, TOO_LARGE } from "./body";
+import { clientKey } from "./clientKey";
 import type { Endpoint, ServerContext } from "./endpoint";
 import { InvalidRequest, readInput } from "./input";
 import { type Reply, refuse } from "./reply";
@@ -16,9 +17,11 @@ function isFormBody(contentType: string | undefined): boolean {
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
-// When another connection holds the database's write lock, the request waits for it here, between
-// short tries, rather than in SQLite's busy handler, which would hold up every other request.
-const BUSY_RETRY_DELAYS_MS = [5, 10, 20, 40, 80, 160, 320, 500, 500, 500];
+// When another connection holds the database's write lock, SQLite gives up at once (its busy
+// handler would sleep on the event loop, holding up every other request), and the request waits
+// here instead, between short tries, for up to BUSY_WAIT_MS from its first try.
+const BUSY_WAIT_MS = 2500;
+const MAX_RETRY_DELAY_MS = 100;
 
 export const BUSY = "The server is busy; please try again in a moment";
 
@@ -28,15 +31,16 @@ function isBusy(error: unknown): boolean {
 
 class GaveUp extends Error {}
 
-async function answer(run: () => Reply | Promise<Reply>): Promise<Reply> {
+async function answer(run: () => Reply | Promise<Reply>, clock: () => number): Promise<Reply> {
+  const giveUpAt = clock() + BUSY_WAIT_MS;
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await run();
     } catch (error) {
       if (!isBusy(error)) throw error;
-      const wait = BUSY_RETRY_DELAYS_MS[attempt];
-      if (wait === undefined) throw new GaveUp();
-      await delay(wait);
+      const left = giveUpAt - clock();
+      if (left <= 0) throw new GaveUp();
+      await delay(Math.min(5 * 2 ** attempt, MAX_RETRY_DELAY_MS, left));
     }
   }
 }
@@ -55,10 +59,10 @@ export async function runEndpoint(
     context.dropped();
     return c.body(null, 400);
   }
-  const clientAddress = incoming.socket.remoteAddress ?? "";
+  const client = clientKey(incoming.socket.remoteAddress ?? "");
   try {
     const input = readInput(endpoint.form, body);
-    return c.json(await answer(() => endpoint.handle(input, context, clientAddress)));
+    return c.json(await answer(() => endpoint.handle(input, context, client), context.waitClock));
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
     if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });

@@ -35,9 +35,9 @@ function seedOrder(store: Store, customerId: number, order: PastOrder, today: st
     if (item) store.carts.add(cartId, itemId, starch, quantity, item.priceCents);
   }
   store.carts.setAddress(cartId, 1, "1200 Market Street, Apt 4, San Francisco, CA 94103, USA", "94103");
-  store.carts.setPickupDay(cartId, pickupDay);
+  store.carts.setPickupDay(cartId, pickupDay, null);
   store.carts.setPickupWindow(cartId, isoWeekday(pickupDay) === 6 ? 3 : 1);
-  store.carts.setDeliveryDay(cartId, deliveryDay);
+  store.carts.setDeliveryDay(cartId, deliveryDay, null);
   store.carts.setDeliveryWindow(cartId, isoWeekday(deliveryDay) === 6 ? 3 : 2);
   store.orders.recordPayment({
     reference: paymentRef,

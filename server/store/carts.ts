@@ -66,15 +66,18 @@ export function cartStore(db: Database) {
   const setAddress = db.prepare<[1 | 2, string, string, number]>(
     "UPDATE carts SET address_source = ?, address_text = ?, zip = ? WHERE id = ?",
   );
-  const setPickupDay = db.prepare<{ day: string; id: number }>(
+  const setPickupDay = db.prepare<{ day: string; window: number | null; id: number }>(
     `UPDATE carts SET
        delivery_day = CASE WHEN pickup_day IS @day THEN delivery_day END,
        delivery_window = CASE WHEN pickup_day IS @day THEN delivery_window END,
-       pickup_day = @day
+       pickup_day = @day,
+       pickup_window = @window
      WHERE id = @id`,
   );
   const setPickupWindow = db.prepare<[number, number]>("UPDATE carts SET pickup_window = ? WHERE id = ?");
-  const setDeliveryDay = db.prepare<[string, number]>("UPDATE carts SET delivery_day = ? WHERE id = ?");
+  const setDeliveryDay = db.prepare<[string, number | null, number]>(
+    "UPDATE carts SET delivery_day = ?, delivery_window = ? WHERE id = ?",
+  );
   const setDeliveryWindow = db.prepare<[number, number]>("UPDATE carts SET delivery_window = ? WHERE id = ?");
 
   return {
@@ -100,15 +103,19 @@ export function cartStore(db: Database) {
     setAddress: (cartId: number, source: 1 | 2, text: string, zip: string): void => {
       setAddress.run(source, text, zip, cartId);
     },
-    /** A different pickup day drops the delivery choice, which was made for the old one. */
-    setPickupDay: (cartId: number, day: string): void => {
-      setPickupDay.run({ day, id: cartId });
+    /**
+     * A different pickup day drops the delivery choice, which was made for the old one. `window` is
+     * the pickup window kept with the new day: null when the day does not offer the one chosen.
+     */
+    setPickupDay: (cartId: number, day: string, window: number | null): void => {
+      setPickupDay.run({ day, window, id: cartId });
     },
     setPickupWindow: (cartId: number, window: number): void => {
       setPickupWindow.run(window, cartId);
     },
-    setDeliveryDay: (cartId: number, day: string): void => {
-      setDeliveryDay.run(day, cartId);
+    /** `window` is the delivery window kept with the new day, as for the pickup day. */
+    setDeliveryDay: (cartId: number, day: string, window: number | null): void => {
+      setDeliveryDay.run(day, window, cartId);
     },
     setDeliveryWindow: (cartId: number, window: number): void => {
       setDeliveryWindow.run(window, cartId);

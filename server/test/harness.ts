@@ -35,6 +35,9 @@ export function testClock() {
     advanceDays: (days: number) => {
       current = new Date(current.getFullYear(), current.getMonth(), current.getDate() + days, 10);
     },
+    advanceMs: (ms: number) => {
+      current = new Date(current.getTime() + ms);
+    },
   };
 }
 
@@ -67,8 +70,13 @@ export async function startTestServer(
     now: clock.now,
     log: (line) => logs.push(line),
     ...options,
-    // The tests register a customer each, all from one address.
-    attemptLimits: { registrationsPerAddress: 10_000, ...options.attemptLimits },
+    // The tests register a customer each, and ask about e-mails, all from this machine.
+    attemptLimits: {
+      registrationsPerClient: 10_000,
+      lookupsPerClient: 10_000,
+      lookupsPerAccount: 10_000,
+      ...options.attemptLimits,
+    },
   });
   const raw = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
   const post = async (path: string, fields: Fields = {}) => {
