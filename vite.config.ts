@@ -16,7 +16,11 @@ const THEME = "#0b5cab";
  * run. The app replaces it with the login screen in its first render, in the same place.
  */
 function loginLogoInPage(): Plugin {
-  const logo = readFileSync("assets/pictures/logo.svg", "utf8").trim();
+  // Without the style the drawing carries for its rendering as a file: the page's policy refuses
+  // inline styles, and app.css colours the logo's lettering.
+  const logo = readFileSync("assets/pictures/logo.svg", "utf8")
+    .trim()
+    .replace(/<style>[^<]*<\/style>/, "");
   const shell =
     '<div class="screen screen-index account"><main class="account-content">' +
     `<span class="picture picture-inline account-logo" role="img" aria-label="Corvela">${logo}</span>` +

@@ -1,5 +1,6 @@
 import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { LOGIN } from "./api";
@@ -41,6 +42,7 @@ export function LoginScreen({
 
   return (
     <div class="screen screen-index account" data-screen="index">
+      <DemoBadge />
       <main class="account-content">
         <LoginPicture name="logo" alt="Corvela" class="account-logo" />
         <form
@@ -70,16 +72,14 @@ export function LoginScreen({
           <button type="button" class="link-button forgot-link" onClick={() => screen.open("recovery")}>
             Do you forgot your password ?
           </button>
-          <button type="submit" class="picture-button" aria-label="Login">
-            <LoginPicture name="boton_login" alt="" />
+          {/* The words each button shows are its name, so that what is seen is what can be said. */}
+          <button type="submit" class="button primary">
+            <LoginPicture name="boton_login" alt="" class="button-picture" />
+            Login
           </button>
-          <button
-            type="button"
-            class="picture-button"
-            aria-label="Register"
-            onClick={() => screen.open("registro")}
-          >
-            <LoginPicture name="boton_registro" alt="" />
+          <button type="button" class="button" onClick={() => screen.open("registro")}>
+            <LoginPicture name="boton_registro" alt="" class="button-picture" />
+            Register
           </button>
         </form>
       </main>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
@@ -40,6 +41,7 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
 
   return (
     <div class="screen screen-recovery account slide-in" data-screen="recovery">
+      <DemoBadge />
       <AccountHeader />
       <main class="account-content">
         {done ? (

@@ -1,5 +1,6 @@
 import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
@@ -37,6 +38,7 @@ export function RegistrationScreen({ form, onChange }: RegistroProps) {
 
   return (
     <div class="screen screen-registro account slide-in" data-screen="registro">
+      <DemoBadge />
       <AccountHeader />
       <main class="account-content">
         <form

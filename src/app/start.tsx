@@ -7,7 +7,6 @@ import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { App } from "./App";
-import { DemoBadge } from "./DemoBadge";
 import { followBrowserLogin } from "./followLogin";
 import { preloadScreens } from "./registry";
 import { resumeAfterReload } from "./resume";
@@ -28,13 +27,7 @@ export function startApp(root: HTMLElement): void {
   // What index.html painted before the script ran goes in the same task as the first render, so
   // no frame falls between them.
   root.replaceChildren();
-  render(
-    <>
-      <App services={services} />
-      <DemoBadge />
-    </>,
-    root,
-  );
+  render(<App services={services} />, root);
   settings().then((installed) => {
     if (installed.debug_log) enableDebugLog(true);
   });
