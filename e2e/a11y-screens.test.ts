@@ -565,6 +565,20 @@ const STATES: ScreenState[] = [
     },
     {
       screen: detail,
+      state: "receipt",
+      setup: demoCustomer,
+      reach: async (page) => {
+        await open(list)(page);
+        await page
+          .getByRole("button", { name: /^Folio: / })
+          .first()
+          .click();
+        await page.getByRole("button", { name: "View receipt" }).click();
+      },
+      ready: shows((page) => page.getByRole("dialog", { name: "Receipt" }).getByRole("table")),
+    },
+    {
+      screen: detail,
       state: "connection failure",
       setup: unreachableServer,
       reach: open(detail),

@@ -8,6 +8,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
 import type { OrderEntry } from "./records";
+import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 
 type ListState =
@@ -35,6 +36,7 @@ export function OrderList({ kind }: { kind: OrderKind }) {
 
   function openOrder(entry: OrderEntry) {
     RunStore.set("idcat", entry.ordID);
+    TappedOrder.remember(entry);
     screen.open(kind.detail.screen);
   }
 
