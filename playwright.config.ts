@@ -20,8 +20,8 @@ const demoPassword = process.env.DEMO_PASSWORD;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
-  // WebKit's tests run through WebDriver, with a runner of their own (scripts/webkit.mjs).
-  testIgnore: "webkit/**",
+  // WebKit and Firefox run with runners of their own (scripts/webkit.mjs, scripts/firefox.mjs).
+  testIgnore: ["webkit/**", "firefox/**"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

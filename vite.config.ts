@@ -126,6 +126,9 @@ export default defineConfig({
         // The app shell, the pictures and SQLite's WebAssembly, so the app starts offline.
         globPatterns: ["**/*.{html,js,css,wasm,png,svg}"],
         navigateFallback: "index.html",
+        // The demo server's own pages (its mail page and the page its password links open) are not
+        // the app, even in a browser where the app is installed.
+        navigateFallbackDenylist: [/^\/demo\//],
         cleanupOutdatedCaches: true,
         // No runtime caching: installation data (settings.json, fetched with cache: "no-store") and
         // API replies (POSTs) are not precached, so the service worker leaves them to the network.

@@ -6,6 +6,7 @@ import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
 import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
 import { CITY_HALL, scriptServer } from "./scripted";
+import { DOUBLED, expectRootTextSize, setDefaultTextSize } from "./textSize";
 
 test.use({ geolocation: CITY_HALL, permissions: ["geolocation"] });
 
@@ -425,6 +426,16 @@ const STATES: ScreenState[] = [
     reach: open("mapa"),
     ready: shows(text("We do not serve this area yet")),
   },
+  {
+    screen: "mapa",
+    state: "position refused",
+    setup: async (page, request) => {
+      await page.context().clearPermissions();
+      await scheduledCart(page, request);
+    },
+    reach: open("mapa"),
+    ready: shows(button("My register address")),
+  },
   ...(["pickdays", "horarios", "deleveryday", "deleveryhr"] as const).map(
     (screen): ScreenState => ({
       screen,
@@ -554,6 +565,20 @@ const STATES: ScreenState[] = [
     },
     {
       screen: detail,
+      state: "receipt",
+      setup: demoCustomer,
+      reach: async (page) => {
+        await open(list)(page);
+        await page
+          .getByRole("button", { name: /^Folio: / })
+          .first()
+          .click();
+        await page.getByRole("button", { name: "View receipt" }).click();
+      },
+      ready: shows((page) => page.getByRole("dialog", { name: "Receipt" }).getByRole("table")),
+    },
+    {
+      screen: detail,
       state: "connection failure",
       setup: unreachableServer,
       reach: open(detail),
@@ -615,13 +640,24 @@ test("every screen is in the table", () => {
   expect(new Set(STATES.map((state) => state.screen))).toEqual(new Set(SCREEN_NAMES));
 });
 
-// The same rules hold in the phone's dark setting as in its light one.
-for (const colorScheme of ["light", "dark"] as const) {
-  test.describe(colorScheme, () => {
+/**
+ * The same rules hold in the phone's dark setting as in its light one, on a narrow phone, and with
+ * the reader's text at twice the browser's default size on that narrow phone.
+ */
+const VIEWS = [
+  { view: "light", colorScheme: "light", width: null, textSize: null },
+  { view: "dark, 320 px", colorScheme: "dark", width: 320, textSize: null },
+  { view: "text at 200 %, 320 px", colorScheme: "light", width: 320, textSize: DOUBLED },
+] as const;
+
+for (const { view, colorScheme, width, textSize } of VIEWS) {
+  test.describe(view, () => {
     test.use({ colorScheme });
     for (const state of STATES) {
       test(`${state.screen}: ${state.state}`, async ({ page, request }) => {
         const label = `${state.screen} (${state.state})`;
+        if (width) await page.setViewportSize({ width, height: 640 });
+        if (textSize) await setDefaultTextSize(page, textSize);
         await state.setup(page, request);
         await state.reach?.(page);
         for (const [index, message] of (state.alerts ?? []).entries()) {
@@ -637,6 +673,7 @@ for (const colorScheme of ["light", "dark"] as const) {
           await expect(page.getByRole("button", { name, exact: true }).first(), name).toBeVisible();
         }
         await expectAccessible(page, label);
+        if (textSize) await expectRootTextSize(page, textSize);
       });
     }
   });

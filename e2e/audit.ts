@@ -1,6 +1,9 @@
 // Accessibility checks for the browser tests: axe's rules, and what axe does not measure (tap target
-// sizes, the keyboard's reach and focus ring, picture-only controls, placeholders, disabled text and
-// text drawn in pictures).
+// sizes, the keyboard's reach and focus ring, picture-only controls, placeholders, disabled text,
+// words drawn in pictures, and how the text lies: words broken inside themselves, cut or outside
+// their boxes, and anything under the "Demo" badge).
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
@@ -29,8 +32,25 @@ export interface AxeFindings {
   contrastUndecided: Array<{ target: string; reason: string; needs: number }>;
 }
 
+/** The words each of our drawings shows, by picture name: what a picture on a control says. */
+function drawnWords(): Record<string, string> {
+  const folder = join(process.cwd(), "assets/pictures");
+  return Object.fromEntries(
+    readdirSync(folder)
+      .filter((file) => file.endsWith(".svg"))
+      .map((file) => {
+        const svg = readFileSync(join(folder, file), "utf8");
+        const texts = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1] ?? "");
+        return [file.replace(/\.svg$/, ""), texts.join(" ")];
+      }),
+  );
+}
+
 export async function axeFindings(page: Page): Promise<AxeFindings> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The label-in-name rule is one of axe's experimental ones: it is asked for by name.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   const targets = (nodes: Array<{ target: unknown[] }>) => nodes.map((node) => node.target.join(" "));
   return {
     serious: results.violations
@@ -67,14 +87,22 @@ export interface PageFindings {
   misnamedPictureControls: string[];
   badAlts: string[];
   lowContrast: string[];
-  /** Text the "Demo" badge covers when the page is scrolled to its top. */
+  /** Controls, text and pictures the "Demo" badge lies over, at the page's top or its end. */
   coveredByBadge: string[];
+  /** Controls whose picture draws words that their name does not hold (a voice user says those). */
+  drawnWordsNotInName: string[];
+  /** Words that break across two lines although they would fit on one. */
+  brokenWords: string[];
+  /** Text cut off by its box (an ellipsis, a clipped overflow) or lying outside the box it is in. */
+  cutTexts: string[];
+  /** The page is wider than the phone: it scrolls sideways. */
+  pageWider: string[];
 }
 
 declare global {
   interface Window {
     __audit?: {
-      inspect(): PageFindings;
+      inspect(scroll: "top" | "end"): PageFindings;
       contrastOf(selector: string): number | null;
       collectTargets(): string[];
       focused(): { target: number; outside: string | null; ring: string | null };
@@ -83,7 +111,7 @@ declare global {
 }
 
 /** Installs the page-side half of the checks; it has to be self-contained, as it runs in the page. */
-function installInPage(pictureNames: string[]) {
+function installInPage({ pictureNames, drawn }: { pictureNames: string[]; drawn: Record<string, string> }) {
   if (window.__audit) return;
   type Rgba = [number, number, number, number];
 
@@ -184,53 +212,32 @@ function installInPage(pictureNames: string[]) {
     return fill && ground ? contrast(fill, ground) : null;
   };
 
-  /** Text in an inline drawing: the lowest contrast of a text's fill to the shape drawn under it. */
-  const drawingContrast = (drawing: SVGSVGElement): number | null => {
-    const ratios = [...drawing.querySelectorAll("text")].map((text) => {
-      const under = shapeUnder(text);
-      return under ? shapeContrast(text, under) : null;
-    });
-    if (ratios.length === 0 || ratios.includes(null)) return null;
-    return Math.min(...(ratios as number[]));
-  };
-
-  /** Text drawn in a button's picture: contrast of its lightest strokes to the picture's main colour. */
-  const pictureContrast = (button: Element): number | null => {
-    const drawing = button.querySelector("svg");
-    if (drawing) return drawingContrast(drawing);
-    const image = button.querySelector("img");
-    if (!image?.complete || image.naturalWidth === 0) return null;
-    const canvas = document.createElement("canvas");
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext("2d", { willReadFrequently: true });
-    if (!context) return null;
-    const filters = [getComputedStyle(button).filter, getComputedStyle(image).filter].filter(
-      (filter) => filter !== "none",
-    );
-    context.filter = filters.join(" ") || "none";
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const levels: number[] = [];
-    for (let i = 0; i < data.length; i += 4) {
-      if ((data[i + 3] ?? 0) < 250) continue;
-      levels.push(luminance([data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0, 1]));
+  /** The text nodes with words in them that the customer sees, under `root`. */
+  const textNodes = (root: Element): Text[] => {
+    const found: Text[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !(node.textContent ?? "").trim() || !shown(parent)) continue;
+      if (parent.closest("svg, script, style, option, select, [inert]")) continue;
+      found.push(node as Text);
     }
-    if (levels.length === 0) return null;
-    levels.sort((a, b) => a - b);
-    const counts = new Map<number, number>();
-    for (const level of levels)
-      counts.set(Math.round(level * 100), (counts.get(Math.round(level * 100)) ?? 0) + 1);
-    const main = [...counts.entries()].reduce((best, entry) => (entry[1] > best[1] ? entry : best))[0] / 100;
-    const at = (fraction: number) => levels[Math.floor((levels.length - 1) * fraction)] ?? 0;
-    const strokes = main < 0.5 ? at(0.97) : at(0.03);
-    return ratioOf(main, strokes);
+    return found;
+  };
+  const rangeOf = (node: Node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range;
+  };
+  const contentWidth = (element: Element) => {
+    const style = getComputedStyle(element);
+    return element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
   };
 
   let targets: Element[][] = [];
 
   window.__audit = {
-    inspect() {
+    inspect(scroll) {
       const smallTargets = [...document.querySelectorAll(INTERACTIVE)]
         .filter(usable)
         // A link inside a formatted body is a link in running text, sized by its line.
@@ -297,9 +304,6 @@ function installInPage(pictureNames: string[]) {
         if (hasVisibleWords(button))
           need(`disabled ${describe(button)}`, textContrast(button, getComputedStyle(button).color));
       }
-      for (const button of document.querySelectorAll(".picture-button")) {
-        if (usable(button)) need(`text in the picture of ${describe(button)}`, pictureContrast(button));
-      }
       // A control drawn with a glyph or a line drawing in its text colour: a graphic, at 3:1.
       for (const control of inLayer("button, a[href]")) {
         if (control.closest("[aria-hidden=true]") || hasVisibleWords(control) || control.querySelector("img"))
@@ -311,31 +315,98 @@ function installInPage(pictureNames: string[]) {
         if (shown(badge))
           need(`badge "${badge.textContent}"`, textContrast(badge, getComputedStyle(badge).color));
       }
-      // The badge stays in its corner while the page scrolls under it; at the top of the page it
-      // must cover nothing. Dialogs and the sheet are drawn above it.
+      // Nothing the customer reads or taps lies under the badge, wherever the page is scrolled to.
+      // A badge in the header goes with it: what scrolls under the header is the header's matter.
       const coveredByBadge: string[] = [];
       const badge = document.querySelector(".demo-badge");
+      const around = badge?.closest(".app-header") ?? document.body;
       if (badge && shown(badge)) {
         const corner = badge.getBoundingClientRect();
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const parent = node.parentElement;
-          if (!parent || !(node.textContent ?? "").trim() || !shown(parent)) continue;
-          if (parent.closest(".demo-badge, dialog, .sheet-layer")) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          const under = [...range.getClientRects()].some((box) => {
-            const top = box.top + window.scrollY;
-            return (
-              box.left < corner.right &&
-              box.right > corner.left &&
-              top < corner.bottom &&
-              top + box.height > corner.top
-            );
-          });
-          if (under) coveredByBadge.push((node.textContent ?? "").trim().slice(0, 40));
+        const under = (box: DOMRect) => box.width > 0 && box.height > 0 && overlaps(box, corner);
+        const visibleParts = [
+          ...around.querySelectorAll("button, a[href], input, select, textarea, img, svg"),
+        ]
+          .filter(
+            (element) =>
+              shown(element) && !element.closest(".demo-badge, dialog, .sheet-layer, .panel-layer"),
+          )
+          .filter((element) => under(element.getBoundingClientRect()))
+          .map(describe);
+        coveredByBadge.push(...visibleParts);
+        for (const node of textNodes(around)) {
+          const parent = node.parentElement as Element;
+          if (parent.closest(".demo-badge, dialog, .sheet-layer, .panel-layer")) continue;
+          if ([...rangeOf(node).getClientRects()].some(under))
+            coveredByBadge.push(`${scroll}: "${(node.textContent ?? "").trim().slice(0, 40)}"`);
         }
       }
+
+      // Words break only between one another; a word longer than its whole line may break inside.
+      const brokenWords: string[] = [];
+      const cutTexts: string[] = [];
+      for (const node of textNodes(layer())) {
+        const parent = node.parentElement as Element;
+        const text = node.textContent ?? "";
+        // A word wider than the whole screen's content (a long address, a token) may break.
+        const room = contentWidth(parent.closest("main, dialog, .sheet, nav, header") ?? document.body);
+        for (const word of text.matchAll(/[^\s\-/]+[-/]?/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = [...range.getClientRects()].filter((box) => box.width > 0);
+          const tops = new Set(lines.map((box) => Math.round(box.top / 4)));
+          const width = lines.reduce((sum, box) => sum + box.width, 0);
+          if (tops.size > 1 && width <= room) brokenWords.push(`"${word[0]}" in ${describe(parent)}`);
+        }
+        // Cut by the box it is in, or lying past the edges of the control or card that holds it.
+        const style = getComputedStyle(parent);
+        if (
+          (style.textOverflow === "ellipsis" || style.overflowX !== "visible") &&
+          parent.scrollWidth > parent.clientWidth + 1
+        )
+          cutTexts.push(`${describe(parent)} is cut`);
+        const holder = parent.closest("button, a[href], .card, .tile, .app-header, .bottom-bar, label");
+        if (holder) {
+          const edges = holder.getBoundingClientRect();
+          const outside = [...rangeOf(node).getClientRects()].some(
+            (box) => box.width > 0 && (box.right > edges.right + 1 || box.left < edges.left - 1),
+          );
+          if (outside) cutTexts.push(`"${text.trim().slice(0, 30)}" outside ${describe(holder)}`);
+        }
+      }
+
+      // The words drawn in a control's pictures are words of its name.
+      const wordsOf = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+      // Only a control named apart from its visible words (aria-label) can say one thing and show another.
+      const drawnWordsNotInName = inLayer(
+        "button[aria-label], a[href][aria-label], [role=button][aria-label]",
+      )
+        .map((control) => {
+          const pictures = [
+            ...[...control.querySelectorAll("svg text")].map((text) => text.textContent ?? ""),
+            ...[...control.querySelectorAll("img")].map(
+              (image) =>
+                drawn[
+                  (image.getAttribute("src") ?? "")
+                    .split("/")
+                    .pop()
+                    ?.replace(/\.\w+$/, "") ?? ""
+                ] ?? "",
+            ),
+          ].join(" ");
+          const words = wordsOf(pictures);
+          const name = wordsOf(control.getAttribute("aria-label") ?? control.textContent ?? "").join(" ");
+          return words.length > 0 && !` ${name} `.includes(` ${words.join(" ")} `)
+            ? `${describe(control)} draws "${pictures.trim()}"`
+            : null;
+        })
+        .filter((found): found is string => found !== null);
+
+      const pageWider =
+        document.documentElement.scrollWidth > window.innerWidth
+          ? [`${document.documentElement.scrollWidth} px wide on a ${window.innerWidth} px phone`]
+          : [];
+
       return {
         smallTargets,
         clickableNonControls,
@@ -343,6 +414,10 @@ function installInPage(pictureNames: string[]) {
         badAlts,
         lowContrast,
         coveredByBadge,
+        drawnWordsNotInName,
+        brokenWords,
+        cutTexts,
+        pageWider,
       };
     },
 
@@ -406,12 +481,25 @@ function installInPage(pictureNames: string[]) {
 }
 
 async function install(page: Page) {
-  await page.evaluate(installInPage, PICTURE_CONTROL_NAMES);
+  await page.evaluate(installInPage, { pictureNames: PICTURE_CONTROL_NAMES, drawn: drawnWords() });
 }
 
+/**
+ * Every finding on the page as it stands, and once more scrolled to its end (the "Demo" badge,
+ * fixed or not, must cover nothing there either); the page is scrolled back to its top.
+ */
 export async function pageFindings(page: Page): Promise<PageFindings> {
   await install(page);
-  return page.evaluate(() => window.__audit?.inspect() as PageFindings);
+  const atTop = await page.evaluate(() => window.__audit?.inspect("top") as PageFindings);
+  const atEnd = await page.evaluate(() => {
+    const scroller = document.scrollingElement ?? document.documentElement;
+    const top = scroller.scrollTop;
+    scroller.scrollTop = scroller.scrollHeight;
+    const found = window.__audit?.inspect("end") as PageFindings;
+    scroller.scrollTop = top;
+    return found;
+  });
+  return { ...atTop, coveredByBadge: [...new Set([...atTop.coveredByBadge, ...atEnd.coveredByBadge])] };
 }
 
 /**
@@ -462,6 +550,8 @@ export async function expectAccessible(page: Page, label: string) {
   // Where axe cannot decide (a text over a layer it cannot see through, a glyph), the text is
   // measured against the backgrounds of the boxes it sits in.
   for (const undecided of axe.contrastUndecided) {
+    // A toast that axe saw may have gone by its own delay since: what is no longer there is not read.
+    if ((await page.locator(undecided.target).count()) === 0) continue;
     const ratio = await page.evaluate(
       (selector) => window.__audit?.contrastOf(selector) ?? null,
       undecided.target,
@@ -478,6 +568,10 @@ export async function expectAccessible(page: Page, label: string) {
     badAlts: [],
     lowContrast: [],
     coveredByBadge: [],
+    drawnWordsNotInName: [],
+    brokenWords: [],
+    cutTexts: [],
+    pageWider: [],
   });
   expect(await keyboardFindings(page), `${label}: keyboard`).toEqual({
     unreached: [],

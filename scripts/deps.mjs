@@ -1,7 +1,7 @@
 // Installs the npm dependencies when they are missing or differ from the lock file, so that
 // `npm start` and `npm test` work as the very first command on a fresh clone.
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
+import { runStage } from "./stage.mjs";
 
 function readJson(path) {
   try {
@@ -26,35 +26,33 @@ function installedAsLocked(root) {
 // on. That warning is left out of the install's output; every other line is shown as npm wrote it.
 const BROWSER_ONLY = "'@sqlite.org/sqlite-wasm@";
 
-/** npm's output without the EBADENGINE warnings about browser-only packages. */
-export function withoutBrowserEngineWarnings(output) {
-  const kept = [];
+/**
+ * A filter of npm's output, line by line as it comes, that leaves out the EBADENGINE warnings
+ * about browser-only packages: a warning's block is held until its end shows whom it is about.
+ */
+export function browserEngineWarningFilter() {
   let block = [];
-  for (const line of output.split("\n")) {
+  return (line) => {
     if (!line.startsWith("npm warn EBADENGINE")) {
-      kept.push(line);
-      continue;
+      const held = block;
+      block = [];
+      return [...held, line].join("\n");
     }
     block.push(line);
-    if (line.trim() === "npm warn EBADENGINE }") {
-      if (!block.some((entry) => entry.includes(BROWSER_ONLY))) kept.push(...block);
-      block = [];
-    }
-  }
-  return [...kept, ...block].join("\n");
+    if (line.trim() !== "npm warn EBADENGINE }") return null;
+    const done = block;
+    block = [];
+    return done.some((entry) => entry.includes(BROWSER_ONLY)) ? null : done.join("\n");
+  };
 }
 
-export function ensureDependencies(root = process.cwd()) {
+export async function ensureDependencies(root = process.cwd()) {
   if (installedAsLocked(root)) return;
-  console.log(
-    "Installing the npm dependencies (node_modules is missing or differs from package-lock.json)...",
+  const status = await runStage(
+    "Installing the npm dependencies (node_modules is missing or differs from package-lock.json): " +
+      "on a first start about one to two minutes, most of it compiling SQLite for better-sqlite3",
+    existsSync(`${root}/package-lock.json`) ? "npm ci" : "npm install",
+    { cwd: root, doing: "installing", filter: browserEngineWarningFilter() },
   );
-  const install = spawnSync(existsSync(`${root}/package-lock.json`) ? "npm ci" : "npm install", {
-    cwd: root,
-    shell: true,
-    stdio: ["inherit", "inherit", "pipe"],
-    encoding: "utf8",
-  });
-  process.stderr.write(withoutBrowserEngineWarnings(install.stderr ?? ""));
-  if (install.status !== 0) process.exit(install.status ?? 1);
+  if (status !== 0) process.exit(status);
 }

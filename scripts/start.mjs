@@ -1,11 +1,12 @@
 // `npm start`: the whole system on this machine. Installs what is missing, builds the client when
 // dist/ is missing or older than its sources, then runs the demo server, passing on the arguments
 // after `--` (`npm start -- --reset`, `npm start -- --host 0.0.0.0`).
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { ensureDependencies } from "./deps.mjs";
+import { runStage } from "./stage.mjs";
 
 const CLIENT_SOURCES = ["src", "public", "index.html", "vite.config.ts", "package-lock.json"];
 
@@ -35,7 +36,7 @@ export function nodeIsSupported(version) {
   return major >= 24 && major <= 26;
 }
 
-function main() {
+async function main() {
   if (!nodeIsSupported(process.version)) {
     console.error(
       `Node ${process.version} cannot run this project: use Node 20.19 or later 20.x, 22.12 or later 22.x, or 24 to 26.`,
@@ -43,12 +44,16 @@ function main() {
     process.exit(1);
   }
   const root = fileURLToPath(new URL("..", import.meta.url));
-  ensureDependencies(root);
+  await ensureDependencies(root);
   if (clientIsStale(root)) {
-    console.log("Building the client (dist/ is missing or older than its sources)...");
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    const status = await runStage(
+      "Building the app into dist/ (dist/ is missing or older than its sources): about 20 to 40 s",
+      "npx vite build --logLevel warn",
+      { cwd: root, doing: "building" },
+    );
+    if (status !== 0) process.exit(status);
   }
+  console.log("▶ Starting the demo server");
   const server = spawn(
     process.execPath,
     ["--import", "tsx", join(root, "server", "main.ts"), ...process.argv.slice(2)],
@@ -58,4 +63,4 @@ function main() {
   server.on("exit", (code) => process.exit(code ?? 0));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();

@@ -2,9 +2,10 @@
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDependencies } from "./deps.mjs";
+import { ensureFirefox, runFirefoxTests } from "./firefox.mjs";
 import { ensureWebKit, runWebKitTests } from "./webkit.mjs";
 
-ensureDependencies();
+await ensureDependencies();
 
 function run(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
@@ -52,4 +53,11 @@ const webkitStatus = await runWebKitTests(ensureWebKit());
 if (webkitStatus !== 0) {
   console.error("✖ WebKit browser tests failed");
   process.exit(webkitStatus);
+}
+// And in Firefox, the third engine.
+console.log("\n▶ Firefox browser tests");
+const firefoxStatus = await runFirefoxTests(ensureFirefox());
+if (firefoxStatus !== 0) {
+  console.error("✖ Firefox browser tests failed");
+  process.exit(firefoxStatus);
 }

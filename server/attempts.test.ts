@@ -190,6 +190,6 @@ describe("answers that tell whether an e-mail is registered", () => {
     );
     expect((await recover(DEMO_EMAIL)).message).toBe(wait(1));
     expect((await recover("someone@example.com")).message).toBe("This e-mail is not registered");
-    expect(server.logs.filter((line) => line.startsWith("Password recovery"))).toHaveLength(2);
+    expect(server.logs.filter((line) => line.startsWith("Mail to "))).toHaveLength(2);
   });
 });

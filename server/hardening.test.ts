@@ -225,6 +225,7 @@ describe("the client and its settings", () => {
       paypal_client_id_production: "",
       paypal_client_id_sandbox: "",
       support_phone: expect.stringMatching(/^\d{10}$/),
+      support_email: "help@corvela.test",
       demo: true,
     });
   });

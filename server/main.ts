@@ -3,9 +3,11 @@
 //   --host ADDRESS   listen on ADDRESS instead of loopback (0.0.0.0 serves a phone on the local network)
 //   --port N         listen on N instead of PORT or 8080
 // Settings: PORT; DEMO_PASSWORD, the demo customer's password when the database is made;
-// ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's).
+// ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's);
+// DEMO_DAY_SECONDS, how many seconds a day lasts for orders paid while it is set (fast time for a demo).
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
+import { daySecondsSetting } from "./domain/orderLife";
 import { DEMO_EMAIL } from "./seed/demoCustomer";
 import { type RunningServer, startServer } from "./server";
 
@@ -23,7 +25,13 @@ function parseOptions() {
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
-  return { reset: values.reset, host: values.host, port, allowedHosts };
+  return {
+    reset: values.reset,
+    host: values.host,
+    port,
+    allowedHosts,
+    orderDaySeconds: daySecondsSetting(process.env.DEMO_DAY_SECONDS),
+  };
 }
 
 function addressesToOpen(server: RunningServer, host: string): string[] {
@@ -36,7 +44,7 @@ function addressesToOpen(server: RunningServer, host: string): string[] {
   return [`http://127.0.0.1:${port}/`, ...local];
 }
 
-const FRESH_START = "DEMO_PASSWORD=... npm start -- --reset";
+const LOST = `Lost it? "Do you forgot your password ?" in the app mails a link here (and on /demo/mail).`;
 
 /** How to log in, on every start; the password itself only when it was generated just now. */
 function describeDemoCustomer(server: RunningServer, passwordSet: boolean): string {
@@ -44,13 +52,13 @@ function describeDemoCustomer(server: RunningServer, passwordSet: boolean): stri
   if (seeded?.generatedPassword) {
     return [
       `Log in as ${seeded.email}, password: ${seeded.generatedPassword}`,
-      `  (shown this once; \`${FRESH_START}\` starts afresh with a password you choose)`,
+      `  (shown this once. ${LOST})`,
     ].join("\n");
   }
   if (seeded) return `Log in as ${seeded.email} with the password in DEMO_PASSWORD.`;
   return [
     `Log in as ${DEMO_EMAIL} with the password printed, or set in DEMO_PASSWORD, when this database was made.`,
-    `  Lost it? \`${FRESH_START}\` starts afresh (deleting data/) with a password you choose.`,
+    `  ${LOST}`,
     ...(passwordSet ? ["  (DEMO_PASSWORD is used only when the database is made.)"] : []),
   ].join("\n");
 }
@@ -59,6 +67,11 @@ async function main() {
   const options = parseOptions();
   const server = await startServer({ ...options, demoPassword: process.env.DEMO_PASSWORD });
   console.log(describeDemoCustomer(server, Boolean(process.env.DEMO_PASSWORD)));
+  if (options.orderDaySeconds !== undefined) {
+    console.log(
+      `Fast time (DEMO_DAY_SECONDS): a day of an order paid now lasts ${options.orderDaySeconds} s, so it reaches the history within about ${Math.ceil((options.orderDaySeconds * 4) / 60)} minutes.`,
+    );
+  }
   console.log("Corvela demo server is running. Open:");
   for (const address of addressesToOpen(server, options.host)) console.log(`  ${address}`);
   const stop = () => {

@@ -9,12 +9,14 @@ import { serve } from "@hono/node-server";
 import { prepareDataFolder } from "./db/dataFolder";
 import { lockDatabase } from "./db/lock";
 import { deleteDatabase, MEMORY_DATABASE, openDatabase } from "./db/open";
+import { REAL_DAY_SECONDS } from "./domain/orderLife";
 import { createApp } from "./http/app";
 import { type AttemptLimits, createAttemptLimits } from "./http/attemptLimits";
 import { clientKey } from "./http/clientKey";
 import { createDropCounter } from "./http/dropCounter";
 import { allowedHostNames } from "./http/hostGuard";
 import { printable } from "./http/printable";
+import { createOutbox } from "./mail/outbox";
 import { type DemoSeed, seedDemoCustomer } from "./seed/demoCustomer";
 import { createStore } from "./store/store";
 
@@ -57,6 +59,11 @@ export interface ServerOptions {
   /** The demo customer's password when it is seeded; generated when absent. */
   demoPassword?: string;
   now?: () => Date;
+  /**
+   * How many seconds a day of an order's life lasts for the orders paid while the server runs
+   * (a demo's fast time); a real day when absent.
+   */
+  orderDaySeconds?: number;
   log?: (line: string) => void;
   attemptLimits?: Partial<AttemptLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
@@ -191,7 +198,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         store,
         now,
         log,
+        mail: createOutbox(log),
         limits: createAttemptLimits(now, options.attemptLimits),
+        orderDaySeconds: options.orderDaySeconds ?? REAL_DAY_SECONDS,
         dropped: dropped.count,
         waitClock: options.waitClock ?? (() => performance.now()),
       },

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { withoutBrowserEngineWarnings } from "../scripts/deps.mjs";
+import { browserEngineWarningFilter } from "../scripts/deps.mjs";
 import { clientIsStale, nodeIsSupported } from "../scripts/start.mjs";
 
 const roots: string[] = [];
@@ -80,7 +80,9 @@ describe("the install's output", () => {
       block("server-side-package@2.0.0"),
       "",
     ].join("\n");
-    expect(withoutBrowserEngineWarnings(output)).toBe(
+    const filter = browserEngineWarningFilter();
+    const shown = output.split("\n").flatMap((line) => filter(line) ?? []);
+    expect(shown.join("\n")).toBe(
       ["npm warn deprecated some-package@1.0.0: use another", block("server-side-package@2.0.0"), ""].join(
         "\n",
       ),

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import { Builder, By, type WebDriver, type WebElement } from "selenium-webdriver";
 
-const BASE_URL = process.env.WEBKIT_BASE_URL ?? "";
+const BASE_URL = process.env.E2E_BASE_URL ?? "";
 const WAIT_MS = 15_000;
 
 let driver: WebDriver;

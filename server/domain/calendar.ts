@@ -53,6 +53,12 @@ export function localDate(now: Date): string {
   return `${now.getFullYear()}-${month}-${day}`;
 }
 
+/** The moment as the clock shows it where the server runs: "2026-12-23T10:00:00". */
+export function localDateTime(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${localDate(now)}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
 const readable = new Intl.DateTimeFormat("en-US", {
   weekday: "long",
   month: "long",

@@ -1,9 +1,11 @@
 // Login, registration, password recovery and the profile.
 import { hashPassword, verifyPassword } from "../domain/password";
+import { newResetToken, RESET_LINK_MINUTES, resetTokenHash } from "../domain/resetToken";
 import { emailKey, isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
 import { type AttemptGuards, tooManyAttempts } from "../http/attemptLimits";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
+import { PASSWORD_PAGE_PATH } from "../pages/passwordPage";
 
 const ADDRESS_LENGTH = 1000;
 
@@ -85,15 +87,26 @@ export const insertClient = endpoint(
 export const recoveryPass = endpoint(
   "app/client/recovery_pass/",
   "plain",
-  (input, { store, log, limits }, from) => {
+  (input, { store, now, mail, limits }, from, origin) => {
     const email = input.text("mail").trim();
     const key = emailKey(email);
     const wait = limits.lookups.wait(from, key);
     if (wait > 0) return refuse(tooManyAttempts(wait));
     limits.lookups.record(from, key);
     const id = store.customers.idOfEmail(email);
-    if (id === undefined) return refuse("This e-mail is not registered");
-    log(`Password recovery asked for customer ${id} (${email}); the demo server sends no mail.`);
+    const registered = id === undefined ? undefined : store.customers.profile(id);
+    if (id === undefined || !registered) return refuse("This e-mail is not registered");
+    const token = newResetToken();
+    const sentAt = now();
+    const expiresAt = new Date(sentAt.getTime() + RESET_LINK_MINUTES * 60_000);
+    store.passwordResets.create(resetTokenHash(token), id, expiresAt.toISOString());
+    mail.send({
+      to: registered.email,
+      subject: "Set a new Corvela password",
+      text: `A new password was asked for this e-mail. The link below sets one; it works once, for ${RESET_LINK_MINUTES} minutes. If you did not ask for it, ignore this mail: your password stays as it is.`,
+      link: `${origin}${PASSWORD_PAGE_PATH}?token=${token}`,
+      sentAt: sentAt.toISOString(),
+    });
     return ok();
   },
 );

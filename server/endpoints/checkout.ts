@@ -1,6 +1,7 @@
 // The order summary before payment, and the payment that turns the cart into an order.
 import { dayText, localDate } from "../domain/calendar";
 import { folioOf } from "../domain/folio";
+import { completionTime } from "../domain/orderLife";
 import { centsText } from "../domain/pricing";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
@@ -56,27 +57,33 @@ function unpayable(store: Store, cart: Cart | undefined, today: string): string 
   return null;
 }
 
-export const updatePayOrder = endpoint("app/client/update_pay_order/", "plain", (input, { store, now }) => {
-  const reference = input.text("payid", PAYMENT_REF_LENGTH).trim();
-  const cartId = input.id("ids");
-  if (reference === "") return refuse("Missing payment id");
+export const updatePayOrder = endpoint(
+  "app/client/update_pay_order/",
+  "plain",
+  (input, { store, now, orderDaySeconds }) => {
+    const reference = input.text("payid", PAYMENT_REF_LENGTH).trim();
+    const cartId = input.id("ids");
+    if (reference === "") return refuse("Missing payment id");
 
-  return store.atomically(() => {
-    const known = store.orders.payment(reference);
-    if (known) return known.cartId === cartId ? ok() : refuse("This payment belongs to another order");
-    const cart = store.carts.cart(cartId);
-    const clock = now();
-    const today = localDate(clock);
-    const reason = unpayable(store, cart, today);
-    if (reason || !cart) return refuse(reason ?? NO_CART);
-    store.orders.recordPayment({
-      reference,
-      cartId,
-      amountCents: cartContents(store, cartId).amounts.totalCents,
-      recordedAt: clock.toISOString(),
+    return store.atomically(() => {
+      const known = store.orders.payment(reference);
+      if (known) return known.cartId === cartId ? ok() : refuse("This payment belongs to another order");
+      const cart = store.carts.cart(cartId);
+      const clock = now();
+      const today = localDate(clock);
+      const reason = unpayable(store, cart, today);
+      if (reason || !cart) return refuse(reason ?? NO_CART);
+      store.orders.recordPayment({
+        reference,
+        cartId,
+        amountCents: cartContents(store, cartId).amounts.totalCents,
+        recordedAt: clock.toISOString(),
+      });
+      const ends = windowTimes(store, cart.deliveryWindow).ends;
+      const completesAt = completionTime(clock, cart.deliveryDay ?? today, ends, orderDaySeconds);
+      store.orders.create(cartId, folioOf(cartId, today), today, completesAt);
+      store.carts.setState(cartId, "paid");
+      return ok();
     });
-    store.orders.create(cartId, folioOf(cartId, today), today);
-    store.carts.setState(cartId, "paid");
-    return ok();
-  });
-});
+  },
+);

@@ -1,5 +1,5 @@
-// The customer's paid orders: open ones until their delivery day has passed, then history.
-import { dayText, localDate } from "../domain/calendar";
+// The customer's paid orders: open ones until they are complete, then history.
+import { dayText, localDateTime } from "../domain/calendar";
 import { centsText } from "../domain/pricing";
 import { endpoint } from "../http/endpoint";
 import type { Input } from "../http/input";
@@ -13,16 +13,16 @@ type Period = "open" | "past";
 const IN_PROCESS = "0";
 const COMPLETE = "1";
 
-function periodOf(order: Order, today: string): Period {
-  return order.deliveryDay < today ? "past" : "open";
+function periodOf(order: Order, now: string): Period {
+  return order.completesAt <= now ? "past" : "open";
 }
 
-function orderIn(store: Store, id: number, period: Period, today: string): Order | undefined {
+function orderIn(store: Store, id: number, period: Period, moment: string): Order | undefined {
   const order = store.orders.order(id);
-  return order && periodOf(order, today) === period ? order : undefined;
+  return order && periodOf(order, moment) === period ? order : undefined;
 }
 
-function orderDetail(store: Store, order: Order, today: string) {
+function orderDetail(store: Store, order: Order, moment: string) {
   const { amounts } = cartContents(store, order.id);
   return {
     folio: order.folio,
@@ -35,18 +35,18 @@ function orderDetail(store: Store, order: Order, today: string) {
     devhend: order.deliveryEnds,
     stotal: centsText(amounts.subtotalCents),
     total: centsText(amounts.totalCents),
-    status: periodOf(order, today) === "open" ? IN_PROCESS : COMPLETE,
+    status: periodOf(order, moment) === "open" ? IN_PROCESS : COMPLETE,
   };
 }
 
 function listEndpoint(path: string, period: Period, nothingToShow: string) {
   return endpoint(path, "wrapped", (input, { store, now }) => {
     const customerId = input.id("cid");
-    const today = localDate(now());
+    const moment = localDateTime(now());
     const entries =
       period === "open"
-        ? store.orders.openOrders(customerId, today)
-        : store.orders.pastOrders(customerId, today);
+        ? store.orders.openOrders(customerId, moment)
+        : store.orders.pastOrders(customerId, moment);
     if (entries.length === 0) return refuse(nothingToShow);
     return ok({
       user: entries.map((entry) => ({
@@ -61,16 +61,16 @@ function listEndpoint(path: string, period: Period, nothingToShow: string) {
 // The field is named `cid` but carries the order's id.
 function detailEndpoint(path: string, period: Period) {
   return endpoint(path, "wrapped", (input, { store, now }) => {
-    const today = localDate(now());
-    const order = orderIn(store, input.id("cid"), period, today);
-    return order ? ok({ user: orderDetail(store, order, today) }) : refuse("No such order");
+    const moment = localDateTime(now());
+    const order = orderIn(store, input.id("cid"), period, moment);
+    return order ? ok({ user: orderDetail(store, order, moment) }) : refuse("No such order");
   });
 }
 
 function itemsEndpoint(path: string, period: Period) {
   return endpoint(path, "plain", (input: Input, { store, now }) => {
     const customerId = input.id("user");
-    const order = orderIn(store, input.id("cid"), period, localDate(now()));
+    const order = orderIn(store, input.id("cid"), period, localDateTime(now()));
     if (!order || order.customerId !== customerId) return refuse("No such order");
     return ok({ carrito: cartRecord(store, order.id) });
   });

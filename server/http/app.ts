@@ -5,6 +5,9 @@ import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { endpoints } from "../endpoints";
+import { PAGE_STYLE, PAGE_STYLE_PATH } from "../pages/html";
+import { fromThisMachine, MAIL_PAGE_PATH, mailPage } from "../pages/mailPage";
+import { PASSWORD_PAGE_PATH, setPassword, showPasswordPage } from "../pages/passwordPage";
 import type { ServerContext } from "./endpoint";
 import { type HostCheck, hostGuard } from "./hostGuard";
 import { refuse } from "./reply";
@@ -32,6 +35,17 @@ export function createApp(context: ServerContext, { distDir, moreConnectSources,
   for (const endpoint of endpoints) {
     app.all(`/${endpoint.path}`, (c) => runEndpoint(c, endpoint, context));
   }
+
+  // The demo's own pages: the mail it would have sent (for this machine only), and the page its
+  // password links open.
+  app.get(PAGE_STYLE_PATH, (c) => c.body(PAGE_STYLE, 200, { "Content-Type": "text/css; charset=utf-8" }));
+  app.get(MAIL_PAGE_PATH, (c) =>
+    fromThisMachine(c)
+      ? c.html(mailPage(context.mail), 200, { "Cache-Control": "no-store" })
+      : c.text("Not Found", 404),
+  );
+  app.get(PASSWORD_PAGE_PATH, (c) => showPasswordPage(c, context));
+  app.post(PASSWORD_PAGE_PATH, (c) => setPassword(c, context));
 
   app.get("/settings.json", (c) => {
     c.header("Cache-Control", "no-store");

@@ -1,5 +1,6 @@
 // One endpoint of the HTTP interface: its path under the API root, the form its fields come in, and
 // the handler that turns the fields into a reply.
+import type { Outbox } from "../mail/outbox";
 import type { Store } from "../store/store";
 import type { AttemptGuards } from "./attemptLimits";
 import type { Input, RequestForm } from "./input";
@@ -9,7 +10,11 @@ export interface ServerContext {
   store: Store;
   now: () => Date;
   log: (line: string) => void;
+  /** Where the demo's mail goes: the console and the mail page. */
+  mail: Outbox;
   limits: AttemptGuards;
+  /** How many seconds a day of an order's life lasts for orders paid now (86400: real time). */
+  orderDaySeconds: number;
   /** Counts a request whose client went away before its body had arrived. */
   dropped: () => void;
   /** Milliseconds on a steady clock, for how long a write has waited for the database. */
@@ -19,8 +24,11 @@ export interface ServerContext {
 export interface Endpoint {
   path: string;
   form: RequestForm;
-  /** `client` names the client the request came from (see clientKey.ts), for the attempt limits. */
-  handle: (input: Input, context: ServerContext, client: string) => Reply | Promise<Reply>;
+  /**
+   * `client` names the client the request came from (see clientKey.ts), for the attempt limits;
+   * `origin` the server's origin as the request named it (a name the host check let through), for links.
+   */
+  handle: (input: Input, context: ServerContext, client: string, origin: string) => Reply | Promise<Reply>;
 }
 
 export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {

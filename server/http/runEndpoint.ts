@@ -62,7 +62,8 @@ export async function runEndpoint(
   const client = clientKey(incoming.socket.remoteAddress ?? "");
   try {
     const input = readInput(endpoint.form, body);
-    return c.json(await answer(() => endpoint.handle(input, context, client), context.waitClock));
+    const origin = new URL(c.req.url).origin;
+    return c.json(await answer(() => endpoint.handle(input, context, client, origin), context.waitClock));
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
     if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });

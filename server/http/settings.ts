@@ -4,6 +4,7 @@
 import type { Context } from "hono";
 
 export const SUPPORT_PHONE = "5555550100";
+export const SUPPORT_EMAIL = "help@corvela.test";
 
 export function settingsFor(c: Context) {
   return {
@@ -12,6 +13,7 @@ export function settingsFor(c: Context) {
     paypal_client_id_production: "",
     paypal_client_id_sandbox: "",
     support_phone: SUPPORT_PHONE,
+    support_email: SUPPORT_EMAIL,
     demo: true,
   };
 }

@@ -50,6 +50,7 @@ export function customerStore(db: Database) {
      WHERE id = @id`,
   );
   const exists = db.prepare<[number], number>("SELECT 1 FROM customers WHERE id = ?").pluck();
+  const setPassword = db.prepare<[string, number]>("UPDATE customers SET password_hash = ? WHERE id = ?");
 
   return {
     create: (customer: NewCustomer): number =>
@@ -61,5 +62,9 @@ export function customerStore(db: Database) {
     updateProfile: (id: number, changes: Profile): boolean =>
       update.run({ ...changes, id, emailKey: emailKey(changes.email) }).changes > 0,
     exists: (id: number): boolean => exists.get(id) !== undefined,
+    /** Only a password-reset link calls this. */
+    setPasswordHash: (id: number, passwordHash: string): void => {
+      setPassword.run(passwordHash, id);
+    },
   };
 }

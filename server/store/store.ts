@@ -7,6 +7,7 @@ import { catalogueStore } from "./catalogue";
 import { customerStore } from "./customers";
 import { orderStore } from "./orders";
 import { pageStore } from "./pages";
+import { passwordResetStore } from "./passwordResets";
 import { scheduleStore } from "./schedule";
 import { stateStore } from "./state";
 
@@ -21,6 +22,7 @@ export function createStore(db: Database) {
     schedule: scheduleStore(db),
     area: areaStore(db),
     pages: pageStore(db),
+    passwordResets: passwordResetStore(db),
     state: stateStore(db),
     /**
      * Runs `work` as one transaction that takes the write lock at its start (BEGIN IMMEDIATE), so

@@ -35,6 +35,10 @@ export function testClock() {
     advanceDays: (days: number) => {
       current = new Date(current.getFullYear(), current.getMonth(), current.getDate() + days, 10);
     },
+    /** To this local time: `set(2026, 11, 28, 11)` is 28 December 2026, 11:00. */
+    set: (...local: [year: number, month: number, day: number, hours: number, minutes?: number]) => {
+      current = new Date(...(local as [number, number, number, number, number]));
+    },
     advanceMs: (ms: number) => {
       current = new Date(current.getTime() + ms);
     },

@@ -1,3 +1,4 @@
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { EMAIL_FIELD } from "./Field";
@@ -28,6 +29,7 @@ export function LoginScreen({
 
   return (
     <div class="screen screen-index account" data-screen="index">
+      <DemoBadge />
       <main class="account-content">
         <LoginPicture name="logo" alt="Corvela" class="account-logo" />
         {/* "dialog": a press before the app has taken over the page's markup submits nothing
@@ -60,16 +62,14 @@ export function LoginScreen({
           <button type="button" class="link-button forgot-link" onClick={() => screen.open("recovery")}>
             Do you forgot your password ?
           </button>
-          <button type="submit" class="picture-button" aria-label="Login">
-            <LoginPicture name="boton_login" alt="" />
+          {/* The words each button shows are its name, so that what is seen is what can be said. */}
+          <button type="submit" class="button primary">
+            <LoginPicture name="boton_login" alt="" class="button-picture" />
+            Login
           </button>
-          <button
-            type="button"
-            class="picture-button"
-            aria-label="Register"
-            onClick={() => screen.open("registro")}
-          >
-            <LoginPicture name="boton_registro" alt="" />
+          <button type="button" class="button" onClick={() => screen.open("registro")}>
+            <LoginPicture name="boton_registro" alt="" class="button-picture" />
+            Register
           </button>
         </form>
       </main>

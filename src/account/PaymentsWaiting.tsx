@@ -1,13 +1,16 @@
 // Payments taken that the server has not yet recorded, shown on home: the customer was charged, and
 // must see it and have a way to finish it. Loaded only on a device that keeps such a payment.
+import { Fragment } from "preact";
 import { useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
+import { phoneGroups, telHref } from "../core/supportPhone";
 import { keptPaymentPhrase } from "../ordering/keptPaymentText";
-import { phoneGroups, telHref } from "../ordering/supportPhone";
+import { paymentHelpMessage } from "../ordering/paymentHelp";
 import { useSupportPhone } from "../ordering/useSupportPhone";
+import { HelpLinks } from "../ui/HelpLinks";
 import { useScreen } from "../ui/screen";
 import "./PaymentsWaiting.css";
 
@@ -22,26 +25,30 @@ export function PaymentsWaiting() {
   return (
     <section class="payments-waiting" aria-label="Payments waiting to be recorded">
       {waiting.map((kept) => (
-        <div key={kept.ids} class="card payment-waiting">
-          <p>
-            {keptPaymentPhrase(kept)} is waiting to be recorded for your order. You will not be charged again.
-          </p>
-          <button
-            type="button"
-            class="button primary"
-            onClick={() => {
-              OrderInProgress.resumePayment(kept.ids);
-              screen.open("confirm");
-            }}
-          >
-            Finish payment
-          </button>
-          {dialer && (
-            <p class="payment-waiting-call">
-              Or call us at <a href={dialer}>{phoneGroups(phone)}</a> with this reference.
+        <Fragment key={kept.ids}>
+          <div class="card payment-waiting">
+            <p>
+              {keptPaymentPhrase(kept)} is waiting to be recorded for your order. You will not be charged
+              again.
             </p>
-          )}
-        </div>
+            <button
+              type="button"
+              class="button primary"
+              onClick={() => {
+                OrderInProgress.resumePayment(kept.ids);
+                screen.open("confirm");
+              }}
+            >
+              Finish payment
+            </button>
+            {dialer && (
+              <p class="payment-waiting-call">
+                Or call us at <a href={dialer}>{phoneGroups(phone)}</a> with this reference.
+              </p>
+            )}
+          </div>
+          <HelpLinks heading="Help with this payment" message={paymentHelpMessage(kept)} />
+        </Fragment>
       ))}
     </section>
   );

@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { LabelValue } from "../ui/LabelValue";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -13,6 +14,7 @@ import "./profile.css";
 export default function ProfileScreen() {
   const screen = useScreen();
   const [profile, setProfile] = useState(EMPTY_PROFILE);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     async function load() {
@@ -22,8 +24,9 @@ export default function ProfileScreen() {
           onFailure: CONNECTION_ALERT,
         }),
       );
-      if (answer.kind === "ok") setProfile(VIEW_PROFILE.read(answer.reply));
-      else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+      if (answer.kind === "ok") return setProfile(VIEW_PROFILE.read(answer.reply));
+      if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
+      setFailed(true);
     }
     void load();
   }, [screen]);
@@ -31,6 +34,7 @@ export default function ProfileScreen() {
   return (
     <ScreenFrame name="perfil">
       <PencilButton label="Edit profile" opens="edit_perfil" />
+      {failed && <LoadAgain text="Your profile could not be loaded." />}
       <div class="card detail-lines">
         {PROFILE_LABELS.map(([key, label]) => (
           <LabelValue key={key} label={label}>

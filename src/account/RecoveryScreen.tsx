@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
 import { RECOVER_PASSWORD } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
 import "../ui/app.css";
-import "./AccountForms.css";
 
 interface RecoveryProps {
   mail: string;
@@ -42,6 +42,7 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
 
   return (
     <div class="screen screen-recovery account slide-in" data-screen="recovery">
+      <DemoBadge />
       <AccountHeader />
       <main class="account-content">
         {done ? (

@@ -1,5 +1,6 @@
 import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
+import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { AccountHeader } from "./AccountHeader";
@@ -8,7 +9,6 @@ import { EMAIL_FIELD, Field } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
 import { EMPTY_REGISTRATION, hasRequiredFields, type RegistrationForm } from "./registration";
 import "../ui/app.css";
-import "./AccountForms.css";
 
 interface RegistroProps {
   /** What was typed so far; nothing yet when left out. */
@@ -41,6 +41,7 @@ export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: Regi
 
   return (
     <div class="screen screen-registro account slide-in" data-screen="registro">
+      <DemoBadge />
       <AccountHeader />
       <main class="account-content">
         <form

@@ -6,7 +6,7 @@ import { renderToString } from "preact-render-to-string";
 import { loadLoginDrawings } from "../account/LoginPicture";
 import { requestChannel } from "../core/requestChannel";
 import type { Entry, Navigator } from "../ui/navigation";
-import { AppRoot } from "./AppRoot";
+import { App } from "./App";
 
 const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
 
@@ -16,5 +16,5 @@ export async function firstScreenMarkup(): Promise<string> {
   // The first render reads the entry shown and nothing else of the navigator, which needs a window.
   const navigator = { current: FIRST, subscribe: () => ignore } as unknown as Navigator;
   const services = { api: requestChannel(() => Promise.reject(new Error("not at build time"))), navigator };
-  return renderToString(<AppRoot services={services} />);
+  return renderToString(<App services={services} />);
 }

@@ -5,7 +5,7 @@ import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
-import { AppRoot } from "./AppRoot";
+import { App } from "./App";
 import { loadScreen, loadScreenLoadingFrame, preloadScreens } from "./registry";
 import { resumeAfterReload } from "./resume";
 
@@ -45,7 +45,7 @@ export function startApp(root: HTMLElement): void {
   // its first render, so that no frame falls between them.
   if (resumed) root.replaceChildren();
   const start = root.firstElementChild ? hydrate : render;
-  start(<AppRoot services={services} />, root);
+  start(<App services={services} />, root);
   // The other screens' code comes when the page is idle after login: on the login screen, what
   // the login and home need (fetched by the login unit) does not share the network with it.
   const preloadAfterLogin = (screen: ScreenName) => {

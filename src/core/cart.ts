@@ -1,6 +1,6 @@
 // The cart as several endpoints return it (the reply member `carrito`).
 import { formatMoney, roundedToCents } from "./money";
-import { member, readIdText, readList, readNumber, readText } from "./read";
+import { member, readIdText, readList, readNumber, readText, readWholeNumber } from "./read";
 
 export interface CartLine {
   /** The line's id, as the decimal text a delete request sends. */
@@ -45,9 +45,8 @@ export function readCartLines(value: unknown): CartLine[] {
 }
 
 export function readCartRecord(value: unknown): CartRecord {
-  const ids = readNumber(member(value, "ids"));
   return {
-    ids: ids !== null && Number.isSafeInteger(ids) ? ids : null,
+    ids: readWholeNumber(member(value, "ids")),
     subtotal: readNumber(member(value, "subtotal")),
     total: readNumber(member(value, "total")),
     pesototal: readText(member(value, "pesototal")),

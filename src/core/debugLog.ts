@@ -4,7 +4,8 @@ import { isObject } from "./read";
 
 const PASSWORD_MEMBERS = new Set(["code", "pass", "upass"]);
 
-let enabled = import.meta.env.DEV;
+// Outside Vite (a tool run by Node that uses the request channel) there is no `import.meta.env`.
+let enabled = import.meta.env?.DEV === true;
 
 export function enableDebugLog(on: boolean): void {
   enabled = on;

@@ -18,7 +18,9 @@ export type DeviceKey =
   /** The completed payments the server has not yet recorded, one per cart (JSON, see `keptPayments`). */
   | "pendingpay"
   /** The browser's login, shared by the app's tabs: "out", or the customer's id and a mark of the login. */
-  | "login";
+  | "login"
+  /** The references of payments made here and recorded: JSON [{ids, payid}], the newest last. */
+  | "payrefs";
 
 /** Values written this run that the storage did not keep. */
 const refused = new Map<DeviceKey, string>();

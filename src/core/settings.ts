@@ -7,6 +7,8 @@ export interface Settings {
   paypal_client_id_production: string;
   paypal_client_id_sandbox: string;
   support_phone: string;
+  /** Optional: where the customer's e-mails for help go; empty offers no e-mail. */
+  support_email: string;
   demo: boolean;
   debug_log: boolean;
 }
@@ -26,6 +28,7 @@ export function readSettings(json: unknown, appUrl: string): Settings {
     paypal_client_id_production: readText(member(json, "paypal_client_id_production")),
     paypal_client_id_sandbox: readText(member(json, "paypal_client_id_sandbox")),
     support_phone: readText(member(json, "support_phone")),
+    support_email: readText(member(json, "support_email")),
     demo: member(json, "demo") === true,
     debug_log: member(json, "debug_log") === true,
   };

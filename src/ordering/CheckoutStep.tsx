@@ -6,8 +6,11 @@ import { answerOf } from "../core/envelope";
 import { type KeptPayment, KeptPayments, paysTotal } from "../core/keptPayments";
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
 import { OrderOpening } from "../core/orderInProgress";
+import { PaymentReferences } from "../core/paymentReferences";
 import { member, readText } from "../core/read";
+import { phoneGroups, telHref } from "../core/supportPhone";
 import { CartLineCard } from "../ui/CartLineCard";
+import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -15,8 +18,8 @@ import { type ScreenContext, useScreen } from "../ui/screen";
 import { REPORT_PAYMENT } from "./api";
 import { paymentFor } from "./checkoutPayment";
 import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
+import { paymentHelpMessage } from "./paymentHelp";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
-import { phoneGroups, telHref } from "./supportPhone";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
 import { type SheetState, usePaymentSheet } from "./usePaymentSheet";
@@ -77,6 +80,7 @@ export default function CheckoutStep() {
     setCheckout("idle");
     const answer = answerOf(outcome);
     if (answer.kind === "ok") {
+      PaymentReferences.recorded(payment);
       KeptPayments.forget(payment.ids);
       screen.open("paycomplete");
     } else if (answer.kind === "error") {
@@ -186,6 +190,7 @@ export default function CheckoutStep() {
         keptPays={keptPays || !payable}
         totalChanged={totalChanged}
       />
+      <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
       <div class="bottom-bar">
         {/* Not disabled while a press checks the order or the sheet is open: the focus stays on it
             and the sheet gives it back; presses are ignored then. */}

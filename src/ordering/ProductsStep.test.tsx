@@ -273,7 +273,7 @@ describe("products: the weight guide", () => {
       within(guide)
         .getAllByRole("heading")
         .map((h) => h.textContent),
-    ).toEqual(["10 pounds", "20 pounds", "40 pounds"]);
+    ).toEqual([GUIDE, "10 pounds", "20 pounds", "40 pounds"]);
     expect(within(guide).getAllByRole("listitem")).toHaveLength(27);
     expect(guide.textContent).toContain("1-3x5 throw-rug");
     expect(guide.textContent).toContain(

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
+import addToCartDrawing from "../../assets/pictures/boton_continuar.svg?raw";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
@@ -7,7 +8,6 @@ import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
-import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -160,12 +160,17 @@ export default function ProductsStep() {
             {total.any && <ChoiceTotalLine total={total} poundsInCart={poundsInCart} />}
             <button
               type="button"
-              class="picture-button add-button"
-              aria-label="Add to cart"
+              class="button primary add-button"
               disabled={!changed || sending}
               onClick={() => void add()}
             >
-              <Picture name="boton_continuar" alt="" />
+              {/* Our own drawing, bundled at build time: no outside text ever reaches this markup. */}
+              <span
+                class="picture picture-inline button-picture"
+                aria-hidden="true"
+                dangerouslySetInnerHTML={{ __html: addToCartDrawing }}
+              />
+              Add to cart
             </button>
           </div>
         </>

@@ -342,14 +342,15 @@ describe("mapa", () => {
   });
 
   it.each([
-    ["the position is refused", null, CITY_HALL, "shown", { maps: 0, geocoded: 0 }],
-    ["the map library cannot load", HERE, CITY_HALL, "fails", { maps: 0, geocoded: 0 }],
+    ["the position is refused", null, CITY_HALL, "shown", { maps: 0, geocoded: 0 }, "no position"],
+    ["the map library cannot load", HERE, CITY_HALL, "fails", { maps: 0, geocoded: 0 }, "no address"],
     [
       "the geocoder finds nothing",
       HERE,
       { status: "ZERO_RESULTS", results: [] },
       "shown",
       { maps: 1, geocoded: 1 },
+      "no address",
     ],
     [
       "the geocoder says OK without results",
@@ -357,15 +358,53 @@ describe("mapa", () => {
       { status: "OK", results: null },
       "shown",
       { maps: 1, geocoded: 1 },
+      "no address",
     ],
-  ] as const)("stops with Get location shown when %s", async (_, position, geocoder, map, reached) => {
-    const asked = scriptPlatform(position, geocoder, map);
+  ] as const)(
+    "says so when %s, and leads on by the registered address",
+    async (_, position, geocoder, map, reached, why) => {
+      const asked = scriptPlatform(position, geocoder, map);
+      const lookup = answer("app/client/view_address/", { response: "OK", myadd: { addressa: "9 Elm St" } });
+      answer("app/client/get_carrito/", CART);
+      const saved = answer("app/client/insert_order_address/", { response: "OK" });
+      const { container } = renderInScreen(<Mapa />);
+      const registered = await screen.findByRole("button", { name: "My register address" });
+      expect({ maps: asked.maps.length, geocoded: asked.geocoded.length }).toEqual(reached);
+      expect(lookup[0]?.data).toEqual({ cid: "9" });
+      const said = container.querySelector(".position-text")?.textContent ?? "";
+      expect(said).toContain(
+        why === "no position" ? "Your location is not available." : "No address was found for your location.",
+      );
+      if (why === "no position") expect(said).toContain("allow this app to use your location");
+      await tap(registered);
+      await tap(await screen.findByRole("button", { name: "Continue" }));
+      expect(saved[0]?.fields).toEqual([
+        ["oid", "77"],
+        ["add", "1"],
+      ]);
+      await shownScreen("pickdays");
+    },
+  );
+
+  it("offers to register an address when none is registered, and leaves Save disabled", async () => {
+    scriptPlatform(null, CITY_HALL);
+    answer("app/client/view_address/", { response: "Error" });
     renderInScreen(<Mapa />);
-    await waitFor(() => expect(asked.positions).toBe(1));
-    await settle();
-    expect({ maps: asked.maps.length, geocoded: asked.geocoded.length }).toEqual(reached);
-    expect(screen.getByRole("status").textContent).toBe("Get location");
-    expect(screen.getByRole("button", { name: "Save" }).hasAttribute("disabled")).toBe(true);
+    await tap(await screen.findByRole("button", { name: "Register your address" }));
+    await shownScreen("address");
+  });
+
+  it("no longer shows Get location once the position is refused, and keeps Save disabled", async () => {
+    scriptPlatform(null, CITY_HALL);
+    answer("app/client/view_address/", never);
+    const { container } = renderInScreen(<Mapa />);
+    await waitFor(() =>
+      expect(container.querySelector(".position-text")?.textContent).toContain(
+        "Your location is not available.",
+      ),
+    );
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(button("Save")?.disabled).toBe(true);
     expect(screen.getByRole("heading", { name: "Your Position" })).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
+import { LoadAgain } from "../ui/LoadAgain";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -20,6 +21,7 @@ export default function ServicesStep() {
   const screen = useScreen();
   const [rows, setRows] = useState<ServiceEntry[]>([]);
   const [carriedCartId, setCarriedCartId] = useState(NO_CART);
+  const [failed, setFailed] = useState(false);
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -30,7 +32,7 @@ export default function ServicesStep() {
           onFailure: CONNECTION_ALERT,
         }),
       );
-      if (cart.kind !== "ok" && cart.kind !== "error") return;
+      if (cart.kind !== "ok" && cart.kind !== "error") return setFailed(true);
       // The list is asked for only now, so every row carries the cart id this reply fixed; the id
       // is read as text, as the server wrote it.
       setCarriedCartId(
@@ -39,8 +41,9 @@ export default function ServicesStep() {
       const list = answerOf(
         await screen.request(VIEW_SERVICES.request(), { busy: BUSY, onFailure: CONNECTION_ALERT }),
       );
-      if (list.kind === "ok") setRows(VIEW_SERVICES.read(list.reply));
-      else if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
+      if (list.kind === "ok") return setRows(VIEW_SERVICES.read(list.reply));
+      if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
+      setFailed(true);
     }
     void load();
   }, [screen]);
@@ -54,6 +57,7 @@ export default function ServicesStep() {
   return (
     <ScreenFrame name="services">
       <h2 class="screen-heading services-heading">What do you need?</h2>
+      {failed && <LoadAgain text="The services could not be loaded." />}
       <ul class="service-list">
         {rows.map((service, index) => (
           <li key={`${index}-${service.svID}`}>

@@ -58,6 +58,8 @@ const INTRO =
 const CLOSING =
   'Of course, your laundry nay vary from these "average" loads. But, in practice, customers tell us they get a good feel for this after they get their first laundry back.';
 
+const TITLE_ID = "weight-guide-title";
+
 /** closed → open → closing (fading out) → closed; the guide is mounted only while not closed. */
 export type GuideState = "closed" | "open" | "closing";
 
@@ -85,22 +87,25 @@ export function WeightGuide({ closing, onClose }: WeightGuideProps) {
     <dialog
       ref={ref}
       class={closing ? "weight-guide closing" : "weight-guide"}
-      aria-label={GUIDE_BUTTON_TEXT}
+      aria-labelledby={TITLE_ID}
       onCancel={(event) => {
         event.preventDefault();
         onClose();
       }}
     >
       <div class="weight-guide-bar">
-        <button type="button" class="weight-guide-close" aria-label="Close" onClick={onClose}>
-          <span aria-hidden="true">X</span>
+        <h2 id={TITLE_ID} class="weight-guide-title">
+          {GUIDE_BUTTON_TEXT}
+        </h2>
+        <button type="button" class="weight-guide-close" onClick={onClose}>
+          <span aria-hidden="true">×</span> Close
         </button>
       </div>
       <div class="weight-guide-body">
         <p>{INTRO}</p>
         {SAMPLE_LOADS.map((load) => (
           <section key={load.heading} class="sample-load">
-            <h2>{load.heading}</h2>
+            <h3>{load.heading}</h3>
             <ul>
               {load.items.map((item) => (
                 <li key={item}>{item}</li>

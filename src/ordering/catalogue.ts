@@ -1,7 +1,7 @@
 // The service catalogue as the server sends it, the fixed meanings of a few service ids on the
 // item screen, and the item choice as the add request carries it.
 import { BY_WEIGHT_SERVICE } from "../core/cart";
-import { member, readIdText, readList, readNumber, readText } from "../core/read";
+import { member, readIdText, readList, readNumber, readText, readTextOrNumber } from "../core/read";
 
 export interface ServiceEntry {
   /** The service's id as the decimal text the item screen asks for. */
@@ -35,15 +35,10 @@ export function readServices(reply: unknown): ServiceEntry[] {
   }));
 }
 
-function readProID(value: unknown): number | string {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  return typeof value === "string" ? value : "";
-}
-
 export function readProducts(reply: unknown): ProductEntry[] {
   return readList(member(reply, "products")).map((entry) => ({
     svID: readNumber(member(entry, "svID")),
-    proID: readProID(member(entry, "proID")),
+    proID: readTextOrNumber(member(entry, "proID")),
     proProducto: readText(member(entry, "proProducto")),
     proPrecioBase: readNumber(member(entry, "proPrecioBase")),
     proSubcate: readText(member(entry, "proSubcate")),

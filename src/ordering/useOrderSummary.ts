@@ -8,7 +8,7 @@ import { OrderInProgress } from "../core/orderInProgress";
 import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { ORDER_SUMMARY } from "./api";
-import { ConfirmedAddress } from "./confirmedAddress";
+import { ConfirmedOrder } from "./confirmedOrder";
 import { EMPTY_SUMMARY, type OrderSummary } from "./summary";
 
 interface SummaryNeeds {
@@ -49,7 +49,7 @@ export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, 
     const total = roundedToCents(shown.total);
     OrderInProgress.summaryRead(total);
     setSummary(shown);
-    ConfirmedAddress.set(shown.address);
+    ConfirmedOrder.set(shown);
     // Without a total there is no amount to pay.
     setPayable(total !== null);
     return { kind: "read", total };

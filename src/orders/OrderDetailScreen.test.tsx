@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { PaymentReferences } from "../core/paymentReferences";
 import { RunStore } from "../core/runStore";
 import { renderInScreen } from "../test/render";
 import { answer, never } from "../test/server";
@@ -161,6 +162,32 @@ describe.each(KINDS)("%s", (name, kind) => {
     expect(screen.queryAllByRole("article")).toEqual([]);
     expect(localStorage.getItem("ids")).toBe("88");
     expect(localStorage.getItem("chekto")).toBe("12.5");
+  });
+
+  it("offers the receipt once both replies are read, with the payment made for the order here", async () => {
+    PaymentReferences.recorded({ ids: "57", payid: "PAY-57" });
+    openDetail(kind, { response: "OK", user: DETAIL }, { response: "OK", carrito: CART });
+    await tap(await screen.findByRole("button", { name: "View receipt" }));
+    const receipt = await screen.findByRole("dialog", { name: "Receipt" });
+    for (const shown of ["F-57", "9 Elm St", "$ 12.50", "$ 30.00", "$ 1.99 / lb", "$ 4.00"]) {
+      expect(within(receipt).getByText(shown)).toBeTruthy();
+    }
+    expect(within(receipt).getByText("Paid with PayPal, reference PAY-57")).toBeTruthy();
+    await tap(within(receipt).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "View receipt" }));
+  });
+
+  it("offers no receipt while the order's items or its detail are missing", async () => {
+    const first = openDetail(kind, { response: "OK", user: DETAIL }, { response: "Error" });
+    await screen.findByText("F-57");
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(screen.queryByRole("button", { name: "View receipt" })).toBeNull();
+    first.unmount();
+    openDetail(kind, { response: "Error" }, { response: "OK", carrito: CART });
+    await screen.findByText("Trousers");
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(screen.queryByRole("button", { name: "View receipt" })).toBeNull();
   });
 
   it("reads a hostile detail and cart as blanks", async () => {

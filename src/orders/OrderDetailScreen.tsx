@@ -5,16 +5,21 @@ import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
 import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
+import { PaymentReferences } from "../core/paymentReferences";
 import { RunStore } from "../core/runStore";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
+import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
+import { OrderReceipt } from "./OrderReceipt";
 import { freshProgress, itemsByService, missingMessage, orderAgain } from "./orderAgain";
+import { helpMessage, receiptOf } from "./receipt";
 import { BLANK_DETAIL, type OrderDetail } from "./records";
+import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 
 /**
@@ -24,7 +29,8 @@ import "./orders.css";
 export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const screen = useScreen();
   const [detail, setDetail] = useState<OrderDetail | null>(null);
-  const [lines, setLines] = useState<CartLine[]>([]);
+  // The order's items, and its cart id as the items reply named it; null until that reply is read.
+  const [items, setItems] = useState<{ lines: CartLine[]; cartId: string } | null>(null);
 
   useEffect(() => {
     const orderId = RunStore.field("idcat");
@@ -44,11 +50,12 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
         if (answer.kind !== "ok") return;
         const cart = items.read(answer.reply);
         OrderInProgress.orderViewed(cart);
-        setLines(cart.productos);
+        setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
       });
   }, [screen, kind]);
 
   const shown = detail ?? BLANK_DETAIL;
+  const lines = items?.lines ?? [];
   return (
     <ScreenFrame name={kind.detail.screen}>
       <section class="card order-detail">
@@ -66,6 +73,22 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
       {lines.map((line, index) => (
         <CartLineCard key={index} line={line} amount="unit-price" />
       ))}
+      {detail && items && (
+        <OrderReceipt
+          receipt={receiptOf({
+            detail,
+            lines: items.lines,
+            status: kind.statusText(detail.status),
+            date: TappedOrder.dateOf(RunStore.field("idcat")),
+            paymentReference: PaymentReferences.of(items.cartId),
+          })}
+        />
+      )}
+      <HelpLinks
+        heading="Help with this order"
+        message={helpMessage(shown.folio)}
+        note={shown.folio === "" ? undefined : `A message already names order ${shown.folio}.`}
+      />
       {kind.offer === "calendar" && detail && <DetailCalendar detail={detail} />}
       {kind.offer === "order again" && lines.length > 0 && <OrderAgainButton lines={lines} />}
     </ScreenFrame>

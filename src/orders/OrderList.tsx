@@ -2,15 +2,20 @@ import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
 import type { OrderEntry } from "./records";
+import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 
 type ListState =
-  { kind: "waiting" } | { kind: "listed"; entries: OrderEntry[] } | { kind: "message"; text: string };
+  | { kind: "waiting" }
+  | { kind: "listed"; entries: OrderEntry[] }
+  | { kind: "message"; text: string }
+  | { kind: "failed" };
 
 /** A list of orders; tapping one opens its detail. */
 export function OrderList({ kind }: { kind: OrderKind }) {
@@ -25,11 +30,13 @@ export function OrderList({ kind }: { kind: OrderKind }) {
       if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
       else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
       else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
+      else setState({ kind: "failed" });
     });
   }, [screen, kind]);
 
   function openOrder(entry: OrderEntry) {
     RunStore.set("idcat", entry.ordID);
+    TappedOrder.remember(entry);
     screen.open(kind.detail.screen);
   }
 
@@ -43,6 +50,7 @@ export function OrderList({ kind }: { kind: OrderKind }) {
           </button>
         </div>
       )}
+      {state.kind === "failed" && <LoadAgain text="Your orders could not be loaded." />}
       {state.kind === "listed" && state.entries.length > 0 && (
         <ul class="order-list">
           {state.entries.map((entry, index) => (
@@ -51,11 +59,11 @@ export function OrderList({ kind }: { kind: OrderKind }) {
                 <span class="order-entry-texts">
                   <span class="order-entry-line">
                     <span class="label">Folio: </span>
-                    {entry.ordFolio}
+                    <span class="value">{entry.ordFolio}</span>
                   </span>{" "}
                   <span class="order-entry-line">
                     <span class="label">Date: </span>
-                    {entry.FechaRegistro}
+                    <span class="value">{entry.FechaRegistro}</span>
                   </span>
                 </span>
                 <span class="chevron" aria-hidden="true">

@@ -38,18 +38,18 @@ function DemoMap({ position }: { position: Coordinates }) {
       role="img"
       aria-label={`Demo map centred on ${where}`}
     >
-      <rect width="400" height="300" fill="#eef1e6" />
-      <path d="M300 0 H400 V120 C360 110 330 70 300 0 Z" fill="#b9d7ea" />
-      <rect x="142" y="205" width="116" height="57" rx="6" fill="#cfe5c0" />
-      <g stroke="#ffffff" stroke-linecap="round">
+      <rect class="demo-map-ground" width="400" height="300" />
+      <path class="demo-map-water" d="M300 0 H400 V120 C360 110 330 70 300 0 Z" />
+      <rect class="demo-map-park" x="142" y="205" width="116" height="57" rx="6" />
+      <g class="demo-map-streets" stroke-linecap="round">
         {AVENUES.map((x) => (
           <line key={`a${x}`} x1={x} y1="0" x2={x} y2="300" stroke-width="10" />
         ))}
         {STREETS.map((y) => (
           <line key={`s${y}`} x1="0" y1={y} x2="400" y2={y} stroke-width="10" />
         ))}
-        <line x1="0" y1="150" x2="400" y2="150" stroke="#f6d38a" stroke-width="16" />
-        <line x1="200" y1="0" x2="200" y2="300" stroke="#f6d38a" stroke-width="16" />
+        <line class="demo-map-main" x1="0" y1="150" x2="400" y2="150" stroke-width="16" />
+        <line class="demo-map-main" x1="200" y1="0" x2="200" y2="300" stroke-width="16" />
         <line x1="0" y1="300" x2="300" y2="0" stroke-width="7" />
       </g>
       <g class="demo-marker" transform="translate(200 150)">

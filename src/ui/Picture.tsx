@@ -2,6 +2,15 @@ import { useState } from "preact/hooks";
 
 const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 
+/** Pictures shipped with colours of their own for the dark scheme, as NAME_dark.png. */
+export const DARK_PICTURES: ReadonlySet<string> = new Set([
+  "logo",
+  "servicio_household",
+  "servicio_ironing",
+  "servicio_wash_fold",
+  "servicio_wet_cleaning",
+]);
+
 /** The URL of a shipped picture, or null for a name we could not ship (it never becomes a path). */
 export function pictureUrl(name: string): string | null {
   return PICTURE_NAME.test(name) ? `img/${name}.png` : null;
@@ -26,5 +35,12 @@ export function Picture({ name, alt, class: className }: PictureProps) {
       <span class={`${classes} picture-missing`} aria-hidden="true" />
     );
   }
-  return <img class={classes} src={url} alt={alt} onError={() => setFailed(true)} draggable={false} />;
+  const image = <img class={classes} src={url} alt={alt} onError={() => setFailed(true)} draggable={false} />;
+  if (!DARK_PICTURES.has(name)) return image;
+  return (
+    <picture class="picture-themed">
+      <source media="(prefers-color-scheme: dark)" srcSet={`img/${name}_dark.png`} />
+      {image}
+    </picture>
+  );
 }

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { DemoBadge } from "./DemoBadge";
 import { type FramedScreen, HEADERS } from "./headers";
 import { Picture } from "./Picture";
 import { SidePanel } from "./SidePanel";
@@ -51,11 +52,14 @@ export function ScreenFrame({ name, loading = false, children }: ScreenFrameProp
           <span class="header-spacer" />
         )}
         <div class="header-title">
-          <Picture
-            name={icon}
-            alt={iconAlt}
-            class={icon === "logo" ? "header-icon header-logo" : "header-icon"}
-          />
+          <span class="header-mark">
+            <Picture
+              name={icon}
+              alt={iconAlt}
+              class={icon === "logo" ? "header-icon header-logo" : "header-icon"}
+            />
+            <DemoBadge />
+          </span>
           {caption && (
             <h1 class="header-caption" tabIndex={-1}>
               {caption}

@@ -1,0 +1,90 @@
+// A screen emptied by a failed opening request says so in place and loads again when asked; and
+// the connection bar's Try again, once the phone is back online, reloads the screen in view.
+import { expect, type Page, test } from "@playwright/test";
+import { ORDINARY } from "./replies";
+import { logInScripted, openScreen, SCRIPTED_API, scriptServer } from "./scripted";
+
+/** The scripted server; `fail(path, how)` makes one endpoint fail until `fail(null)`. */
+async function scriptedApp(page: Page) {
+  const server = await scriptServer(page);
+  for (const [path, reply] of Object.entries(ORDINARY)) server.answer(path, { response: "OK", ...reply });
+  let failing: { path: string; how: "connection" | "Error" } | null = null;
+  await page.route(`${SCRIPTED_API}**`, (route) => {
+    const path = new URL(route.request().url()).pathname.slice(1);
+    if (failing?.path !== path) return route.fallback();
+    if (failing.how === "connection") return route.abort("internetdisconnected");
+    return route.fulfill({ json: { response: "Error" }, headers: { "access-control-allow-origin": "*" } });
+  });
+  await page.goto("./");
+  await logInScripted(page);
+  return (path: string | null, how: "connection" | "Error" = "connection") => {
+    failing = path ? { path, how } : null;
+  };
+}
+
+const CASES = [
+  {
+    screen: "perfil",
+    path: "app/client/view_client/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "Your profile could not be loaded.",
+    loaded: (page: Page) => page.getByText("ann@example.com"),
+  },
+  {
+    screen: "services",
+    path: "app/services/view_all/",
+    how: "Error",
+    alert: "Error data",
+    says: "The services could not be loaded.",
+    loaded: (page: Page) => page.getByRole("button", { name: "Wet Cleaning" }),
+  },
+  {
+    screen: "orders",
+    path: "app/client/view_orders/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "Your orders could not be loaded.",
+    loaded: (page: Page) => page.getByRole("button", { name: /^Folio: F-57/ }),
+  },
+] as const;
+
+for (const { screen, path, how, alert, says, loaded } of CASES) {
+  test(`${screen} emptied by a failed request (${how}) loads again in place`, async ({ page }) => {
+    const fail = await scriptedApp(page);
+    fail(path, how);
+    await openScreen(page, screen);
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText(alert);
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    await expect(page.getByText(says)).toBeVisible();
+    await expect(loaded(page)).toHaveCount(0);
+
+    fail(null);
+    await page.getByRole("button", { name: "Load again" }).tap();
+    await expect(loaded(page)).toBeVisible();
+    await expect(page.getByText(says)).toHaveCount(0);
+    await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
+  });
+}
+
+test("back online, the connection bar's Try again reloads the profile in view", async ({ page, context }) => {
+  const fail = await scriptedApp(page);
+  // Once online, so that the screen's code is on the phone.
+  await openScreen(page, "perfil");
+  await expect(page.getByText("ann@example.com")).toBeVisible();
+  await openScreen(page, "home");
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+
+  fail("app/client/view_client/");
+  await context.setOffline(true);
+  await openScreen(page, "perfil");
+  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).tap();
+  await expect(page.getByText("Your profile could not be loaded.")).toBeVisible();
+
+  fail(null);
+  await context.setOffline(false);
+  await page.locator(".connection-bar").getByRole("button", { name: "Try again" }).tap();
+  await expect(page.getByText("ann@example.com")).toBeVisible();
+  await expect(page.getByText("Your profile could not be loaded.")).toHaveCount(0);
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { mailHref, phoneGroups, smsHref, telHref } from "./supportPhone";
+
+describe("support phone", () => {
+  it.each([
+    ["5555550100", "555 555 0100", "tel:5555550100"],
+    [" 5555550100 ", "555 555 0100", "tel:5555550100"],
+    ["+1 555 555 0100", "+1 555 555 0100", "tel:+15555550100"],
+    ["javascript:alert(1)", "javascript:alert(1)", "tel:1"],
+    ["", "", null],
+  ])("%j is shown as %j and dialled as %j", (phone, shown, href) => {
+    expect(phoneGroups(phone)).toBe(shown);
+    expect(telHref(phone)).toBe(href);
+  });
+
+  it("writes a text message whose body survives the link whole", () => {
+    const body = "Order A-17 & 2: 50% off? #1";
+    const href = smsHref("555 555 0100", body);
+    expect(href).toMatch(/^sms:5555550100\?body=/);
+    expect(new URL(href ?? "").searchParams.get("body")).toBe(body);
+    expect(smsHref("none", body)).toBeNull();
+  });
+});
+
+describe("support e-mail", () => {
+  it("writes the subject and body into the link, encoded", () => {
+    const href = mailHref(" help@corvela.test ", "Order A-17", "Line one\nLine & two");
+    expect(href).toBe("mailto:help@corvela.test?subject=Order%20A-17&body=Line%20one%0ALine%20%26%20two");
+  });
+
+  it.each(["", "help", "a@b.c?bcc=x@y.z", "a@b.c,x@y.z", "javascript:alert(1)//@x.y"])(
+    "offers no link for %j",
+    (address) => {
+      expect(mailHref(address, "s", "b")).toBeNull();
+    },
+  );
+});
