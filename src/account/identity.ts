@@ -31,11 +31,17 @@ export function rememberLogin(user: string, identity: Identity): void {
 
 /**
  * Writes a kept login into the session database and forgets the kept copy once it is there. The
- * write is queued at once, so that a log-out (which drops the table) issued later runs after it.
+ * write is queued at once, so that a log-out (which drops the table) issued later in this tab runs
+ * after it; and it is skipped when the kept copy is gone by then, as a log-out in another tab
+ * leaves it, so that a late write never brings back a login that was closed.
  */
 function moveIntoDatabase(login: RememberedLogin): void {
+  const stillKept = () => {
+    const kept = pendingLogin();
+    return kept !== null && kept.user === login.user && kept.uid === login.uid;
+  };
   sessionDatabase()
-    .then((db) => db?.ensureAndInsertOnce(login).then(() => dropPendingLogin(login)))
+    .then((db) => db?.ensureAndInsertOnce(login, stillKept).then(() => dropPendingLogin(login)))
     .catch(() => undefined);
 }
 

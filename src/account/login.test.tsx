@@ -167,6 +167,28 @@ describe("start-up", () => {
     await waitFor(() => expect(localStorage.getItem("usuario-pending")).toBeNull());
   });
 
+  it("does not write a kept login into the database once another tab has logged out", async () => {
+    let arrive = () => {};
+    const engine = new Promise<void>((resolve) => {
+      arrive = resolve;
+    }).then(openMemorySqlEngine);
+    setSqlEngine(
+      () => engine,
+      () => false,
+    );
+    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
+    renderApp();
+    await type("email", "ann@example.com");
+    await type("password", "secret1");
+    await tap(screen.getByRole("button", { name: "Login" }));
+    await screen.findByText("Welcome Ann");
+    // What a log-out in another tab leaves in the shared storage.
+    localStorage.removeItem("usuario-pending");
+    arrive();
+    await engine;
+    expect(await rows()).toEqual([]);
+  });
+
   it("forgets a login not yet in the database when the customer logs out", async () => {
     setSqlEngine(
       () => new Promise(() => {}),

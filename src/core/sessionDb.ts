@@ -60,20 +60,23 @@ export class SessionDatabase {
     );
   }
 
-  /** Ensures the table and adds the login unless the table already holds it, in one transaction. */
-  ensureAndInsertOnce(row: Omit<UsuarioRow, "pass">): Promise<void> {
-    return this.enqueue(
-      () =>
-        void this.engine.transaction([
-          { sql: CREATE_USUARIO },
-          {
-            sql:
-              "INSERT INTO usuario (user, pass, nombre, apellidos, uid) SELECT ?, '', ?, ?, ? " +
-              "WHERE NOT EXISTS (SELECT 1 FROM usuario WHERE user = ? AND uid = ?)",
-            bind: [row.user, row.nombre, row.apellidos, row.uid, row.user, row.uid],
-          },
-        ]),
-    );
+  /**
+   * Ensures the table and adds the login unless the table already holds it, in one transaction;
+   * nothing when `stillWanted` says no at the moment the write would run.
+   */
+  ensureAndInsertOnce(row: Omit<UsuarioRow, "pass">, stillWanted: () => boolean = () => true): Promise<void> {
+    return this.enqueue(() => {
+      if (!stillWanted()) return;
+      this.engine.transaction([
+        { sql: CREATE_USUARIO },
+        {
+          sql:
+            "INSERT INTO usuario (user, pass, nombre, apellidos, uid) SELECT ?, '', ?, ?, ? " +
+            "WHERE NOT EXISTS (SELECT 1 FROM usuario WHERE user = ? AND uid = ?)",
+          bind: [row.user, row.nombre, row.apellidos, row.uid, row.user, row.uid],
+        },
+      ]);
+    });
   }
 
   /** Ensures the table and reads it in one transaction, as start-up does. */
