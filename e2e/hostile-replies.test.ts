@@ -207,9 +207,8 @@ const step = (screen: string, list: string, save: string): Scenario => ({
 const guarded = (screen: string): Scenario => ({
   screen: `${screen} (its cart guard)`,
   hostile: ["app/client/get_carrito/"],
-  open: async (page) => {
-    await openScreen(page, screen);
-  },
+  // A guard that finds no usable cart sends the customer on to the cart.
+  open: (page) => openScreen(page, screen, ["shoppingcar"]),
   use: screen === "location" ? undefined : chooseAndSave,
 });
 
@@ -361,7 +360,8 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "confirm",
     hostile: ["app/client/get_sumary/", "app/client/get_carrito/"],
-    open: (page) => openScreen(page, "confirm"),
+    // A summary that finds no cart sends the customer on to the cart.
+    open: (page) => openScreen(page, "confirm", ["shoppingcar"]),
     use: async (page) => {
       await tapFirst(page.getByRole("button", { name: "Checkout" }));
       // Checkout reads the summary again before the sheet opens, if it opens.

@@ -134,11 +134,15 @@ export async function settled(page: Page): Promise<void> {
 
 let openings = 0;
 
-/** Opens a screen through the history (see `openThroughHistory`), afresh each time, and waits for it. */
-export async function openScreen(page: Page, screen: string): Promise<void> {
+/**
+ * Opens a screen through the history (see `openThroughHistory`), afresh each time, and waits for it,
+ * or for a screen that its replies may send the customer on to (which can come before any look).
+ */
+export async function openScreen(page: Page, screen: string, orSentOnTo: string[] = []): Promise<void> {
   openings += 1;
   await openThroughHistory(page, screen, 100_000 + openings);
-  await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
+  const shown = [screen, ...orSentOnTo].map((name) => `[data-screen=${name}]`).join(", ");
+  await expect(page.locator(shown).first()).toBeVisible();
 }
 
 /** Goes home through the side panel: the way back from any screen after login. */
