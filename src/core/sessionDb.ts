@@ -64,7 +64,7 @@ export class SessionDatabase {
    * Ensures the table and adds the login unless the table already holds it, in one transaction;
    * nothing when `stillWanted` says no at the moment the write would run.
    */
-  ensureAndInsertOnce(row: Omit<UsuarioRow, "pass">, stillWanted: () => boolean = () => true): Promise<void> {
+  ensureAndInsertOnce(row: Omit<UsuarioRow, "pass">, stillWanted: () => boolean): Promise<void> {
     return this.enqueue(() => {
       if (!stillWanted()) return;
       this.engine.transaction([
