@@ -26,6 +26,17 @@ async function alertShown(title: string, message: string) {
   expect(dialog.querySelector("p")?.textContent).toBe(message);
 }
 
+/** Logs Ann in through the login form and waits for her home; gives the rendered app. */
+async function logInAsAnn() {
+  answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
+  const app = renderApp();
+  await type("email", "ann@example.com");
+  await type("password", "secret1");
+  await tap(screen.getByRole("button", { name: "Login" }));
+  await screen.findByText("Welcome Ann");
+  return app;
+}
+
 beforeEach(() => setSqlEngine(openMemorySqlEngine));
 
 describe("login", () => {
@@ -143,12 +154,7 @@ describe("start-up", () => {
       () => engine,
       () => false,
     );
-    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
-    const firstLaunch = renderApp();
-    await type("email", "ann@example.com");
-    await type("password", "secret1");
-    await tap(screen.getByRole("button", { name: "Login" }));
-    await screen.findByText("Welcome Ann");
+    const firstLaunch = await logInAsAnn();
     firstLaunch.unmount();
 
     // The next launch, with the engine still on its way.
@@ -176,12 +182,7 @@ describe("start-up", () => {
       () => engine,
       () => false,
     );
-    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
-    renderApp();
-    await type("email", "ann@example.com");
-    await type("password", "secret1");
-    await tap(screen.getByRole("button", { name: "Login" }));
-    await screen.findByText("Welcome Ann");
+    await logInAsAnn();
     // What a log-out in another tab leaves in the shared storage.
     localStorage.removeItem("usuario-pending");
     arrive();
@@ -194,12 +195,7 @@ describe("start-up", () => {
       () => new Promise(() => {}),
       () => false,
     );
-    answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: "12" } });
-    const firstLaunch = renderApp();
-    await type("email", "ann@example.com");
-    await type("password", "secret1");
-    await tap(screen.getByRole("button", { name: "Login" }));
-    await screen.findByText("Welcome Ann");
+    const firstLaunch = await logInAsAnn();
     await tap(screen.getByRole("button", { name: "Menu" }));
     await tap(screen.getByRole("button", { name: "Log Out" }));
     await alertShown("Closed session", "Your user session has been closed");
