@@ -103,7 +103,8 @@ export default defineConfig({
       // after the first screen has loaded.
       registerType: "prompt",
       injectRegister: false,
-      // The pictures, icons included, are precached by the glob below.
+      // The pictures the page shows are precached by the glob below; the large icons only the
+      // phone reads, when it installs the app, stay out of it.
       includeManifestIcons: false,
       manifest: {
         name: "Corvela",
@@ -125,6 +126,7 @@ export default defineConfig({
       workbox: {
         // The app shell, the pictures and SQLite's WebAssembly, so the app starts offline.
         globPatterns: ["**/*.{html,js,css,wasm,png,svg}"],
+        globIgnores: ["img/app_icon_512.png", "img/app_icon_maskable.png"],
         navigateFallback: "index.html",
         // The demo server's own pages (its mail page and the page its password links open) are not
         // the app, even in a browser where the app is installed.

@@ -43,8 +43,12 @@ function importsOf(file: string): string[] {
     .filter((target) => !target.startsWith(".."));
 }
 
-/** The screens the registry loads: only the assembly reaches them. */
-const SCREENS = new Set(importsOf("app/registry.ts").filter((target) => FEATURES.includes(folderOf(target))));
+/** The screens the registry loads (home itself, the others through their own map): only the assembly reaches them. */
+const SCREENS = new Set(
+  ["app/registry.ts", "app/laterScreens.ts"]
+    .flatMap(importsOf)
+    .filter((target) => FEATURES.includes(folderOf(target))),
+);
 
 describe("import directions", () => {
   it.each(Object.keys(MAY_IMPORT))("%s/ imports only from the folders below it", (folder) => {

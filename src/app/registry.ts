@@ -6,36 +6,18 @@ import LoginUnit from "../account/LoginUnit";
 import { retryableImport } from "../core/codeLoading";
 import type { ScreenLoading } from "../ui/ScreenLoading";
 import type { ScreenName } from "../ui/screens";
+import type { Loader } from "./laterScreens";
 
 export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
-type Loader = () => Promise<{ default: ScreenComponent }>;
 
-const LAZY: Partial<Record<ScreenName, Loader>> = {
-  home: retryableImport(() => import("../account/HomeScreen")),
-  perfil: retryableImport(() => import("../account/ProfileScreen")),
-  edit_perfil: retryableImport(() => import("../account/EditProfile")),
-  getaddress: retryableImport(() => import("../account/AddressBook")),
-  address: retryableImport(() => import("../account/NewAddress")),
-  editadress: retryableImport(() => import("../account/EditAddress")),
-  services: retryableImport(() => import("../ordering/ServicesStep")),
-  products: retryableImport(() => import("../ordering/ProductsStep")),
-  shoppingcar: retryableImport(() => import("../ordering/CartScreen")),
-  location: retryableImport(() => import("../ordering/ServiceAddressStep")),
-  mapa: retryableImport(() => import("../ordering/PositionMap")),
-  pickdays: retryableImport(() => import("../ordering/PickupDayStep")),
-  horarios: retryableImport(() => import("../ordering/PickupWindowStep")),
-  deleveryday: retryableImport(() => import("../ordering/DeliveryDayStep")),
-  deleveryhr: retryableImport(() => import("../ordering/DeliveryWindowStep")),
-  confirm: retryableImport(() => import("../ordering/CheckoutStep")),
-  paycomplete: retryableImport(() => import("../ordering/PaymentComplete")),
-  orders: retryableImport(() => import("../orders/OpenOrders")),
-  ordersid: retryableImport(() => import("../orders/OpenOrderDetail")),
-  history: retryableImport(() => import("../orders/OrderHistory")),
-  historyid: retryableImport(() => import("../orders/PastOrderDetail")),
-  faqs: retryableImport(() => import("../info/FaqList")),
-  legales: retryableImport(() => import("../info/AboutUs")),
-  article: retryableImport(() => import("../info/Article")),
-};
+// Home, where every login leads, is named here; the others' loaders come in a chunk of their own.
+const loadHome = retryableImport(() => import("../account/HomeScreen"));
+const importLaterScreens = retryableImport(() => import("./laterScreens"));
+
+async function loaderOf(name: ScreenName): Promise<Loader | undefined> {
+  if (name === "home") return loadHome;
+  return (await importLaterScreens()).laterScreens[name];
+}
 
 const loaded = new Map<ScreenName, ScreenComponent>([
   ["index", LoginUnit],
@@ -72,7 +54,7 @@ export function loadedScreen(name: ScreenName): ScreenComponent | undefined {
 export async function loadScreen(name: ScreenName): Promise<ScreenComponent> {
   const ready = loaded.get(name);
   if (ready) return ready;
-  const loader = LAZY[name];
+  const loader = await loaderOf(name);
   if (!loader) throw new Error(`no screen ${name}`);
   const component = (await loader()).default;
   loaded.set(name, component);
@@ -81,5 +63,11 @@ export async function loadScreen(name: ScreenName): Promise<ScreenComponent> {
 
 /** Fetches every screen's code in the background, so later openings do not wait for it. */
 export function preloadScreens(): void {
-  for (const name of Object.keys(LAZY) as ScreenName[]) loadScreen(name).catch(() => undefined);
+  loadScreen("home").catch(() => undefined);
+  importLaterScreens().then(
+    ({ laterScreens }) => {
+      for (const name of Object.keys(laterScreens) as ScreenName[]) loadScreen(name).catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
