@@ -14,8 +14,9 @@ const THEME = "#0b5cab";
  * Writes the app's first render, the login screen, into index.html (app/prerender.tsx), so that
  * the page paints the form and takes typing as soon as it arrives; the app takes that markup over
  * when its script has come. The first screen's stylesheet goes into the page too, so that nothing
- * stands between the page and its first paint. A host that sends a Content-Security-Policy allows
- * that style by its hash (the demo server does so by itself).
+ * stands between the page and its first paint, and the small script that keeps a tap made before
+ * the app is there (app/earlyTap.ts). A host that sends a Content-Security-Policy allows that style
+ * and that script by their hashes (the demo server does so by itself).
  */
 /**
  * The first screen's stylesheets, written into index.html and imported by no script: a later
@@ -30,7 +31,7 @@ async function firstScreenStyles(): Promise<string> {
 
 function loginScreenInPage(): Plugin {
   let devServer: ViteDevServer | undefined;
-  async function markup(): Promise<string> {
+  async function markup(): Promise<{ screen: string; script: string }> {
     const loader =
       devServer ??
       (await createServer({
@@ -43,8 +44,9 @@ function loginScreenInPage(): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       }));
     try {
-      const { firstScreenMarkup } = await loader.ssrLoadModule("/src/app/prerender.tsx");
-      return await firstScreenMarkup();
+      const { firstScreenMarkup, earlyTapScript } = await loader.ssrLoadModule("/src/app/prerender.tsx");
+      const script = await transformWithEsbuild(earlyTapScript(), "early-tap.js", { minify: true });
+      return { screen: await firstScreenMarkup(), script: script.code.trim() };
     } finally {
       if (loader !== devServer) await loader.close();
     }
@@ -57,9 +59,9 @@ function loginScreenInPage(): Plugin {
     transformIndexHtml: {
       order: "post",
       async handler(html) {
-        const [screen, styles] = await Promise.all([markup(), firstScreenStyles()]);
+        const [{ screen, script }, styles] = await Promise.all([markup(), firstScreenStyles()]);
         return html
-          .replace("</head>", () => `<style>${styles}</style>\n  </head>`)
+          .replace("</head>", () => `<style>${styles}</style>\n    <script>${script}</script>\n  </head>`)
           .replace('<div id="app"></div>', () => `<div id="app">${screen}</div>`);
       },
     },

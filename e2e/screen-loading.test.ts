@@ -156,9 +156,6 @@ test("the login form takes typing before the app's code has come, and the app ta
   await page.keyboard.type(customer.email);
   await password.tap();
   await page.keyboard.type(customer.password.slice(0, 4));
-  // A press of Login before the app is here submits nothing and reloads nothing.
-  await page.getByRole("button", { name: "Login" }).tap();
-  await password.tap();
   await expect.poll(() => held.length).toBe(1);
   const markup = await page.locator("#app").innerHTML();
   const painted = await page.locator("#app *").elementHandles();
@@ -179,4 +176,34 @@ test("the login form takes typing before the app's code has come, and the app ta
 
   await page.getByRole("button", { name: "Login" }).tap();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
+});
+
+test.describe("a button tapped before the app's code has come", () => {
+  for (const [button, screen] of [
+    ["Login", "home"],
+    ["Register", "registro"],
+  ] as const) {
+    test(`${button} reloads nothing, and is acted on once the app has taken the page over`, async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(await demoApi(request));
+      const held: Route[] = [];
+      await page.route("**/assets/index-*.js", (route) => void held.push(route));
+      await page.goto("/", { waitUntil: "commit" });
+      await page.getByPlaceholder("email").tap();
+      await page.keyboard.type(customer.email);
+      await page.getByPlaceholder("password").tap();
+      await page.keyboard.type(customer.password);
+      await expect.poll(() => held.length).toBe(1);
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await page.getByRole("button", { name: button }).tap();
+
+      await page.unroute("**/assets/index-*.js");
+      for (const route of held.splice(0)) await route.fallback();
+      await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
+      expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
+      expect(page.url()).not.toContain(customer.email);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 // Sizes of the built app: every chunk gzip and brotli, and what the first screen loads before the
-// login form is usable (the styles index.html carries inline, the entry script, its static imports
-// and any stylesheet index.html links), against the committed budget in size-budget.json.
+// login form is usable (the styles and the script index.html carries inline, the entry script, its
+// static imports and any stylesheet index.html links), against the committed budget in
+// size-budget.json.
 // `npm run size` prints them and fails when the first screen passes the budget's limit;
 // `npm run size -- --update-budget` records the current sizes as the budget's new baseline.
 // The benchmark reuses the functions.
@@ -50,10 +51,18 @@ export function firstScreenFiles(dist = "dist") {
   return [...found];
 }
 
-/** The styles index.html carries inline, which the first screen needs as much as a linked file. */
-function inlineStyles(dist) {
+/**
+ * The styles and scripts index.html carries inline (those written into it, not those it links),
+ * which the first screen needs as much as a linked file.
+ */
+function inlineParts(dist) {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => css);
+  return ["style", "script"].flatMap((tag) =>
+    [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(([, text], index) => ({
+      file: `index.html <${tag}>${index > 0 ? ` ${index + 1}` : ""}`,
+      ...sizesOfData(Buffer.from(text)),
+    })),
+  );
 }
 
 /** Every built chunk (scripts, styles, WebAssembly), largest gzip first. */
@@ -72,10 +81,7 @@ export function budgetName(file) {
 /** What the first screen loads, part by part, and the totals. */
 export function firstScreenSize(dist = "dist") {
   const parts = [
-    ...inlineStyles(dist).map((css, index) => ({
-      file: `index.html <style>${index > 0 ? ` ${index + 1}` : ""}`,
-      ...sizesOfData(Buffer.from(css)),
-    })),
+    ...inlineParts(dist),
     ...firstScreenFiles(dist).map((file) => ({ file, ...sizesOf(file, dist) })),
   ];
   return {

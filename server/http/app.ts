@@ -12,7 +12,7 @@ import type { ServerContext } from "./endpoint";
 import { type HostCheck, hostGuard } from "./hostGuard";
 import { refuse } from "./reply";
 import { runEndpoint } from "./runEndpoint";
-import { inlineStyleSources, securityHeaders } from "./securityHeaders";
+import { inlineScriptSources, inlineStyleSources, securityHeaders } from "./securityHeaders";
 import { settingsFor } from "./settings";
 
 export interface AppOptions {
@@ -27,9 +27,16 @@ export function createApp(context: ServerContext, { distDir, moreConnectSources,
   const app = new Hono<{ Bindings: HttpBindings }>();
   const index = join(distDir, "index.html");
   const clientBuilt = existsSync(index);
-  // The login screen's styles are inline in index.html, so that it paints at once: allowed by hash.
-  const styleSources = clientBuilt ? inlineStyleSources(readFileSync(index, "utf8")) : [];
-  app.use(securityHeaders({ connectSources: moreConnectSources, styleSources }));
+  // The login screen's styles, and the script that keeps a tap made before the app has come, are
+  // inline in index.html, so that it paints and answers at once: allowed by their hashes.
+  const page = clientBuilt ? readFileSync(index, "utf8") : "";
+  app.use(
+    securityHeaders({
+      connectSources: moreConnectSources,
+      styleSources: inlineStyleSources(page),
+      scriptSources: inlineScriptSources(page),
+    }),
+  );
   app.use(hostGuard(allowedHosts));
 
   for (const endpoint of endpoints) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, inlineStyleSources } from "./securityHeaders";
+import { contentSecurityPolicy, inlineScriptSources, inlineStyleSources } from "./securityHeaders";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -28,6 +28,17 @@ describe("the content security policy", () => {
     const policy = contentSecurityPolicy({ styleSources: sources });
     expect(directive(policy, "style-src")).toEqual(["'self'", "https://fonts.googleapis.com", ...sources]);
     expect(directive(policy, "script-src")).not.toContain(sources[0]);
+  });
+
+  it("allows the inline script of the page it serves by its hash, never a script the page loads", () => {
+    const page =
+      '<head><script>a()</script><script type="module" src="./x.js"></script><style>.a{color:red}</style></head>';
+    const sources = inlineScriptSources(page);
+    // sha256 of "a()".
+    expect(sources).toEqual(["'sha256-qVpDBgj7bpq5hMAcGp3AOc79J3Y1Z4HvySTwKrWDoy4='"]);
+    const policy = contentSecurityPolicy({ scriptSources: sources });
+    expect(directive(policy, "script-src")).toContain(sources[0]);
+    expect(directive(policy, "style-src")).not.toContain(sources[0]);
   });
 
   it("allows no inline script or style and no plain eval", () => {

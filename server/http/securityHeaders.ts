@@ -28,28 +28,38 @@ const directives: Record<string, string[]> = {
   "frame-ancestors": ["'none'"],
 };
 
-/** The hash sources that allow the given inline styles, and those alone. */
-export function inlineStyleSources(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-    ([, style = ""]) => `'sha256-${createHash("sha256").update(style, "utf8").digest("base64")}'`,
+/** The hash sources that allow the inline elements `tag` of the page (no attributes), and those alone. */
+function inlineSources(html: string, tag: "style" | "script"): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, "g"))].map(
+    ([, text = ""]) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`,
   );
 }
+
+/** The hash sources that allow the page's inline styles. */
+export const inlineStyleSources = (html: string) => inlineSources(html, "style");
+
+/** The hash sources that allow the page's inline scripts (those written into it, not those it loads). */
+export const inlineScriptSources = (html: string) => inlineSources(html, "script");
 
 export interface PolicyAdditions {
   /** Origins besides this server that the page may send requests to (an API served elsewhere). */
   connectSources?: readonly string[];
   /** Hash sources of the styles the client's index.html carries inline. */
   styleSources?: readonly string[];
+  /** Hash sources of the scripts the client's index.html carries inline. */
+  scriptSources?: readonly string[];
 }
 
 /** The policy, with what the client served here needs beyond it. */
 export function contentSecurityPolicy({
   connectSources = [],
   styleSources = [],
+  scriptSources = [],
 }: PolicyAdditions = {}): string {
   const more: Record<string, readonly string[]> = {
     "connect-src": connectSources,
     "style-src": styleSources,
+    "script-src": scriptSources,
   };
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...sources, ...(more[name] ?? [])].join(" "))

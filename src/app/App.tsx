@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { codeIsServed } from "../core/codeLoading";
 import { AlertHost } from "../platform/dialog";
 import { type Entry, mountKey, type Navigator } from "../ui/navigation";
@@ -19,7 +19,12 @@ interface AppProps {
 
 export function App({ services }: AppProps) {
   const [entry, setEntry] = useState<Entry>(services.navigator.current);
-  useEffect(() => services.navigator.subscribe(setEntry), [services]);
+  // With the first commit, so that a step taken in the same task (a tap the page kept from before the
+  // app took it over) is not missed.
+  useLayoutEffect(() => {
+    setEntry(services.navigator.current);
+    return services.navigator.subscribe(setEntry);
+  }, [services]);
   const withCode = useMemo(() => ({ ...services, prepare: prepareScreen }), [services]);
   const reload = useMemo(() => () => reloadIntoScreen(services.navigator), [services]);
   return (

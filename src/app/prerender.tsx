@@ -7,6 +7,7 @@ import { loadLoginDrawings } from "../account/LoginPicture";
 import { requestChannel } from "../core/requestChannel";
 import type { Entry, Navigator } from "../ui/navigation";
 import { App } from "./App";
+import { keepEarlyTaps } from "./earlyTap";
 
 const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
 
@@ -17,4 +18,9 @@ export async function firstScreenMarkup(): Promise<string> {
   const navigator = { current: FIRST, subscribe: () => ignore } as unknown as Navigator;
   const services = { api: requestChannel(() => Promise.reject(new Error("not at build time"))), navigator };
   return renderToString(<App services={services} />);
+}
+
+/** The script that keeps a tap made before the app has taken the markup over, as the page runs it. */
+export function earlyTapScript(): string {
+  return `(${keepEarlyTaps.toString()})();`;
 }

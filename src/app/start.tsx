@@ -1,11 +1,13 @@
 import { hydrate, render } from "preact";
 import { requestChannel } from "../core/requestChannel";
 import { serverBaseUrl, settings } from "../core/settings";
+import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
 import { App } from "./App";
+import { replayEarlyTap } from "./earlyTap";
 import { loadScreen, loadScreenLoadingFrame, preloadScreens } from "./registry";
 import { resumeAfterReload } from "./resume";
 
@@ -14,12 +16,10 @@ export function startApp(root: HTMLElement): void {
   const navigator = new Navigator();
   const services = { api: requestChannel(serverBaseUrl), navigator };
   // On a device that holds the session database, the engine is fetched and compiled while the
-  // login screen paints; the look-up itself still waits for that paint. Elsewhere it never comes.
+  // login screen is taken over and painted, from this first task on; the look-up itself still
+  // waits for that paint. Elsewhere it never comes.
   if (browserHoldsSqlDatabase()) {
-    import("../core/sqliteEngine").then(
-      ({ prepareBrowserSqlEngine }) => prepareBrowserSqlEngine(),
-      () => undefined,
-    );
+    prepareBrowserSqlEngine();
     // Home, where a remembered customer goes, comes meanwhile too.
     loadScreen("home").catch(() => undefined);
     loadScreenLoadingFrame().catch(() => undefined);
@@ -46,6 +46,7 @@ export function startApp(root: HTMLElement): void {
   if (resumed) root.replaceChildren();
   const start = root.firstElementChild ? hydrate : render;
   start(<App services={services} />, root);
+  replayEarlyTap();
   // The other screens' code comes when the page is idle after login: on the login screen, what
   // the login and home need (fetched by the login unit) does not share the network with it.
   const preloadAfterLogin = (screen: ScreenName) => {
