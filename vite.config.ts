@@ -11,14 +11,6 @@ import { VitePWA } from "vite-plugin-pwa";
 const THEME = "#0b5cab";
 
 /**
- * Writes the app's first render, the login screen, into index.html (app/prerender.tsx), so that
- * the page paints the form and takes typing as soon as it arrives; the app takes that markup over
- * when its script has come. The first screen's stylesheet goes into the page too, so that nothing
- * stands between the page and its first paint, and the small script that keeps a tap made before
- * the app is there (app/earlyTap.ts). A host that sends a Content-Security-Policy allows that style
- * and that script by their hashes (the demo server does so by itself).
- */
-/**
  * The first screen's stylesheets, written into index.html and imported by no script: a later
  * chunk never lists them among what it must load, and no file of them is fetched or precached.
  */
@@ -29,6 +21,14 @@ async function firstScreenStyles(): Promise<string> {
   return (await transformWithEsbuild(css, "first-screen.css", { loader: "css", minify: true })).code.trim();
 }
 
+/**
+ * Writes the app's first render, the login screen, into index.html (app/prerender.tsx), so that
+ * the page paints the form and takes typing as soon as it arrives; the app takes that markup over
+ * when its script has come. The first screen's stylesheet goes into the page too, so that nothing
+ * stands between the page and its first paint, and the small script that keeps a tap made before
+ * the app is there (app/earlyTap.ts). A host that sends a Content-Security-Policy allows that style
+ * and that script by their hashes (the demo server does so by itself).
+ */
 function loginScreenInPage(): Plugin {
   let devServer: ViteDevServer | undefined;
   async function markup(): Promise<{ screen: string; script: string }> {
