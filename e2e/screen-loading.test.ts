@@ -139,15 +139,30 @@ test("a file shared by screens that once arrived broken: Try again starts the pa
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 });
 
+const APP_CODE = "**/assets/index-*.js";
+
+/**
+ * Opens the app with its script held back, so that only the page's own markup is there; resolves to
+ * what lets the script through.
+ */
+async function openWithAppCodeHeld(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  await page.route(APP_CODE, (route) => void held.push(route));
+  // The page cannot finish loading while its code is held.
+  await page.goto("/", { waitUntil: "commit" });
+  await expect.poll(() => held.length).toBe(1);
+  return async () => {
+    await page.unroute(APP_CODE);
+    for (const route of held.splice(0)) await route.fallback();
+  };
+}
+
 test("the login form takes typing before the app's code has come, and the app takes it over as it stands", async ({
   page,
   request,
 }) => {
   const customer = await newCustomer(await demoApi(request));
-  const held: Route[] = [];
-  await page.route("**/assets/index-*.js", (route) => void held.push(route));
-  // The page cannot finish loading while its code is held.
-  await page.goto("/", { waitUntil: "commit" });
+  const releaseAppCode = await openWithAppCodeHeld(page);
   const email = page.getByPlaceholder("email");
   const password = page.getByPlaceholder("password");
   // Styled by the page's own stylesheet, which the server's Content-Security-Policy lets through.
@@ -156,12 +171,10 @@ test("the login form takes typing before the app's code has come, and the app ta
   await page.keyboard.type(customer.email);
   await password.tap();
   await page.keyboard.type(customer.password.slice(0, 4));
-  await expect.poll(() => held.length).toBe(1);
   const markup = await page.locator("#app").innerHTML();
   const painted = await page.locator("#app *").elementHandles();
 
-  await page.unroute("**/assets/index-*.js");
-  for (const route of held.splice(0)) await route.fallback();
+  await releaseAppCode();
   // The demo badge is the app's own: it shows once the app runs.
   await expect(page.locator(".demo-badge")).toBeVisible();
   await expect(password).toBeFocused();
@@ -188,19 +201,15 @@ test.describe("a button tapped before the app's code has come", () => {
       request,
     }) => {
       const customer = await newCustomer(await demoApi(request));
-      const held: Route[] = [];
-      await page.route("**/assets/index-*.js", (route) => void held.push(route));
-      await page.goto("/", { waitUntil: "commit" });
+      const releaseAppCode = await openWithAppCodeHeld(page);
       await page.getByPlaceholder("email").tap();
       await page.keyboard.type(customer.email);
       await page.getByPlaceholder("password").tap();
       await page.keyboard.type(customer.password);
-      await expect.poll(() => held.length).toBe(1);
       await page.evaluate(() => Object.assign(window, { sameDocument: true }));
       await page.getByRole("button", { name: button }).tap();
 
-      await page.unroute("**/assets/index-*.js");
-      for (const route of held.splice(0)) await route.fallback();
+      await releaseAppCode();
       await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
       expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
       expect(page.url()).not.toContain(customer.email);
