@@ -1,5 +1,6 @@
 // The logged-in customer's identity: kept in the device store and remembered in the session
 // database. The password is never part of it.
+import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { dropPendingLogin, keepPendingLogin, pendingLogin, type RememberedLogin } from "../core/pendingLogin";
 import { sessionDatabase, sessionDatabaseMayHoldRows } from "../core/session";
@@ -55,5 +56,9 @@ export async function findRememberedLogin(): Promise<UsuarioRow | null> {
   if (!sessionDatabaseMayHoldRows()) return null;
   const db = await sessionDatabase();
   const rows = (await db?.ensureAndReadAll()) ?? [];
+  // A log-out in another tab drops the table, but that drop may land after this read: a browser
+  // that stands logged out remembers nobody. (Checked as the read ends, in the same task as the
+  // caller takes the row up.)
+  if (BrowserLoginState.isOut()) return null;
   return rows[0] ?? null;
 }

@@ -7,6 +7,7 @@ import { expectBusyCaption } from "../test/busy";
 import { renderApp } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap, typeInto } from "../test/user";
+import { findRememberedLogin } from "./identity";
 
 async function rows() {
   const db = await sessionDatabase();
@@ -123,6 +124,21 @@ describe("start-up", () => {
     expect(await screen.findByText("Welcome Ann")).toBeTruthy();
     expect(localStorage.getItem("id")).toBe("5");
   });
+
+  it.each([
+    ["stands logged out, by a tab whose drop of the table has not landed yet", "out", null],
+    ["holds this customer's login", "5:k2j8", "ann@example.com"],
+    ["carries no login mark (a device from before them)", null, "ann@example.com"],
+  ])(
+    "takes up the database's login only while the browser is not logged out: the browser %s",
+    async (_, mark, user) => {
+      const db = await sessionDatabase();
+      await db?.ensureTable();
+      await db?.insert({ user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 });
+      if (mark !== null) localStorage.setItem("login", mark);
+      expect((await findRememberedLogin())?.user ?? null).toBe(user);
+    },
+  );
 
   it("on a device that never held the database, loads no engine to start, yet remembers the next login", async () => {
     let engineLoads = 0;

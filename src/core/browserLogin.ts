@@ -62,6 +62,11 @@ export const BrowserLoginState = {
     adopt(OUT);
   },
 
+  /** Whether the browser's login stands logged out, by this tab or another. */
+  isOut(): boolean {
+    return storedMark() === OUT;
+  },
+
   /** The customer this tab acts for; empty when it acts for nobody. */
   customer(): string {
     return mine === null ? "" : customerOf(mine);
