@@ -2,7 +2,14 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import preact from "@preact/preset-vite";
-import { createServer, defineConfig, type Plugin, transformWithEsbuild, type ViteDevServer } from "vite";
+import {
+  createServer,
+  defineConfig,
+  type Plugin,
+  type Rollup,
+  transformWithEsbuild,
+  type ViteDevServer,
+} from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The manifest holds one theme colour: it is what an installed app's splash screen and title bar
@@ -21,17 +28,34 @@ async function firstScreenStyles(): Promise<string> {
   return (await transformWithEsbuild(css, "first-screen.css", { loader: "css", minify: true })).code.trim();
 }
 
+interface EngineFiles {
+  binding: string;
+  wasm: string;
+}
+
+/** The built names of the SQL engine's binding and WebAssembly, as index.html refers to them. */
+function sqlEngineFiles(bundle: Rollup.OutputBundle): EngineFiles | null {
+  const files = Object.values(bundle);
+  const binding = files.find(
+    (file) => file.type === "chunk" && file.facadeModuleId?.endsWith("/src/core/sqliteBinding.ts"),
+  );
+  const wasm = files.find((file) => file.type === "asset" && file.names.includes("sqlite3.wasm"));
+  return binding && wasm ? { binding: `./${binding.fileName}`, wasm: `./${wasm.fileName}` } : null;
+}
+
 /**
  * Writes the app's first render, the login screen, into index.html (app/prerender.tsx), so that
  * the page paints the form and takes typing as soon as it arrives; the app takes that markup over
  * when its script has come. The first screen's stylesheet goes into the page too, so that nothing
- * stands between the page and its first paint, and the small script that keeps a tap made before
- * the app is there (app/earlyTap.ts). A host that sends a Content-Security-Policy allows that style
- * and that script by their hashes (the demo server does so by itself).
+ * stands between the page and its first paint, with two small scripts: the one that keeps a tap
+ * made before the app is there (app/earlyTap.ts), and the one that asks for the SQL engine's files
+ * at once where the database is kept (app/earlyEngine.ts). A host that sends a
+ * Content-Security-Policy allows that style and those scripts by their hashes (the demo server does
+ * so by itself).
  */
 function loginScreenInPage(): Plugin {
   let devServer: ViteDevServer | undefined;
-  async function markup(): Promise<{ screen: string; script: string }> {
+  async function markup(engine: EngineFiles | null): Promise<{ screen: string; scripts: string[] }> {
     const loader =
       devServer ??
       (await createServer({
@@ -44,9 +68,15 @@ function loginScreenInPage(): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       }));
     try {
-      const { firstScreenMarkup, earlyTapScript } = await loader.ssrLoadModule("/src/app/prerender.tsx");
-      const script = await transformWithEsbuild(earlyTapScript(), "early-tap.js", { minify: true });
-      return { screen: await firstScreenMarkup(), script: script.code.trim() };
+      const prerender = await loader.ssrLoadModule("/src/app/prerender.tsx");
+      const sources = [prerender.earlyTapScript()];
+      if (engine) sources.push(prerender.earlyEngineScript(engine.binding, engine.wasm));
+      const scripts = await Promise.all(
+        sources.map(async (source) =>
+          (await transformWithEsbuild(source, "inline.js", { minify: true })).code.trim(),
+        ),
+      );
+      return { screen: await prerender.firstScreenMarkup(), scripts };
     } finally {
       if (loader !== devServer) await loader.close();
     }
@@ -58,10 +88,14 @@ function loginScreenInPage(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(html) {
-        const [{ screen, script }, styles] = await Promise.all([markup(), firstScreenStyles()]);
+      async handler(html, { bundle }) {
+        const [{ screen, scripts }, styles] = await Promise.all([
+          markup(bundle ? sqlEngineFiles(bundle) : null),
+          firstScreenStyles(),
+        ]);
+        const inline = scripts.map((script) => `<script>${script}</script>`).join("\n    ");
         return html
-          .replace("</head>", () => `<style>${styles}</style>\n    <script>${script}</script>\n  </head>`)
+          .replace("</head>", () => `<style>${styles}</style>\n    ${inline}\n  </head>`)
           .replace('<div id="app"></div>', () => `<div id="app">${screen}</div>`);
       },
     },

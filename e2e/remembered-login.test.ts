@@ -1,7 +1,7 @@
 // A first visit on a slow phone: home shows long before the SQL engine of the session database has
 // arrived. The login is remembered from the moment home shows, and reaches the database later.
 import { readdirSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { demoApi, newCustomer } from "./demo";
 import { rememberedLogins } from "./sessionStore";
 
@@ -44,4 +44,51 @@ test("the demo server sends the SQL engine compressed", async ({ request }) => {
     expect(response.headers()["content-encoding"]).toBe(encoding);
     expect(response.headers()["content-type"]).toBe("application/wasm");
   }
+});
+
+test.describe("the SQL engine's files", () => {
+  // Counted as the page asks for them, past no service worker's cache.
+  test.use({ serviceWorkers: "block" });
+
+  /** Loads the page with the app's script held back; gives the engine's files asked for by then. */
+  async function askedBeforeTheApp(page: Page): Promise<string[]> {
+    const held: Route[] = [];
+    const asked: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      const file = /\/assets\/(sqlite3-[^/]*\.wasm|sqliteBinding-[^/]*\.js)$/.exec(request.url())?.[1];
+      if (file) asked.push(file);
+    };
+    page.on("request", onRequest);
+    await page.route("**/assets/index-*.js", (route) => void held.push(route));
+    await page.goto("./", { waitUntil: "commit" });
+    await expect.poll(() => held.length).toBe(1);
+    // The page's own markup, and the scripts in it, have run; the app has not.
+    await page.waitForFunction(() => document.readyState === "interactive");
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const before = [...asked];
+    page.off("request", onRequest);
+    await page.unroute("**/assets/index-*.js");
+    for (const route of held.splice(0)) await route.fallback();
+    return before.sort();
+  }
+
+  test("are asked for with the page itself on a device that keeps the session database, never on a new one", async ({
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(await demoApi(request));
+    expect(await askedBeforeTheApp(page)).toEqual([]);
+    await page.getByPlaceholder("email").fill(customer.email);
+    await page.getByPlaceholder("password").fill(customer.password);
+    await page.getByRole("button", { name: "Login" }).tap();
+    await expect
+      .poll(async () => (await rememberedLogins(page)).map((row) => row.user))
+      .toEqual([customer.email]);
+
+    const asked = await askedBeforeTheApp(page);
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toMatch(/^sqlite3-.*\.wasm$/);
+    expect(asked[1]).toMatch(/^sqliteBinding-.*\.js$/);
+    await expect(page.locator("[data-screen=home]")).toBeVisible();
+  });
 });

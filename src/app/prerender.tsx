@@ -7,6 +7,7 @@ import { loadLoginDrawings } from "../account/LoginPicture";
 import { requestChannel } from "../core/requestChannel";
 import type { Entry, Navigator } from "../ui/navigation";
 import { App } from "./App";
+import { fetchSqlEngineEarly } from "./earlyEngine";
 import { keepEarlyTaps } from "./earlyTap";
 
 const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
@@ -23,4 +24,9 @@ export async function firstScreenMarkup(): Promise<string> {
 /** The script that keeps a tap made before the app has taken the markup over, as the page runs it. */
 export function earlyTapScript(): string {
   return `(${keepEarlyTaps.toString()})();`;
+}
+
+/** The script that asks for the SQL engine's files early on a device that keeps the database. */
+export function earlyEngineScript(binding: string, wasm: string): string {
+  return `(${fetchSqlEngineEarly.toString()})(${JSON.stringify(binding)},${JSON.stringify(wasm)});`;
 }

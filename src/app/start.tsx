@@ -15,9 +15,9 @@ import { resumeAfterReload } from "./resume";
 export function startApp(root: HTMLElement): void {
   const navigator = new Navigator();
   const services = { api: requestChannel(serverBaseUrl), navigator };
-  // On a device that holds the session database, the engine is fetched and compiled while the
-  // login screen is taken over and painted, from this first task on; the look-up itself still
-  // waits for that paint. Elsewhere it never comes.
+  // On a device that holds the session database, the engine (whose files the page has asked for
+  // already, app/earlyEngine.ts) is compiled while the login screen is taken over and painted,
+  // from this first task on; the look-up itself still waits for that paint. Elsewhere it never comes.
   if (browserHoldsSqlDatabase()) {
     prepareBrowserSqlEngine();
     // Home, where a remembered customer goes, comes meanwhile too.
