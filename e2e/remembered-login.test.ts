@@ -1,7 +1,8 @@
 // A first visit on a slow phone: home shows long before the SQL engine of the session database has
 // arrived. The login is remembered from the moment home shows, and reaches the database later.
 import { readdirSync } from "node:fs";
-import { expect, type Page, type Route, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { openWithAppCodeHeld } from "./appCode";
 import { demoApi, newCustomer } from "./demo";
 import { rememberedLogins } from "./sessionStore";
 
@@ -52,23 +53,19 @@ test.describe("the SQL engine's files", () => {
 
   /** Loads the page with the app's script held back; gives the engine's files asked for by then. */
   async function askedBeforeTheApp(page: Page): Promise<string[]> {
-    const held: Route[] = [];
     const asked: string[] = [];
     const onRequest = (request: { url(): string }) => {
       const file = /\/assets\/(sqlite3-[^/]*\.wasm|sqliteBinding-[^/]*\.js)$/.exec(request.url())?.[1];
       if (file) asked.push(file);
     };
     page.on("request", onRequest);
-    await page.route("**/assets/index-*.js", (route) => void held.push(route));
-    await page.goto("./", { waitUntil: "commit" });
-    await expect.poll(() => held.length).toBe(1);
+    const releaseAppCode = await openWithAppCodeHeld(page);
     // The page's own markup, and the scripts in it, have run; the app has not.
     await page.waitForFunction(() => document.readyState === "interactive");
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     const before = [...asked];
     page.off("request", onRequest);
-    await page.unroute("**/assets/index-*.js");
-    for (const route of held.splice(0)) await route.fallback();
+    await releaseAppCode();
     return before.sort();
   }
 

@@ -2,6 +2,7 @@
 // fetched says so and offers to try again; the header works all along. Before any code has come,
 // the page already shows the login form and takes typing into it.
 import { expect, type Page, type Route, test } from "@playwright/test";
+import { openWithAppCodeHeld } from "./appCode";
 import { demoApi, logIn, newCustomer } from "./demo";
 import { watchConsole } from "./scripted";
 
@@ -138,24 +139,6 @@ test("a file shared by screens that once arrived broken: Try again starts the pa
   await page.goBack();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 });
-
-const APP_CODE = "**/assets/index-*.js";
-
-/**
- * Opens the app with its script held back, so that only the page's own markup is there; resolves to
- * what lets the script through.
- */
-async function openWithAppCodeHeld(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  await page.route(APP_CODE, (route) => void held.push(route));
-  // The page cannot finish loading while its code is held.
-  await page.goto("/", { waitUntil: "commit" });
-  await expect.poll(() => held.length).toBe(1);
-  return async () => {
-    await page.unroute(APP_CODE);
-    for (const route of held.splice(0)) await route.fallback();
-  };
-}
 
 test("the login form takes typing before the app's code has come, and the app takes it over as it stands", async ({
   page,

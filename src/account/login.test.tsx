@@ -38,6 +38,19 @@ async function logInAsAnn() {
   return app;
 }
 
+/** A first visit's engine, still on its way until `arrive` is called. */
+function engineOnItsWay() {
+  let arrive = () => {};
+  const engine = new Promise<void>((resolve) => {
+    arrive = resolve;
+  }).then(openMemorySqlEngine);
+  setSqlEngine(
+    () => engine,
+    () => false,
+  );
+  return { engine, arrive };
+}
+
 beforeEach(() => setSqlEngine(openMemorySqlEngine));
 
 describe("login", () => {
@@ -162,14 +175,7 @@ describe("start-up", () => {
   });
 
   it("remembers a login at once, before the database's engine has come, and moves it there when it comes", async () => {
-    let arrive = () => {};
-    const engine = new Promise<void>((resolve) => {
-      arrive = resolve;
-    }).then(openMemorySqlEngine);
-    setSqlEngine(
-      () => engine,
-      () => false,
-    );
+    const { engine, arrive } = engineOnItsWay();
     const firstLaunch = await logInAsAnn();
     firstLaunch.unmount();
 
@@ -190,14 +196,7 @@ describe("start-up", () => {
   });
 
   it("does not write a kept login into the database once another tab has logged out", async () => {
-    let arrive = () => {};
-    const engine = new Promise<void>((resolve) => {
-      arrive = resolve;
-    }).then(openMemorySqlEngine);
-    setSqlEngine(
-      () => engine,
-      () => false,
-    );
+    const { engine, arrive } = engineOnItsWay();
     await logInAsAnn();
     // What a log-out in another tab leaves in the shared storage.
     localStorage.removeItem("usuario-pending");
