@@ -58,6 +58,8 @@ export class Navigator {
   private floor!: Entry;
   private entry!: Entry;
   private readonly listeners = new Set<Listener>();
+  /** How far down each entry of the current history was scrolled when it was left. */
+  private readonly scrolled = new Map<string, number>();
   /** Closes the overlay whose entry is the current one. */
   private closeLayer: (() => void) | null = null;
   /** What waits for the overlay's entry to be left before it runs. */
@@ -107,6 +109,14 @@ export class Navigator {
     this.entry = place.entry;
     this.history.replaceState(place.entry, "");
     return true;
+  }
+
+  /**
+   * Where `entry` is to be shown scrolled to: where it was left, for an entry gone back (or
+   * forward) to; the top for a screen opened afresh.
+   */
+  scrollFor(entry: Entry): number {
+    return entry.generation === this.generation ? (this.scrolled.get(placeKey(entry)) ?? 0) : 0;
   }
 
   subscribe(listener: Listener): () => void {
@@ -188,6 +198,7 @@ export class Navigator {
   private begin(screen: ScreenName): void {
     this.closeLayer = null;
     this.generation = `${this.pageId}-${++this.generationCount}`;
+    this.scrolled.clear();
     this.floor = this.make(screen);
     this.entry = this.floor;
     this.history.replaceState(this.floor, "");
@@ -231,9 +242,16 @@ export class Navigator {
   }
 
   private show(entry: Entry): void {
+    if (this.entry && placeKey(this.entry) !== placeKey(entry))
+      this.scrolled.set(placeKey(this.entry), window.scrollY);
     this.entry = entry;
     for (const listener of this.listeners) listener(entry);
   }
+}
+
+/** An entry's place in its history: the index unit's screens share one instance. */
+function placeKey(entry: Entry): string {
+  return `${entry.instance}-${entry.screen}`;
 }
 
 /** The key that decides when a screen is mounted afresh: the index unit survives its own moves. */
