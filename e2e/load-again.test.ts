@@ -47,6 +47,46 @@ const CASES = [
     says: "Your orders could not be loaded.",
     loaded: (page: Page) => page.getByRole("button", { name: /^Folio: F-57/ }),
   },
+  {
+    screen: "products",
+    path: "app/services/view_products/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "The items could not be loaded.",
+    loaded: (page: Page) => page.getByRole("combobox", { name: "Shirt" }),
+  },
+  {
+    screen: "shoppingcar",
+    path: "app/client/get_carrito/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "Your cart could not be loaded.",
+    loaded: (page: Page) => page.locator(".cart-line").first(),
+  },
+  {
+    screen: "ordersid",
+    path: "app/client/get_pay_cart/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "This order could not be loaded in full.",
+    loaded: (page: Page) => page.locator(".cart-line").first(),
+  },
+  {
+    screen: "faqs",
+    path: "app/services/view_faqs/",
+    how: "Error",
+    alert: "Error data",
+    says: "The questions could not be loaded.",
+    loaded: (page: Page) => page.getByRole("heading", { name: "What is wet cleaning?" }),
+  },
+  {
+    screen: "legales",
+    path: "app/content/get_all_contents/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "This page could not be loaded.",
+    loaded: (page: Page) => page.getByRole("button", { name: "Our story" }),
+  },
 ] as const;
 
 for (const { screen, path, how, alert, says, loaded } of CASES) {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -11,12 +13,14 @@ import "./info.css";
 export default function AboutUs() {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
+  const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
 
   useEffect(() => {
     screen
       .request(ABOUT_US.request(), { busy: "Get contents", onFailure: CONNECTION_ALERT })
       .then((outcome) => {
         const answer = answerOf(outcome);
+        setListed(answer.kind === "ok" ? "shown" : "failed");
         if (answer.kind === "transport failure") return;
         setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
         if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
@@ -30,6 +34,8 @@ export default function AboutUs() {
 
   return (
     <ScreenFrame name="legales">
+      {listed === "loading" && <ListSkeleton />}
+      {listed === "failed" && <LoadAgain text="This page could not be loaded." />}
       <ul class="content-list">
         {entries.map((entry, index) => (
           <li key={index}>

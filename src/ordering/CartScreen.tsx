@@ -10,6 +10,8 @@ import { OrderInProgress } from "../core/orderInProgress";
 import { phoneGroups } from "../core/supportPhone";
 import { CartLineCard } from "../ui/CartLineCard";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -75,6 +77,8 @@ export default function CartScreen() {
 
   return (
     <ScreenFrame name="shoppingcar">
+      {state.kind === "loading" && <ListSkeleton rows={2} />}
+      {state.kind === "failed" && <LoadAgain text="Your cart could not be loaded." />}
       {state.kind === "empty" && (
         <div class="cart-empty">
           <p>You'r cart is empty, please select one of our services</p>

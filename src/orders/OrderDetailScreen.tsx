@@ -11,6 +11,8 @@ import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -31,6 +33,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const [detail, setDetail] = useState<OrderDetail | null>(null);
   // The order's items, and its cart id as the items reply named it; null until that reply is read.
   const [items, setItems] = useState<{ lines: CartLine[]; cartId: string } | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const orderId = RunStore.field("idcat");
@@ -41,13 +44,14 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
       const answer = answerOf(outcome);
       if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
       else if (answer.kind === "error") screen.present(onError);
+      if (answer.kind !== "ok") setFailed(true);
     });
 
     screen
       .request(items.request(clientId, orderId), { busy: "sending", onFailure: CONNECTION_ALERT })
       .then((outcome) => {
         const answer = answerOf(outcome);
-        if (answer.kind !== "ok") return;
+        if (answer.kind !== "ok") return setFailed(true);
         const cart = items.read(answer.reply);
         OrderInProgress.orderViewed(cart);
         setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
@@ -58,6 +62,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const lines = items?.lines ?? [];
   return (
     <ScreenFrame name={kind.detail.screen}>
+      {failed && <LoadAgain text="This order could not be loaded in full." />}
       <section class="card order-detail">
         <LabelValue label="Folio:">{shown.folio}</LabelValue>
         <LabelValue label="Address:">{shown.address}</LabelValue>
@@ -70,6 +75,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
         <LabelValue label="Status:">{detail ? kind.statusText(detail.status) : ""}</LabelValue>
       </section>
       <h2 class="order-resume">Resume:</h2>
+      {!items && !failed && <ListSkeleton rows={2} />}
       {lines.map((line, index) => (
         <CartLineCard key={index} line={line} amount="unit-price" />
       ))}
