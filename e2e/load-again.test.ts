@@ -1,5 +1,5 @@
 // A screen emptied by a failed opening request says so in place and loads again when asked; and
-// the connection bar's Try again, once the phone is back online, reloads the screen in view.
+// once the phone is back online the connection bar says so, leaving the one retry to Load again.
 import { expect, type Page, test } from "@playwright/test";
 import { ORDINARY } from "./replies";
 import { logInScripted, openScreen, SCRIPTED_API, scriptServer } from "./scripted";
@@ -108,7 +108,7 @@ for (const { screen, path, how, alert, says, loaded } of CASES) {
   });
 }
 
-test("back online, the connection bar's Try again reloads the profile in view", async ({ page, context }) => {
+test("back online, the bar says so and Load again reloads the profile in view", async ({ page, context }) => {
   const fail = await scriptedApp(page);
   // Once online, so that the screen's code is on the phone.
   await openScreen(page, "perfil");
@@ -124,7 +124,11 @@ test("back online, the connection bar's Try again reloads the profile in view", 
 
   fail(null);
   await context.setOffline(false);
-  await page.locator(".connection-bar").getByRole("button", { name: "Try again" }).tap();
+  const bar = page.locator(".connection-bar");
+  await expect(bar).toHaveText("You are back online.");
+  // One way to try again: the Load again in place, not a second one in the bar.
+  await expect(bar.getByRole("button")).toHaveCount(0);
+  await page.getByRole("button", { name: "Load again" }).tap();
   await expect(page.getByText("ann@example.com")).toBeVisible();
   await expect(page.getByText("Your profile could not be loaded.")).toHaveCount(0);
 });
