@@ -6,7 +6,8 @@ import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
-import { phoneGroups, telHref } from "../core/supportPhone";
+import { displayPhone } from "../core/phoneDisplay";
+import { telHref } from "../core/supportPhone";
 import { keptPaymentPhrase } from "../ordering/keptPaymentText";
 import { paymentHelpMessage } from "../ordering/paymentHelp";
 import { useSupportPhone } from "../ordering/useSupportPhone";
@@ -43,7 +44,7 @@ export function PaymentsWaiting() {
             </button>
             {dialer && (
               <p class="payment-waiting-call">
-                Or call us at <a href={dialer}>{phoneGroups(phone)}</a> with this reference.
+                Or call us at <a href={dialer}>{displayPhone(phone)}</a> with this reference.
               </p>
             )}
           </div>

@@ -1,12 +1,6 @@
 // The business's telephone number and e-mail address as the app shows them and as the links to the
 // phone's dialer, messages and mail carry them.
 
-/** Ten digits in groups of three, three and four ("555 555 0100"); anything else as it stands. */
-export function phoneGroups(phone: string): string {
-  const digits = phone.trim();
-  return /^\d{10}$/.test(digits) ? `${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}` : digits;
-}
-
 /** Only the number's digits (and a leading "+"), or null when there are none. */
 function dialled(phone: string): string | null {
   const number = phone

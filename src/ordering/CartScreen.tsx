@@ -7,7 +7,7 @@ import { answerOf } from "../core/envelope";
 import { type KeptPayment, KeptPayments } from "../core/keptPayments";
 import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
-import { phoneGroups } from "../core/supportPhone";
+import { displayPhone } from "../core/phoneDisplay";
 import { CartLineCard } from "../ui/CartLineCard";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
 import { ListSkeleton } from "../ui/ListSkeleton";
@@ -137,7 +137,7 @@ export default function CartScreen() {
           {asking.kind === "cancel" ? (
             <>
               {paidNote(asking.kept)} Cancelling the order does not give the payment back: keep its reference
-              and call us at {phoneGroups(phone) || "the number on the checkout screen"} about it.
+              and call us at {displayPhone(phone) || "the number on the checkout screen"} about it.
             </>
           ) : (
             <>

@@ -7,13 +7,15 @@ import { type KeptPayment, KeptPayments, paysTotal } from "../core/keptPayments"
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
 import { OrderOpening } from "../core/orderInProgress";
 import { PaymentReferences } from "../core/paymentReferences";
+import { displayPhone } from "../core/phoneDisplay";
 import { member, readText } from "../core/read";
-import { phoneGroups, telHref } from "../core/supportPhone";
+import { telHref } from "../core/supportPhone";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepProgress } from "../ui/StepProgress";
 import { type ScreenContext, useScreen } from "../ui/screen";
 import { REPORT_PAYMENT } from "./api";
 import { paymentFor } from "./checkoutPayment";
@@ -152,6 +154,7 @@ export default function CheckoutStep() {
 
   return (
     <ScreenFrame name="confirm">
+      <StepProgress step={6} />
       <section class="card confirm-schedule">
         <LabelValue label="Address:">{summary.address}</LabelValue>
         <LabelValue label="Pick up day:">{summary.pickday}</LabelValue>
@@ -177,7 +180,7 @@ export default function CheckoutStep() {
         If you have any concerns or questions about your payment, please do not hesitate in contacting us at:{" "}
         {dialer && (
           <a class="confirm-phone" href={dialer}>
-            {phoneGroups(phone)}
+            {displayPhone(phone)}
           </a>
         )}
       </p>
@@ -191,7 +194,12 @@ export default function CheckoutStep() {
         totalChanged={totalChanged}
       />
       <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
-      <div class="bottom-bar">
+      <div class="bottom-bar pay-bar">
+        {payable && (
+          <p class="pay-bar-amount">
+            <span class="pay-bar-label">To pay</span> <span>{dollars(summary.total)}</span>
+          </p>
+        )}
         {/* Not disabled while a press checks the order or the sheet is open: the focus stays on it
             and the sheet gives it back; presses are ignored then. */}
         <button
@@ -211,7 +219,7 @@ function CallUs({ phone }: { phone: string }) {
   const dialer = telHref(phone);
   return dialer ? (
     <a class="confirm-phone" href={dialer}>
-      {phoneGroups(phone)}
+      {displayPhone(phone)}
     </a>
   ) : (
     "the number above"

@@ -116,7 +116,7 @@ function DetailCalendar({ detail }: { detail: OrderDetail }) {
   if (events.length === 0) return null;
   return (
     <div class="bottom-bar">
-      <AddToCalendar events={events} fileName="corvela-order.ics" />
+      <AddToCalendar events={events} fileName="corvela-order.ics" primary />
     </div>
   );
 }
