@@ -141,6 +141,9 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   return (
     <ScreenFrame name={step.name}>
       <StepProgress step={step.step} />
+      <h2 id={promptId} class="screen-heading step-prompt">
+        {step.prompt}
+      </h2>
       {chosen.length > 0 && (
         <div class="step-chosen">
           {chosen.map(([label, text]) => (
@@ -150,9 +153,6 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
           ))}
         </div>
       )}
-      <h2 id={promptId} class="screen-heading step-prompt">
-        {step.prompt}
-      </h2>
       <div class="choice-list" role="radiogroup" aria-labelledby={promptId}>
         {options.map((option, index) => (
           // Keyed by position: a server may list a value twice.
