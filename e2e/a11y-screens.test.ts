@@ -5,7 +5,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
 import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
-import { measurePinned } from "./pinned";
+import { measurePinned, skippedHeadingLevels } from "./pinned";
 import { CITY_HALL, scriptServer } from "./scripted";
 import { DOUBLED, expectRootTextSize, setDefaultTextSize } from "./textSize";
 
@@ -677,6 +677,7 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
           expect(await page.evaluate(() => window.scrollY), `${label} opens at its top`).toBe(0);
         }
         await page.evaluate(() => window.scrollTo(0, 0));
+        expect(await skippedHeadingLevels(page), `${label}: headings in order`).toEqual([]);
         const pinned = await measurePinned(page);
         expect(pinned.headingCovered, `${label}: the heading under what stays in place`).toBeNull();
         // About a third of the screen at most stays in place, however large the text.

@@ -50,3 +50,22 @@ export function measurePinned(page: Page): Promise<PinnedFindings> {
     };
   });
 }
+
+/** Headings of the screen that skip a level after the one before them ("h1 > h3"). */
+export function skippedHeadingLevels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const headings = [...document.querySelectorAll("[data-screen] :is(h1, h2, h3, h4, h5, h6)")].filter(
+      (heading) => heading.getClientRects().length > 0,
+    );
+    const skips: string[] = [];
+    // A screen whose header shows only a picture opens with its h2: its title is the header's.
+    let previous = 1;
+    for (const heading of headings) {
+      const level = Number(heading.tagName.slice(1));
+      if (level > previous + 1)
+        skips.push(`h${previous} > h${level} "${(heading.textContent ?? "").trim().slice(0, 30)}"`);
+      previous = level;
+    }
+    return skips;
+  });
+}

@@ -96,6 +96,7 @@ export default function CartScreen() {
           </div>
           {state.cart.productos.map((line, index) => (
             <CartLineCard
+              headingLevel={2}
               key={`${index}-${line.idp}`}
               line={line}
               amount="weight-or-unit-price"
