@@ -5,6 +5,7 @@ import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
+import { takeShortcut } from "../ui/shortcut";
 import "./HomeScreen.css";
 
 const TILES: ReadonlyArray<{ caption: string; picture: string; opens: ScreenName }> = [
@@ -36,6 +37,10 @@ function PaymentsWaitingSlot() {
 export default function HomeScreen() {
   const screen = useScreen();
   const nombre = DeviceStore.get("nombre");
+  useEffect(() => {
+    const asked = takeShortcut();
+    if (asked) screen.open(asked);
+  }, [screen]);
   return (
     <ScreenFrame name="home">
       <h2 class="screen-heading greeting">{greeting(nombre)}</h2>
