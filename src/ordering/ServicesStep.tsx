@@ -4,6 +4,7 @@ import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
+import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -22,6 +23,7 @@ export default function ServicesStep() {
   const [rows, setRows] = useState<ServiceEntry[]>([]);
   const [carriedCartId, setCarriedCartId] = useState(NO_CART);
   const [failed, setFailed] = useState(false);
+  const [listed, setListed] = useState(false);
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -41,7 +43,10 @@ export default function ServicesStep() {
       const list = answerOf(
         await screen.request(VIEW_SERVICES.request(), { busy: BUSY, onFailure: CONNECTION_ALERT }),
       );
-      if (list.kind === "ok") return setRows(VIEW_SERVICES.read(list.reply));
+      if (list.kind === "ok") {
+        setListed(true);
+        return setRows(VIEW_SERVICES.read(list.reply));
+      }
       if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
       setFailed(true);
     }
@@ -58,6 +63,7 @@ export default function ServicesStep() {
     <ScreenFrame name="services">
       <h2 class="screen-heading services-heading">What do you need?</h2>
       {failed && <LoadAgain text="The services could not be loaded." />}
+      {!failed && !listed && <ListSkeleton rows={4} />}
       <ul class="service-list">
         {rows.map((service, index) => (
           <li key={`${index}-${service.svID}`}>

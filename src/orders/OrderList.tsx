@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
+import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -50,6 +51,7 @@ export function OrderList({ kind }: { kind: OrderKind }) {
           </button>
         </div>
       )}
+      {state.kind === "waiting" && <ListSkeleton />}
       {state.kind === "failed" && <LoadAgain text="Your orders could not be loaded." />}
       {state.kind === "listed" && state.entries.length > 0 && (
         <ul class="order-list">
