@@ -108,3 +108,14 @@ export async function logIn(page: Page, customer: { email: string; password: str
   await page.getByRole("button", { name: "Login" }).tap();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
+
+/** Logs in a new customer whose cart is scheduled, with the wizard's choices on the device, at checkout. */
+export async function atCheckoutWithScheduledCart(page: Page, request: APIRequestContext) {
+  const customer = await customerWithScheduledCart(await demoApi(request));
+  await logIn(page, customer);
+  await page.evaluate((choices) => {
+    for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, value);
+  }, customer.choices);
+  await openThroughHistory(page, "confirm");
+  return customer;
+}

@@ -1,7 +1,7 @@
 // One clear action on the screens that ask for one: a single leading button, help grouped under one
 // quieter "Need help?" section, and on checkout the amount beside the button that pays it.
 import { expect, type Page, test } from "@playwright/test";
-import { customerWithScheduledCart, demoApi, logIn, openThroughHistory } from "./demo";
+import { atCheckoutWithScheduledCart, logIn, openThroughHistory } from "./demo";
 
 async function expectOneActionAndQuietHelp(page: Page, help: string, action: string) {
   const leading = page.locator("[data-screen] .button.primary:visible");
@@ -16,12 +16,7 @@ async function expectOneActionAndQuietHelp(page: Page, help: string, action: str
 }
 
 test("checkout: Checkout is the one leading action, with the amount beside it", async ({ page, request }) => {
-  const customer = await customerWithScheduledCart(await demoApi(request));
-  await logIn(page, customer);
-  await page.evaluate((choices) => {
-    for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, value);
-  }, customer.choices);
-  await openThroughHistory(page, "confirm");
+  await atCheckoutWithScheduledCart(page, request);
   const checkout = page.getByRole("button", { name: "Checkout" });
   await expect(checkout).toBeEnabled();
   await expectOneActionAndQuietHelp(page, "Help with your payment", "Checkout");
