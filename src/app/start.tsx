@@ -1,15 +1,17 @@
 import { hydrate, render } from "preact";
+import { retryableImport } from "../core/codeLoading";
 import { requestChannel } from "../core/requestChannel";
 import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
+import type { NewVersion } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
 import { App } from "./App";
 import { replayEarlyTap } from "./earlyTap";
 import { loadScreen, loadScreenLoadingFrame, preloadScreens } from "./registry";
-import { resumeAfterReload } from "./resume";
+import { reloadIntoScreen, resumeAfterReload } from "./resume";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
 export function startApp(root: HTMLElement): void {
@@ -69,8 +71,8 @@ export function startApp(root: HTMLElement): void {
     () => {
       idle(() => {
         loadAlertDialog().catch(() => undefined);
-        import("../platform/serviceWorker").then(
-          ({ registerServiceWorker }) => registerServiceWorker((reload) => void offerUpdate(reload)),
+        serviceWorkerCode().then(
+          ({ registerServiceWorker }) => registerServiceWorker((version) => offerUpdate(navigator, version)),
           () => undefined,
         );
       });
@@ -79,12 +81,22 @@ export function startApp(root: HTMLElement): void {
   );
 }
 
-/** Shows the offer of a waiting new version; its code is fetched only when there is one. */
-async function offerUpdate(reload: () => Promise<void>): Promise<void> {
-  const { UpdatePrompt } = await import("../ui/UpdatePrompt");
-  const host = document.createElement("div");
-  document.body.append(host);
-  render(<UpdatePrompt onReload={reload} />, host);
+const serviceWorkerCode = retryableImport(() => import("../platform/serviceWorker"));
+const updatePromptCode = retryableImport(() => import("../ui/UpdatePrompt"));
+
+/**
+ * Shows the offer of a new version; its code is fetched only when there is one (and, failed, with
+ * the next offer). Taking it reloads this tab into the screen in view, with the order as it stood.
+ */
+function offerUpdate(navigator: Navigator, version: NewVersion): void {
+  updatePromptCode().then(
+    ({ offerNewVersion }) =>
+      offerNewVersion(async () => {
+        await version.takeOver();
+        reloadIntoScreen(navigator);
+      }),
+    () => undefined,
+  );
 }
 
 function idle(callback: () => void): void {

@@ -2,6 +2,7 @@
 // one after another wait in a queue and show one after another; raising one never waits. The
 // dialog's own code comes with the first alert, since the first screen raises none before use.
 import { useEffect, useState } from "preact/hooks";
+import { retryableImport } from "../core/codeLoading";
 import type { AlertDialog, AlertMessage } from "./AlertDialog";
 
 export type { AlertMessage } from "./AlertDialog";
@@ -30,19 +31,16 @@ export function clearAlerts(): void {
   publish([]);
 }
 
-let loadedDialog: typeof AlertDialog | undefined;
+const dialogCode = retryableImport(() => import("./AlertDialog"));
 
 /** Fetches the dialog's code (when the page is idle): an alert must show offline too. */
 export function loadAlertDialog(): Promise<typeof AlertDialog> {
-  return import("./AlertDialog").then((module) => {
-    loadedDialog = module.AlertDialog;
-    return loadedDialog;
-  });
+  return dialogCode().then((module) => module.AlertDialog);
 }
 
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
-  const [Dialog, setDialog] = useState(() => loadedDialog);
+  const [Dialog, setDialog] = useState(() => dialogCode.loaded()?.AlertDialog);
   useEffect(() => {
     listeners.add(setPending);
     // Alerts raised before this host subscribed (by a screen mounting with it) still show.
