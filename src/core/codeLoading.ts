@@ -131,8 +131,9 @@ function entryScript(page: Document, base: string): string | null {
  * a new version has been deployed, and this page's later files may be gone from the host. A
  * page that cannot be had says nothing of a version.
  */
-export async function newVersionServed(): Promise<boolean> {
-  const running = entryScript(document, document.baseURI);
+export async function newVersionServed(
+  running: string | null = entryScript(document, document.baseURI),
+): Promise<boolean> {
   if (!running) return false;
   const page = new URL(location.href);
   page.hash = "";
