@@ -5,6 +5,7 @@ import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
+import { catchInstallPrompt, installWay, onInstallable } from "../platform/installPrompt";
 import type { NewVersion } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
@@ -27,6 +28,7 @@ export function startApp(root: HTMLElement): void {
     loadScreenLoadingFrame().catch(() => undefined);
   }
   history.scrollRestoration = "manual";
+  catchInstallPrompt();
   // A page reloaded into a screen goes on acting for the login it acted for.
   // (Its code comes before the page's first request, which the request channel checks against it.)
   const resumed = resumeAfterReload(navigator);
@@ -71,6 +73,7 @@ export function startApp(root: HTMLElement): void {
     () => {
       idle(() => {
         loadAlertDialog().catch(() => undefined);
+        offerInstall(navigator);
         serviceWorkerCode().then(
           ({ registerServiceWorker }) => registerServiceWorker((version) => offerUpdate(navigator, version)),
           () => undefined,
@@ -97,6 +100,22 @@ function offerUpdate(navigator: Navigator, version: NewVersion): void {
       }),
     () => undefined,
   );
+}
+
+const installOfferCode = retryableImport(() => import("../ui/InstallOffer"));
+
+/** Follows the offer to install the app; its code comes only on a device where it can be installed. */
+function offerInstall(navigator: Navigator): void {
+  const follow = () => {
+    if (!installWay()) return;
+    onInstallable(() => undefined);
+    installOfferCode().then(
+      ({ followInstallOffer }) => followInstallOffer(navigator),
+      () => onInstallable(follow),
+    );
+  };
+  onInstallable(follow);
+  follow();
 }
 
 function idle(callback: () => void): void {

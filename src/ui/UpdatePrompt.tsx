@@ -1,6 +1,6 @@
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import "./UpdatePrompt.css";
+import "./PageOffer.css";
 
 interface UpdatePromptProps {
   onReload: () => Promise<void>;
@@ -11,9 +11,9 @@ interface UpdatePromptProps {
 export function UpdatePrompt({ onReload, onDismiss }: UpdatePromptProps) {
   const [reloading, setReloading] = useState(false);
   return (
-    <aside class="update-prompt" aria-live="polite" aria-label="Update">
-      <p class="update-prompt-text">A new version is available</p>
-      <div class="update-prompt-actions">
+    <aside class="page-offer" aria-live="polite" aria-label="Update">
+      <p class="page-offer-text">A new version is available</p>
+      <div class="page-offer-actions">
         <button type="button" class="button" disabled={reloading} onClick={onDismiss}>
           Not now
         </button>
