@@ -5,20 +5,16 @@ import { createHash } from "node:crypto";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { request } from "@playwright/test";
 import { MEMORY_DATABASE } from "../server/db/open";
 import { startServer } from "../server/server";
-import { demoApi } from "./demo";
 
 export async function hostOfOurOwn() {
   const root = mkdtempSync(join(tmpdir(), "corvela-deploy-"));
   cpSync("dist", root, { recursive: true });
   const server = await startServer({ port: 0, dbPath: MEMORY_DATABASE, distDir: root, log: () => {} });
-  const requests = await request.newContext({ baseURL: server.url });
   let versions = 1;
   return {
     url: server.url,
-    api: () => demoApi(requests),
     /**
      * Publishes the next version, as a build does: every script and stylesheet under a new name
      * (the old names answer 404), the page, the service worker and every file that names them
@@ -57,7 +53,6 @@ export async function hostOfOurOwn() {
       return mark;
     },
     async close() {
-      await requests.dispose();
       await server.close();
       rmSync(root, { recursive: true, force: true });
     },

@@ -1,15 +1,20 @@
 // A new version published while the app runs, on a host of each test's own: with the service
 // worker, Reload ends in it, in the tab that asked only and in the screen it was on; without one,
 // a file the deploy took away reloads the page into the new version instead of failing.
-import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { newCustomer, openThroughHistory } from "./demo";
+import { expect, type Locator, type Page, type Route, request, test } from "@playwright/test";
+import { demoApi, newCustomer, openThroughHistory } from "./demo";
 import { type Host, hostOfOurOwn } from "./deploy";
 
 let host: Host;
+let api: Awaited<ReturnType<typeof demoApi>>;
+let requests: Awaited<ReturnType<typeof request.newContext>>;
 test.beforeEach(async () => {
   host = await hostOfOurOwn();
+  requests = await request.newContext({ baseURL: host.url });
+  api = await demoApi(requests);
 });
 test.afterEach(async () => {
+  await requests.dispose();
   await host.close();
 });
 
@@ -40,7 +45,7 @@ async function checkForUpdate(page: Page): Promise<void> {
 }
 
 async function logIn(page: Page) {
-  const customer = await newCustomer(await host.api());
+  const customer = await newCustomer(api);
   await page.getByPlaceholder("email").fill(customer.email);
   await page.getByPlaceholder("password").fill(customer.password);
   await page.getByRole("button", { name: "Login" }).tap();
@@ -127,7 +132,6 @@ test("Reload mid-order opens the new version on the same step, the order as it s
   await page.clock.install();
   await controlledPage(page);
   const customer = await logIn(page);
-  const api = await host.api();
   const added = await api.saved("app/services/view_get_products/", {
     ids: "0",
     idc: customer.customer,

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, test } from "node:test";
 import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
+import { hostOfOurOwn } from "../deploy";
 
 const BASE_URL = process.env.E2E_BASE_URL ?? "";
 const WAIT_MS = 15_000;
@@ -257,4 +258,57 @@ test("the demo customer logs in, orders from the registered address, pays, finds
   await page.goto(BASE_URL);
   await screen("home");
   await shows("Welcome Dana");
+});
+
+test("a new version: Reload in a tab no worker controlled yet ends in it, and another tab keeps its offer and what was typed", async () => {
+  const host = await hostOfOurOwn();
+  const other = await browser?.newPage();
+  assert.ok(other);
+  const entryScript = (tab: Page) =>
+    tab.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute("src") ?? "");
+  try {
+    await page.goto(host.url);
+    await screen("index");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await other.goto(host.url);
+    await other.waitForFunction(() => navigator.serviceWorker.controller !== null, { timeout: WAIT_MS });
+    await other.bringToFront();
+    await other.type('input[placeholder="email"]', "typed@example.com");
+    await other.evaluate(() => {
+      Object.assign(window, { samePage: true });
+      navigator.serviceWorker.addEventListener("controllerchange", () =>
+        Object.assign(window, { workerChanged: true }),
+      );
+    });
+
+    const mark = host.deploy();
+    await other.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await page.bringToFront();
+    await shows("A new version is available");
+    await tap("Reload");
+    await page.waitForFunction(
+      (name) => document.querySelector(`script[src*="${name}"]`) !== null,
+      { timeout: WAIT_MS },
+      mark,
+    );
+    await screen("index");
+
+    await other.waitForFunction(() => "workerChanged" in window, { timeout: WAIT_MS });
+    await other.bringToFront();
+    await other.type('input[placeholder="email"]', ".au");
+    const kept = await other.evaluate(() => ({
+      samePage: "samePage" in window,
+      typed: document.querySelector<HTMLInputElement>('input[placeholder="email"]')?.value,
+      offer: document.querySelector('[aria-label="Update"]') !== null,
+    }));
+    assert.deepEqual(kept, { samePage: true, typed: "typed@example.com.au", offer: true });
+    assert.ok(!(await entryScript(other)).includes(mark));
+  } finally {
+    await other.close();
+    await host.close();
+  }
 });
