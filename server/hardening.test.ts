@@ -203,10 +203,11 @@ describe("the client and its settings", () => {
     async (path) => {
       const build = (style: string, script: string) =>
         `<!doctype html><head><style>${style}</style><script>${script}</script></head><body></body>`;
-      const pages = [build(".a{color:red}", "tap()"), build(".a{color:blue}", "tap(1)")];
+      const pages: [string, string] = [build(".a{color:red}", "tap()"), build(".a{color:blue}", "tap(1)")];
       const allowances = (page: string) => [...inlineStyleSources(page), ...inlineScriptSources(page)];
       try {
-        for (const [page, other = ""] of [pages, [...pages].reverse()]) {
+        const turns: Array<[string, string]> = [pages, [pages[1], pages[0]]];
+        for (const [page, other] of turns) {
           writeFileSync(join(workspace.distDir, "index.html"), page);
           const policy = (await server.raw(path)).headers.get("content-security-policy") ?? "";
           for (const source of allowances(page)) expect(policy).toContain(source);

@@ -5,7 +5,7 @@ import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
-import { catchInstallPrompt, installWay, onInstallable } from "../platform/installPrompt";
+import { catchInstallPrompt } from "../platform/installPrompt";
 import type { NewVersion } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
@@ -51,11 +51,18 @@ export function startApp(root: HTMLElement): void {
   const start = root.firstElementChild ? hydrate : render;
   start(<App services={services} />, root);
   replayEarlyTap();
-  // The other screens' code comes when the page is idle after login: on the login screen, what
-  // the login and home need (fetched by the login unit) does not share the network with it.
+  // The other screens' code comes when the page is idle after login, with the offer to install
+  // the app (made on home): on the login screen, what the login and home need (fetched by the
+  // login unit) does not share the network with it.
   const preloadAfterLogin = (screen: ScreenName) => {
     if (isIndexUnit(screen)) return false;
-    idle(preloadScreens);
+    idle(() => {
+      preloadScreens();
+      installOfferCode().then(
+        ({ followInstallOffer }) => followInstallOffer(navigator),
+        () => undefined,
+      );
+    });
     return true;
   };
   if (!preloadAfterLogin(navigator.current.screen)) {
@@ -73,7 +80,6 @@ export function startApp(root: HTMLElement): void {
     () => {
       idle(() => {
         loadAlertDialog().catch(() => undefined);
-        offerInstall(navigator);
         serviceWorkerCode().then(
           ({ registerServiceWorker }) => registerServiceWorker((version) => offerUpdate(navigator, version)),
           () => undefined,
@@ -103,20 +109,6 @@ function offerUpdate(navigator: Navigator, version: NewVersion): void {
 }
 
 const installOfferCode = retryableImport(() => import("../ui/InstallOffer"));
-
-/** Follows the offer to install the app; its code comes only on a device where it can be installed. */
-function offerInstall(navigator: Navigator): void {
-  const follow = () => {
-    if (!installWay()) return;
-    onInstallable(() => undefined);
-    installOfferCode().then(
-      ({ followInstallOffer }) => followInstallOffer(navigator),
-      () => onInstallable(follow),
-    );
-  };
-  onInstallable(follow);
-  follow();
-}
 
 function idle(callback: () => void): void {
   if (window.requestIdleCallback) window.requestIdleCallback(callback);

@@ -1,5 +1,6 @@
 import { render } from "preact";
-import { declineInstall, type InstallWay, installWay, onInstallable } from "../platform/installPrompt";
+import { onInstallPromptChange } from "../platform/installPrompt";
+import { declineInstall, type InstallWay, installWay } from "../platform/installWay";
 import type { Navigator } from "./navigation";
 import "./PageOffer.css";
 
@@ -52,6 +53,6 @@ export function followInstallOffer(navigator: Navigator): void {
     render(<InstallOffer way={way} onDone={update} />, host);
   };
   navigator.subscribe(update);
-  onInstallable(update);
+  onInstallPromptChange(update);
   update();
 }
