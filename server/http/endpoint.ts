@@ -21,9 +21,20 @@ export interface ServerContext {
   waitClock: () => number;
 }
 
+/**
+ * Who may call an endpoint. `customer`: only the customer its fields name, as `owner` reads them
+ * (undefined when the fields name nothing that exists: the handler then refuses as it would).
+ * `opens-session`: a reply "OK" names the customer (`customerOf`) who is given a session.
+ */
+export type Access =
+  | { kind: "open" }
+  | { kind: "customer"; owner: (input: Input, store: Store) => number | undefined }
+  | { kind: "opens-session"; customerOf: (reply: Reply) => number | undefined };
+
 export interface Endpoint {
   path: string;
   form: RequestForm;
+  access: Access;
   /**
    * `client` names the client the request came from (see clientKey.ts), for the attempt limits;
    * `origin` the server's origin as the request named it (a name the host check let through), for links.
@@ -31,6 +42,11 @@ export interface Endpoint {
   handle: (input: Input, context: ServerContext, client: string, origin: string) => Reply | Promise<Reply>;
 }
 
-export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {
-  return { path, form, handle };
+export function endpoint(
+  path: string,
+  form: RequestForm,
+  handle: Endpoint["handle"],
+  access: Access = { kind: "open" },
+): Endpoint {
+  return { path, form, handle, access };
 }
