@@ -111,21 +111,32 @@ describe("the check against the demo server", () => {
 });
 
 type Breakage = (path: string, body: string) => { status: number; body: string } | null;
+/** What the proxy sends upstream as the request's cookie, from what the client sent. */
+type CookiePass = (sent: string) => string;
 
 /** A proxy in front of the demo server that spoils the replies `breakage` picks. */
-async function brokenServer(breakage: Breakage): Promise<{ url: string; close: () => Promise<void> }> {
+async function brokenServer(
+  breakage: Breakage,
+  passCookie: CookiePass = (sent) => sent,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const proxy: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", async () => {
       const upstream = await fetch(new URL(request.url ?? "/", demo.url), {
         method: request.method,
-        headers: { "content-type": request.headers["content-type"] ?? "" },
+        headers: {
+          "content-type": request.headers["content-type"] ?? "",
+          cookie: passCookie(request.headers.cookie ?? ""),
+        },
         body: request.method === "POST" ? Buffer.concat(chunks) : undefined,
       });
       const body = await upstream.text();
       const spoilt = breakage(request.url ?? "", body) ?? { status: upstream.status, body };
-      response.writeHead(spoilt.status, { "content-type": "application/json" });
+      response.writeHead(spoilt.status, {
+        "content-type": "application/json",
+        "set-cookie": upstream.headers.getSetCookie(),
+      });
       response.end(spoilt.body);
     });
   });
@@ -230,6 +241,45 @@ describe("the check against a server whose replies the app cannot read", () => {
       expect(failing[0]?.findings.join("\n")).toContain(finding);
       expect(report.ok).toBe(false);
       expect(report.verdict).toContain(endpoint);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  it.each<[string, string[], CookiePass, string]>([
+    [
+      "no session",
+      READING,
+      (() => {
+        // A server that asks nobody who they are: every request goes on with the login's session.
+        let first = "";
+        return (sent) => {
+          first ||= sent;
+          return first;
+        };
+      })(),
+      'answers "OK" to a caller with no session: anyone who sends a customer\'s id reads their e-mail, names and phone',
+    ],
+    [
+      "another customer's session",
+      [...READING, ...WRITING],
+      (() => {
+        // A server that asks whether the caller logged in, not as whom.
+        let first = "";
+        return (sent) => {
+          first ||= sent;
+          return sent ? first : "";
+        };
+      })(),
+      'answers "OK" to a caller with another customer\'s session',
+    ],
+  ])("names a server that answers a customer's data to a caller with %s", async (_, mode, pass, finding) => {
+    const broken = await brokenServer(() => null, pass);
+    try {
+      const { report } = await runCheck([broken.url, ...mode], withPassword());
+      const profile = report.rows.find((row) => row.endpoint === "view_client");
+      expect(profile?.findings.join("\n")).toContain(finding);
+      expect(report.ok).toBe(false);
     } finally {
       await broken.close();
     }

@@ -76,7 +76,10 @@ export class ServerCheck {
   /** The members each endpoint's reader looked at, list positions left out. */
   readonly looked = new Map<string, Set<string>>();
 
-  constructor(private readonly transport: Transport) {
+  private readonly transport: Transport;
+
+  constructor(transport: Transport) {
+    this.transport = { ...transport, session: transport.session ?? { cookie: "" } };
     this.rows = ENDPOINTS.map((endpoint) => ({
       endpoint: shortName(endpoint.path),
       path: endpoint.path,
@@ -152,6 +155,31 @@ export class ServerCheck {
     this.looked.set(endpoint.path, looked);
     row.findings.push(...gapFindings(traced.gaps, effects).map(where));
     return { kind: "ok", value: traced.value };
+  }
+
+  /** The session the requests carry: a login or registration sets it; a caller may switch it. */
+  get session(): { cookie: string } {
+    return this.transport.session ?? { cookie: "" };
+  }
+
+  /**
+   * Asks for a customer's data as someone who is not that customer: with no session, or with
+   * another customer's (`cookie`). A server that answers "OK" hands one customer's data to anyone
+   * who sends their ids: a finding on that endpoint.
+   */
+  async askAsStranger<Args extends unknown[], Read>(
+    endpoint: Endpoint<Args, Read>,
+    args: Args,
+    what: string,
+    cookie = "",
+  ): Promise<void> {
+    const delivery = await deliver(endpoint.request(...args), { ...this.transport, session: { cookie } });
+    if (delivery.kind !== "reply" || verdictOf(delivery.reply) !== "OK") return;
+    const caller = cookie ? "another customer's session" : "no session";
+    this.finding(
+      endpoint,
+      `answers "OK" to a caller with ${caller}: anyone who sends a customer's id ${what}; it must answer only the session of the customer its fields name`,
+    );
   }
 
   /** Closes the rows: each one read fully, failing, or not sent. */

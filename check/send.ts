@@ -1,5 +1,5 @@
 // Sends one request as the app's request channel would (the app's own body and URL, the same time
-// limit, no cookies), but keeps the detail the app folds into "no reply": the status, the redirect,
+// limit, the session cookie that a login or registration set), but keeps the detail the app folds into "no reply": the status, the redirect,
 // the TLS or connection error, the start of a body that is not JSON, and the CORS answer.
 import { type ApiRequest, REQUEST_TIMEOUT_MS, requestBody } from "../src/core/api";
 import { asEnvelope, type ReplyEnvelope } from "../src/core/outcome";
@@ -10,6 +10,8 @@ export interface Transport {
   /** Where the app is served, when it is not the API's origin. */
   appOrigin?: string;
   timeoutMs?: number;
+  /** The session cookie (name=value) the server set last, sent back as a browser would; "" for none. */
+  session?: { cookie: string };
 }
 
 export type Delivery =
@@ -49,6 +51,13 @@ function corsRefusal(response: Response, url: string, appOrigin: string | undefi
   return `the reply carries ${allowed ? `Access-Control-Allow-Origin: ${allowed}` : "no Access-Control-Allow-Origin"}, so a browser keeps it from the app served at ${appOrigin}`;
 }
 
+/** Keeps the first cookie a reply sets, as the one the app's browser would send from then on. */
+function keepSession(response: Response, transport: Transport): void {
+  const [set] = response.headers.getSetCookie();
+  const pair = set?.split(";")[0]?.trim();
+  if (pair && transport.session) transport.session.cookie = pair;
+}
+
 export async function deliver(request: ApiRequest, transport: Transport): Promise<Delivery> {
   const timeoutMs = transport.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const signal = AbortSignal.timeout(timeoutMs);
@@ -59,14 +68,15 @@ export async function deliver(request: ApiRequest, transport: Transport): Promis
   let body: URLSearchParams | undefined = requestBody(request);
   try {
     for (let hop = 0; ; hop += 1) {
+      const cookie = transport.session?.cookie;
       const response = await fetch(url, {
         method,
         body,
-        headers,
+        headers: cookie ? { ...headers, Cookie: cookie } : headers,
         redirect: "manual",
         signal,
-        credentials: "omit",
       });
+      keepSession(response, transport);
       if (REDIRECTS.has(response.status) && hop < MAX_REDIRECTS) {
         const location = response.headers.get("location");
         if (!location)

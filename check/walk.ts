@@ -216,7 +216,18 @@ async function readOrders(check: ServerCheck, clientId: string): Promise<void> {
     }
     await check.ask(detail, [first.ordID]);
     await check.ask(items, [clientId, first.ordID]);
+    await check.askAsStranger(detail, [first.ordID], "reads their order's address and days");
+    await check.askAsStranger(items, [clientId, first.ordID], "reads their order's items");
   }
+}
+
+/** The customer's data asked for by someone else: with no session, or another customer's. */
+async function askAsStrangers(check: ServerCheck, clientId: string, cookie = ""): Promise<void> {
+  await check.askAsStranger(VIEW_PROFILE, [clientId], "reads their e-mail, names and phone", cookie);
+  await check.askAsStranger(VIEW_ADDRESS, [clientId], "reads their address", cookie);
+  await check.askAsStranger(GET_CART, [clientId], "reads their cart", cookie);
+  await check.askAsStranger(OPEN_ORDER_LIST, [clientId], "reads their orders", cookie);
+  await check.askAsStranger(PAST_ORDER_LIST, [clientId], "reads their orders", cookie);
 }
 
 async function readCustomer(check: ServerCheck, identity: Identity): Promise<CustomerData> {
@@ -224,6 +235,7 @@ async function readCustomer(check: ServerCheck, identity: Identity): Promise<Cus
   const address = answered(await check.ask(VIEW_ADDRESS, [identity.id]));
   await check.ask(GET_CART, [identity.id], { errorExpected: true });
   await readOrders(check, identity.id);
+  await askAsStrangers(check, identity.id);
   return { identity, profile, address };
 }
 
@@ -261,6 +273,13 @@ async function register(check: ServerCheck, zip: string): Promise<Identity | nul
 /** Saves the profile and the address as they were read, and reads them back. */
 async function saveUnchanged(check: ServerCheck, customer: CustomerData): Promise<void> {
   const { id } = customer.identity;
+  if (customer.profile) {
+    await check.askAsStranger(
+      EDIT_PROFILE,
+      [customer.profile, id],
+      "changes their profile, e-mail included, and so takes the account over by a password recovery",
+    );
+  }
   if (customer.profile && (await check.ask(EDIT_PROFILE, [customer.profile, id])).kind === "ok") {
     const again = answered(await check.ask(VIEW_PROFILE, [id]));
     if (again && JSON.stringify(again) !== JSON.stringify(customer.profile)) {
@@ -452,8 +471,15 @@ export async function walk(check: ServerCheck, options: WalkOptions): Promise<vo
   if (options.write) {
     await check.ask(RECOVER_PASSWORD, [`nobody-${randomTag()}@example.com`]);
     if (options.register) {
+      const own = check.session.cookie;
       const identity = await register(check, options.zip ?? customer?.address?.zip ?? "94103");
       if (identity && !customer) customer = await readCustomer(check, identity);
+      else if (identity && customer) {
+        // Two customers: the one registered asks for the other's data with its own session.
+        const theirs = check.session.cookie;
+        if (theirs && theirs !== own) await askAsStrangers(check, customer.identity.id, theirs);
+        check.session.cookie = own;
+      }
     } else check.notSent(REGISTER, "registers a customer that cannot be removed: only with --register");
   } else {
     for (const endpoint of [RECOVER_PASSWORD, REGISTER]) check.notSent(endpoint, CHANGES_SERVER);
