@@ -25,12 +25,12 @@ export const loginUser = endpoint(
     const key = emailKey(email);
     const wait = limits.logins.wait(from, key);
     if (wait > 0) return refuse(tooManyAttempts(wait));
-    const known = limits.logins.isKnown(from, key);
+    const first = limits.logins.goesFirst(from, key);
     // Counted as failed until the password is found right, so that guesses sent all at once, whose
     // hashes are checked side by side, are counted as they arrive.
     limits.logins.begin(from, key);
     const customer = store.customers.credentials(email);
-    const matches = await verifyPassword(password, customer?.passwordHash ?? null, known);
+    const matches = await verifyPassword(password, customer?.passwordHash ?? null, first);
     if (!customer || !matches) return refuse("The e-mail or the password is not correct");
     limits.logins.succeeded(from, key);
     return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
