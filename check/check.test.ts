@@ -285,6 +285,59 @@ describe("the check against a server whose replies the app cannot read", () => {
     }
   });
 
+  const onEveryCart =
+    (change: (cart: Record<string, unknown>) => void): Breakage =>
+    (_url, body) => {
+      const reply = JSON.parse(body) as Record<string, unknown>;
+      const cart = (reply.carrito ?? reply.myadd) as Record<string, unknown> | undefined;
+      if (reply.response !== "OK" || !cart) return null;
+      change(cart);
+      // The summary keeps its lines beside `myadd`.
+      if (reply.myadd && Array.isArray(reply.productos)) change({ productos: reply.productos });
+      return { status: 200, body: JSON.stringify(reply) };
+    };
+  const plusTen = (value: unknown) => (Number(value) + 10).toFixed(2);
+
+  it.each<[string, Breakage, string[], string]>([
+    [
+      "$10.00 on every total",
+      onEveryCart((cart) => {
+        if ("total" in cart) cart.total = plusTen(cart.total);
+      }),
+      ["view_get_products", "get_carrito", "get_sumary"],
+      "the total is $",
+    ],
+    [
+      "$10.00 on every subtotal",
+      onEveryCart((cart) => {
+        if ("subtotal" in cart) cart.subtotal = plusTen(cart.subtotal);
+      }),
+      ["view_get_products", "get_carrito", "get_sumary"],
+      "the lines come to $",
+    ],
+    [
+      "every line's price tripled",
+      onEveryCart((cart) => {
+        for (const line of (cart.productos ?? []) as Array<Record<string, unknown>>)
+          line.costo = (Number(line.costo) * 3).toFixed(2);
+      }),
+      ["view_get_products", "get_carrito", "get_sumary"],
+      "the item list $",
+    ],
+  ])("names every reply of an overcharging server: %s", async (_, breakage, endpoints, finding) => {
+    const broken = await brokenServer(breakage);
+    try {
+      const { report } = await runCheck([broken.url, ...WRITING], withPassword());
+      for (const name of endpoints) {
+        const row = report.rows.find((entry) => entry.endpoint === name);
+        expect(row?.findings.join("\n"), name).toContain(finding);
+      }
+      expect(report.ok).toBe(false);
+    } finally {
+      await broken.close();
+    }
+  });
+
   it("exits non-zero from the command line, naming the endpoint", async () => {
     const broken = await brokenServer(
       changeJson("app/services/view_all/", (reply) => delete firstOf(reply.services).svID),

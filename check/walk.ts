@@ -61,6 +61,7 @@ import {
   PAST_ORDER_ITEMS,
   PAST_ORDER_LIST,
 } from "../src/orders/api";
+import { amountFaults, type ChargedCart, type PriceList, priceList } from "./amounts";
 import type { Asked, ServerCheck } from "./check";
 
 export interface WalkOptions {
@@ -84,6 +85,16 @@ const CHANGES_SERVER = "changes the server: only with --write";
 interface Catalogue {
   service: string;
   products: ProductEntry[];
+}
+
+/** The amounts of a cart the reply of `endpoint` holds, held to its lines (and the item list's prices). */
+function chargedRight(
+  check: ServerCheck,
+  endpoint: { path: string },
+  cart: ChargedCart | null,
+  prices?: PriceList,
+): void {
+  if (cart) for (const fault of amountFaults(cart, prices)) check.finding(endpoint, fault);
 }
 
 /** The list of an "OK" reply; an empty one is a finding where the screen then offers nothing. */
@@ -201,6 +212,20 @@ interface CustomerData {
   address: RegisteredAddress | null;
 }
 
+/** An order's detail and its items; the detail's amounts are held to the items'. */
+async function readOrder(
+  check: ServerCheck,
+  detail: typeof OPEN_ORDER,
+  items: typeof OPEN_ORDER_ITEMS,
+  clientId: string,
+  orderId: string,
+): Promise<void> {
+  const shown = answered(await check.ask(detail, [orderId]));
+  const lines = answered(await check.ask(items, [clientId, orderId]));
+  chargedRight(check, items, lines);
+  if (shown && lines) chargedRight(check, detail, { ...lines, subtotal: shown.stotal, total: shown.total });
+}
+
 async function readOrders(check: ServerCheck, clientId: string): Promise<void> {
   const lists = [
     [OPEN_ORDER_LIST, OPEN_ORDER, OPEN_ORDER_ITEMS],
@@ -214,8 +239,7 @@ async function readOrders(check: ServerCheck, clientId: string): Promise<void> {
       check.notSent(items, "the customer has no such order to open");
       continue;
     }
-    await check.ask(detail, [first.ordID]);
-    await check.ask(items, [clientId, first.ordID]);
+    await readOrder(check, detail, items, clientId, first.ordID);
     await check.askAsStranger(detail, [first.ordID], "reads their order's address and days");
     await check.askAsStranger(items, [clientId, first.ordID], "reads their order's items");
   }
@@ -230,10 +254,19 @@ async function askAsStrangers(check: ServerCheck, clientId: string, cookie = "")
   await check.askAsStranger(PAST_ORDER_LIST, [clientId], "reads their orders", cookie);
 }
 
-async function readCustomer(check: ServerCheck, identity: Identity): Promise<CustomerData> {
+async function readCustomer(
+  check: ServerCheck,
+  identity: Identity,
+  prices: PriceList,
+): Promise<CustomerData> {
   const profile = answered(await check.ask(VIEW_PROFILE, [identity.id]));
   const address = answered(await check.ask(VIEW_ADDRESS, [identity.id]));
-  await check.ask(GET_CART, [identity.id], { errorExpected: true });
+  chargedRight(
+    check,
+    GET_CART,
+    answered(await check.ask(GET_CART, [identity.id], { errorExpected: true })),
+    prices,
+  );
   await readOrders(check, identity.id);
   await askAsStrangers(check, identity.id);
   return { identity, profile, address };
@@ -341,6 +374,7 @@ async function walkOrder(
   catalogue: readonly Catalogue[],
   pay?: string,
 ) {
+  const prices = priceList(catalogue);
   const skip = (reason: string) => {
     for (const endpoint of ORDER_ENDPOINTS) check.notSent(endpoint, reason);
   };
@@ -364,6 +398,7 @@ async function walkOrder(
   );
   if (!added || added.ids === null) return skip("no cart came of adding items");
   const cartId = shortestDecimal(added.ids);
+  chargedRight(check, ADD_PRODUCTS, added, prices);
   if (!hasLine(added, items.kept, 2) || !hasLine(added, items.dropped, 1)) {
     check.finding(
       ADD_PRODUCTS,
@@ -371,6 +406,7 @@ async function walkOrder(
     );
   }
   const seen = answered(await check.ask(GET_CART, [clientId]));
+  chargedRight(check, GET_CART, seen, prices);
   if (seen && (seen.ids !== added.ids || !hasLine(seen, items.kept, 2))) {
     check.finding(
       GET_CART,
@@ -386,6 +422,7 @@ async function walkOrder(
     (await check.ask(DELETE_LINE, [cartId, droppedLine.idp])).kind === "ok"
   ) {
     const after = answered(await check.ask(GET_CART, [clientId]));
+    chargedRight(check, GET_CART, after, prices);
     if (after?.productos.some((line) => line.idp === droppedLine.idp)) {
       check.finding(
         DELETE_LINE,
@@ -398,6 +435,7 @@ async function walkOrder(
   const chosen = await schedule(check, cartId);
   if (!chosen) return skip("the order could not be scheduled");
   const summary = answered(await check.ask(ORDER_SUMMARY, [cartId]));
+  chargedRight(check, ORDER_SUMMARY, summary, prices);
   if (summary) {
     const expected: Array<[string, string, string]> = [
       ["pickup time", timeWindow(summary.pickh, summary.pickhf), timeWindowLabel(chosen.pickupWindow)],
@@ -444,8 +482,7 @@ async function walkOrder(
     check.finding(REPORT_PAYMENT, "the paid order is not among the open orders: the customer cannot find it");
     return;
   }
-  await check.ask(OPEN_ORDER, [cartId]);
-  await check.ask(OPEN_ORDER_ITEMS, [clientId, cartId]);
+  await readOrder(check, OPEN_ORDER, OPEN_ORDER_ITEMS, clientId, cartId);
 }
 
 /** What `--write` is about to change, said in one line before it starts. */
@@ -459,13 +496,14 @@ export function writePlan(options: WalkOptions): string {
 
 export async function walk(check: ServerCheck, options: WalkOptions): Promise<void> {
   const catalogue = await readCatalogue(check);
+  const prices = priceList(catalogue);
   await readPages(check);
   await schedule(check);
 
   let customer: CustomerData | null = null;
   if (options.customer) {
     const identity = await logIn(check, options.customer.email, options.customer.password);
-    if (identity) customer = await readCustomer(check, identity);
+    if (identity) customer = await readCustomer(check, identity, prices);
   } else check.notSent(LOGIN, NEEDS_CUSTOMER);
 
   if (options.write) {
@@ -473,7 +511,7 @@ export async function walk(check: ServerCheck, options: WalkOptions): Promise<vo
     if (options.register) {
       const own = check.session.cookie;
       const identity = await register(check, options.zip ?? customer?.address?.zip ?? "94103");
-      if (identity && !customer) customer = await readCustomer(check, identity);
+      if (identity && !customer) customer = await readCustomer(check, identity, prices);
       else if (identity && customer) {
         // Two customers: the one registered asks for the other's data with its own session.
         const theirs = check.session.cookie;
