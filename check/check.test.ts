@@ -338,6 +338,58 @@ describe("the check against a server whose replies the app cannot read", () => {
     }
   });
 
+  const refusing =
+    (path: string): Breakage =>
+    (url) =>
+      url === `/${path}` ? { status: 200, body: JSON.stringify({ response: "Error", message: "No" }) } : null;
+  const lastCart = () =>
+    demo.query("SELECT state FROM carts ORDER BY id DESC LIMIT 1")[0] as { state: string } | undefined;
+
+  it("cancels the cart it made after a walk that fails half-way, and fails", async () => {
+    const broken = await brokenServer(refusing("app/client/insert_hor_order/"));
+    try {
+      const { report } = await runCheck([broken.url, ...WRITING], withPassword());
+      expect(lastCart()).toEqual({ state: "cancelled" });
+      expect(report.rows.find((row) => row.endpoint === "cancel_car")?.result).toBe("read fully");
+      expect(report.ok).toBe(false);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  it("cancels the cart it made after a refused payment, and fails", async () => {
+    const pay = ["--pay", "CHECK-TWICE-1"];
+    expect((await runCheck([demo.url, ...WRITING, ...pay], withPassword())).report.ok).toBe(true);
+    // The same payment id for another order is refused.
+    const { report } = await runCheck([demo.url, ...WRITING, ...pay], withPassword());
+    expect(lastCart()).toEqual({ state: "cancelled" });
+    expect(report.rows.find((row) => row.endpoint === "update_pay_order")?.result).toBe("fails");
+    expect(report.ok).toBe(false);
+  });
+
+  it("says what it could not check, and fails, when the walk is left out", async () => {
+    const login = await demo.postWrapped("app/login/login_user/", {
+      usuario: "demo@corvela.test",
+      code: demo.demoPassword,
+    });
+    const customer = String((login.user as { id: unknown }).id);
+    const added = await demo.post("app/services/view_get_products/", {
+      ids: "0",
+      idc: customer,
+      strh: "0",
+      servicios: JSON.stringify([{ id: 101, cantidad: "1" }]),
+    });
+    try {
+      const { report } = await runCheck([demo.url, ...READING, "--write"], withPassword());
+      expect(report.unchecked).toEqual([expect.stringContaining("the customer has an open cart with items")]);
+      expect(report.verdict).toMatch(/^NOT CHECKED: the order walk stopped/);
+      expect(report.ok).toBe(false);
+      expect(lastCart()).toEqual({ state: "open" });
+    } finally {
+      await demo.post("app/client/cancel_car/", { user: String((added.carrito as { ids: unknown }).ids) });
+    }
+  });
+
   it("exits non-zero from the command line, naming the endpoint", async () => {
     const broken = await brokenServer(
       changeJson("app/services/view_all/", (reply) => delete firstOf(reply.services).svID),

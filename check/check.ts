@@ -73,6 +73,8 @@ export class ServerCheck {
   /** Findings about the server as a whole (its address, its scheme). */
   readonly findings: string[] = [];
   readonly notes: string[] = [];
+  /** Parts of the walk asked for that were left out: the check cannot say the server is sound. */
+  readonly unchecked: string[] = [];
   /** The members each endpoint's reader looked at, list positions left out. */
   readonly looked = new Map<string, Set<string>>();
 
@@ -192,6 +194,10 @@ export class ServerCheck {
   }
 
   get failed(): boolean {
-    return this.findings.length > 0 || this.rows.some((row) => row.findings.length > 0);
+    return (
+      this.findings.length > 0 ||
+      this.unchecked.length > 0 ||
+      this.rows.some((row) => row.findings.length > 0)
+    );
   }
 }

@@ -375,15 +375,20 @@ async function walkOrder(
   pay?: string,
 ) {
   const prices = priceList(catalogue);
-  const skip = (reason: string) => {
+  // The cart this run made, until it is cancelled or paid: whatever happens, it is not left behind.
+  let made: string | null = null;
+  const undo = async () => {
+    if (made !== null) await check.ask(CANCEL_CART, [made]);
+    made = null;
+  };
+  const skip = async (reason: string) => {
     for (const endpoint of ORDER_ENDPOINTS) check.notSent(endpoint, reason);
+    check.unchecked.push(`the order walk stopped (${reason})`);
+    await undo();
   };
   const before = await check.ask(GET_CART, [clientId], { errorExpected: true });
   if (before.kind === "ok" && !isEmptyCart(before.value)) {
-    check.notes.push(
-      "The customer has an open cart with items; the order walk would change it, so it was left out.",
-    );
-    return skip("the customer's open cart is left as it is");
+    return skip("the customer has an open cart with items, which the walk would change; it is left as it is");
   }
   const items = pickItems(catalogue);
   if (!items) return skip("no service offers two items to add");
@@ -398,6 +403,7 @@ async function walkOrder(
   );
   if (!added || added.ids === null) return skip("no cart came of adding items");
   const cartId = shortestDecimal(added.ids);
+  made = cartId;
   chargedRight(check, ADD_PRODUCTS, added, prices);
   if (!hasLine(added, items.kept, 2) || !hasLine(added, items.dropped, 1)) {
     check.finding(
@@ -464,6 +470,7 @@ async function walkOrder(
   }
   if (pay === undefined) {
     check.notSent(REPORT_PAYMENT, "records a payment: only with --pay PAYID");
+    made = null;
     if ((await check.ask(CANCEL_CART, [cartId])).kind === "ok") {
       const after = await check.ask(GET_CART, [clientId], { errorExpected: true });
       if (after.kind === "ok" && after.value.ids === added.ids && !isEmptyCart(after.value)) {
@@ -476,7 +483,8 @@ async function walkOrder(
     return;
   }
   check.notSent(CANCEL_CART, "the cart became an order (--pay)");
-  if ((await check.ask(REPORT_PAYMENT, [pay, cartId])).kind !== "ok") return;
+  if ((await check.ask(REPORT_PAYMENT, [pay, cartId])).kind !== "ok") return undo();
+  made = null;
   const open = answered(await check.ask(OPEN_ORDER_LIST, [clientId])) ?? [];
   if (!open.some((entry) => entry.ordID === cartId)) {
     check.finding(REPORT_PAYMENT, "the paid order is not among the open orders: the customer cannot find it");
