@@ -410,4 +410,27 @@ describe("the check against a server whose replies the app cannot read", () => {
       await broken.close();
     }
   });
+
+  it.each([
+    [
+      "an API root without its last /",
+      () => [`${demo.url}api`],
+      /server_base_url must end with "\/"/,
+    ],
+    [
+      "an app origin its CORS answers do not allow",
+      () => [demo.url, "--app-origin", "https://app.example"],
+      /Access-Control-Allow-Origin/,
+    ],
+  ])("exits non-zero from the command line for %s", async (_, args, said) => {
+    const run = spawn(process.execPath, ["--import", "tsx", "check/main.ts", ...args()]);
+    let output = "";
+    run.stdout.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    const code = await new Promise<number | null>((resolve) => run.on("exit", resolve));
+    expect(output).toMatch(said);
+    expect(output).toMatch(/^FAILS/m);
+    expect(code).toBe(1);
+  });
 });

@@ -43,12 +43,22 @@ function start(text: string): string {
   return flat.length > 40 ? `${flat.slice(0, 40)}…` : flat;
 }
 
-/** The CORS answer a browser needs before it lets the app read the reply; null when it may. */
+/**
+ * The CORS answer a browser needs before it lets the app read the reply; null when it may. The app
+ * sends its session cookie, so the answer must name the app's origin itself (a "*" does not do) and
+ * allow credentials.
+ */
 function corsRefusal(response: Response, url: string, appOrigin: string | undefined): string | null {
   if (!appOrigin || new URL(url).origin === appOrigin) return null;
   const allowed = response.headers.get("access-control-allow-origin");
-  if (allowed === "*" || allowed === appOrigin) return null;
-  return `the reply carries ${allowed ? `Access-Control-Allow-Origin: ${allowed}` : "no Access-Control-Allow-Origin"}, so a browser keeps it from the app served at ${appOrigin}`;
+  const keeps = `so a browser keeps it from the app served at ${appOrigin}, which sends its session cookie`;
+  if (allowed?.trim() !== appOrigin) {
+    return `the reply carries ${allowed ? `Access-Control-Allow-Origin: ${allowed}` : "no Access-Control-Allow-Origin"}, ${keeps}`;
+  }
+  if (response.headers.get("access-control-allow-credentials")?.trim() !== "true") {
+    return `the reply carries no Access-Control-Allow-Credentials: true, ${keeps}`;
+  }
+  return null;
 }
 
 /** Keeps the first cookie a reply sets, as the one the app's browser would send from then on. */
