@@ -201,6 +201,24 @@ describe("the check against a server whose replies the app cannot read", () => {
       "window 7 is none of the app's windows (1, 2, 3): the step shows it without its time",
     ],
     [
+      "a day not written YYYY-MM-DD",
+      READING,
+      "get_pick_days",
+      changeJson("app/client/get_pick_days/", (reply) => {
+        firstOf(reply.pickday).fecha = "12/24/2026";
+      }),
+      '`pickday[0].fecha` is "12/24/2026", not a calendar date written YYYY-MM-DD',
+    ],
+    [
+      "a window offered on a day it says it does not run",
+      READING,
+      "get_horarios_pick",
+      changeJson("app/client/get_horarios_pick/", (reply) => {
+        for (const window of reply.services as Array<Record<string, unknown>>) window.hsDias = "Sunday";
+      }),
+      'its `hsDias` "Sunday" says it does not run then',
+    ],
+    [
       "an empty list where the screen needs one",
       READING,
       "get_pick_days",
@@ -412,11 +430,7 @@ describe("the check against a server whose replies the app cannot read", () => {
   });
 
   it.each([
-    [
-      "an API root without its last /",
-      () => [`${demo.url}api`],
-      /server_base_url must end with "\/"/,
-    ],
+    ["an API root without its last /", () => [`${demo.url}api`], /server_base_url must end with "\/"/],
     [
       "an app origin its CORS answers do not allow",
       () => [demo.url, "--app-origin", "https://app.example"],

@@ -48,6 +48,7 @@ import {
 import { timeWindow } from "../src/ordering/summary";
 import {
   AFTERNOON_WINDOW,
+  type DayOption,
   timeWindowLabel,
   type WindowOption,
   windowIdText,
@@ -63,6 +64,7 @@ import {
 } from "../src/orders/api";
 import { amountFaults, type ChargedCart, type PriceList, priceList } from "./amounts";
 import type { Asked, ServerCheck } from "./check";
+import { dayFaults, windowFaults } from "./offeredDays";
 
 export interface WalkOptions {
   /** The customer to log in as; the password comes from the environment, never the command line. */
@@ -147,6 +149,12 @@ async function readPages(check: ServerCheck): Promise<void> {
   else check.notSent(ARTICLE, "About us lists no entry to open");
 }
 
+/** The days of a step that name a date, the others found fault with on the step that offered them. */
+function usableDays(check: ServerCheck, endpoint: { path: string }, days: readonly DayOption[]): DayOption[] {
+  for (const fault of dayFaults(days)) check.finding(endpoint, fault);
+  return days.filter((day) => dayFaults([day]).length === 0 && day.fecha !== "");
+}
+
 interface Schedule {
   pickupDay: string;
   pickupWindow: number | null;
@@ -162,7 +170,11 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
   };
   const noDay = "the step offers no day, so no order can be scheduled";
   const noWindow = "the step offers no window, so no order can be scheduled";
-  const pickupDay = offered(check, PICKUP_DAYS, await check.ask(PICKUP_DAYS, []), noDay)[0]?.fecha;
+  const pickupDay = usableDays(
+    check,
+    PICKUP_DAYS,
+    offered(check, PICKUP_DAYS, await check.ask(PICKUP_DAYS, []), noDay),
+  )[0]?.fecha;
   if (!pickupDay) {
     for (const endpoint of [PICKUP_WINDOWS, DELIVERY_DAYS, DELIVERY_WINDOWS]) {
       check.notSent(endpoint, "no pickup day to ask about");
@@ -176,6 +188,7 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     await check.ask(PICKUP_WINDOWS, [pickupDay]),
     noWindow,
   );
+  for (const fault of windowFaults(pickupDay, pickupWindows)) check.finding(PICKUP_WINDOWS, fault);
   const pickupWindow = windowsWithTimes(check, PICKUP_WINDOWS, pickupWindows)[0]?.hsID ?? null;
   if (
     cartId !== undefined &&
@@ -184,7 +197,11 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     return null;
   }
   const withheld = excludedDeliveryDay(pickupDay, pickupWindow);
-  const deliveryDays = offered(check, DELIVERY_DAYS, await check.ask(DELIVERY_DAYS, [pickupDay]), noDay);
+  const deliveryDays = usableDays(
+    check,
+    DELIVERY_DAYS,
+    offered(check, DELIVERY_DAYS, await check.ask(DELIVERY_DAYS, [pickupDay]), noDay),
+  );
   const deliveryDay = deliveryDays.find((day) => day.fecha !== withheld && day.fecha !== "")?.fecha;
   if (!deliveryDay || !(await save(SAVE_DELIVERY_DAY, deliveryDay))) return null;
   const deliveryWindows = offered(
@@ -193,6 +210,7 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     await check.ask(DELIVERY_WINDOWS, [deliveryDay]),
     noWindow,
   );
+  for (const fault of windowFaults(deliveryDay, deliveryWindows)) check.finding(DELIVERY_WINDOWS, fault);
   const firstOffered = windowsWithTimes(check, DELIVERY_WINDOWS, deliveryWindows)[0]?.hsID ?? null;
   const deliveryWindow = afternoonOnlyDelivery(pickupDay, pickupWindow, deliveryDay)
     ? AFTERNOON_WINDOW
