@@ -137,20 +137,31 @@ describe("an account", () => {
 
 describe("the session cookie", () => {
   it.each([
-    ["a login", {}, false],
-    ["a login through an HTTPS proxy", { "x-forwarded-proto": "https" }, true],
-  ])("of %s is kept from scripts and other sites, for 400 days", async (_case, headers, secure) => {
-    const response = await server.raw("app/login/login_user/", {
-      method: "POST",
-      headers,
-      body: new URLSearchParams(wrapped({ usuario: DEMO_EMAIL, code: server.demoPassword })),
-    });
-    const cookie = response.headers.get("set-cookie") ?? "";
-    expect(cookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{43};`));
-    expect(cookie.split("; ").slice(1).sort()).toEqual(
-      ["HttpOnly", "Max-Age=34560000", "Path=/", "SameSite=Strict", ...(secure ? ["Secure"] : [])].sort(),
-    );
-  });
+    ["a login", false, {}, false],
+    ["a login through a proxy not trusted to say HTTPS", false, { "x-forwarded-proto": "https" }, false],
+    ["a login through a trusted HTTPS proxy", true, { "x-forwarded-proto": "https" }, true],
+  ])(
+    "of %s is kept from scripts and other sites, for 400 days",
+    async (_case, trustProxy, headers, secure) => {
+      const own = makeWorkspace();
+      const running = await startTestServer(own, { trustProxy });
+      try {
+        const response = await running.raw("app/login/login_user/", {
+          method: "POST",
+          headers,
+          body: new URLSearchParams(wrapped({ usuario: DEMO_EMAIL, code: running.demoPassword })),
+        });
+        const cookie = response.headers.get("set-cookie") ?? "";
+        expect(cookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[\\w-]{43};`));
+        expect(cookie.split("; ").slice(1).sort()).toEqual(
+          ["HttpOnly", "Max-Age=34560000", "Path=/", "SameSite=Strict", ...(secure ? ["Secure"] : [])].sort(),
+        );
+      } finally {
+        await running.stop();
+        own.remove();
+      }
+    },
+  );
 
   it("is not given for a refused login or registration", async () => {
     const login = await server.raw("app/login/login_user/", {

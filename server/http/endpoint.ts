@@ -19,6 +19,8 @@ export interface ServerContext {
   dropped: () => void;
   /** Milliseconds on a steady clock, for how long a write has waited for the database. */
   waitClock: () => number;
+  /** Whether a proxy in front of this server is trusted to say the scheme the browser used. */
+  trustProxy: boolean;
 }
 
 /**

@@ -5,6 +5,7 @@ import type { Context } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
 import { newSecretToken, secretTokenHash } from "../domain/secretToken";
 import type { ServerContext } from "./endpoint";
+import { servedOverHttps } from "./publicOrigin";
 
 export const SESSION_COOKIE = "corvela_session";
 
@@ -21,30 +22,30 @@ function expiryFrom(now: Date): string {
   return new Date(now.getTime() + SESSION_DAYS * DAY_MS).toISOString();
 }
 
-function servedOverHttps(c: Context): boolean {
-  return new URL(c.req.url).protocol === "https:" || c.req.header("x-forwarded-proto") === "https";
-}
-
-function sendCookie(c: Context, token: string): void {
+function sendCookie(c: Context, token: string, trustProxy: boolean): void {
   setCookie(c, SESSION_COOKIE, token, {
     path: "/",
     httpOnly: true,
     sameSite: "Strict",
-    secure: servedOverHttps(c),
+    secure: servedOverHttps(c, trustProxy),
     maxAge: (SESSION_DAYS * DAY_MS) / 1000,
   });
 }
 
 /** Starts a session for the customer and hands its cookie to the client. */
-export function startSession(c: Context, { store, now }: ServerContext, customerId: number): void {
+export function startSession(
+  c: Context,
+  { store, now, trustProxy }: ServerContext,
+  customerId: number,
+): void {
   const token = newSecretToken();
   const moment = now();
   store.sessions.create(secretTokenHash(token), customerId, expiryFrom(moment), moment.toISOString());
-  sendCookie(c, token);
+  sendCookie(c, token, trustProxy);
 }
 
 /** The customer whose session the request carries, or undefined; a session used a day after its start or last renewal is renewed. */
-export function sessionCustomer(c: Context, { store, now }: ServerContext): number | undefined {
+export function sessionCustomer(c: Context, { store, now, trustProxy }: ServerContext): number | undefined {
   const token = getCookie(c, SESSION_COOKIE);
   if (!token) return undefined;
   const hash = secretTokenHash(token);
@@ -53,7 +54,7 @@ export function sessionCustomer(c: Context, { store, now }: ServerContext): numb
   if (!session) return undefined;
   if (Date.parse(session.expiresAt) - moment.getTime() < (SESSION_DAYS - 1) * DAY_MS) {
     store.sessions.extend(hash, expiryFrom(moment));
-    sendCookie(c, token);
+    sendCookie(c, token, trustProxy);
   }
   return session.customerId;
 }
