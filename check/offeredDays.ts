@@ -1,24 +1,15 @@
 // The days and windows a step offers, held to what they say of themselves where they arrive: a day's
 // `fecha` must be a calendar date written YYYY-MM-DD (the app saves and sends it as it is), and a
 // window must run on the day it is offered for, as far as its `hsDias` names weekdays.
-import { dayNumber, type Weekday, weekdayOf } from "../src/core/calendarDate";
+import { dayNumber, WEEKDAYS, type Weekday, weekdayOf } from "../src/core/calendarDate";
 import type { DayOption, WindowOption } from "../src/ordering/timeWindows";
 
-const WEEK: readonly Weekday[] = [
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-  "Sunday",
-];
-const EVERY_DAY = new Set(["daily", "every day", "all week", "monday to sunday"]);
+const EVERY_DAY = new Set(["daily", "every day", "all week"]);
 
 function weekdayNamed(word: string): number | null {
   const name = word.trim().toLowerCase();
   if (name.length < 3) return null;
-  const index = WEEK.findIndex((day) => day.toLowerCase().startsWith(name.replace(/\.$/, "")));
+  const index = WEEKDAYS.findIndex((day) => day.toLowerCase().startsWith(name.replace(/\.$/, "")));
   return index < 0 ? null : index;
 }
 
@@ -28,7 +19,7 @@ function weekdayNamed(word: string): number | null {
  */
 export function weekdaysOf(label: string): ReadonlySet<Weekday> | null {
   const text = label.trim().toLowerCase();
-  if (EVERY_DAY.has(text)) return new Set(WEEK);
+  if (EVERY_DAY.has(text)) return new Set(WEEKDAYS);
   const days = new Set<Weekday>();
   for (const part of text.split(/\s*(?:,|\/|&|\band\b)\s*/)) {
     const [from, to, ...more] = part.split(/\s*(?:-|–|\bto\b|\bthrough\b|\bthru\b)\s*/);
@@ -37,7 +28,7 @@ export function weekdaysOf(label: string): ReadonlySet<Weekday> | null {
     const last = to === undefined ? first : weekdayNamed(to);
     if (first === null || last === null) return null;
     for (let index = first; ; index = (index + 1) % 7) {
-      days.add(WEEK[index] as Weekday);
+      days.add(WEEKDAYS[index] as Weekday);
       if (index === last) break;
     }
   }
