@@ -21,7 +21,7 @@ import { build } from "vite";
 import { ensureChromium } from "../scripts/chromium.mjs";
 import { chunkSizes, firstScreenSize, precacheSize } from "../scripts/size.mjs";
 import { scriptedReply } from "./api.mjs";
-import { coldStart } from "./cold.mjs";
+import { coldLoginTap, coldStart } from "./cold.mjs";
 import { orderSession } from "./order.mjs";
 import { printOrder } from "./orderReport.mjs";
 import { printComparison, printTable, summaries } from "./report.mjs";
@@ -98,13 +98,17 @@ const settings = (url) => ({
   demo: true,
 });
 
-const targets = [{ commit: measured, dist: "dist" }];
+const APP_LOGIN = { button: "Login", actedOn: "request" };
+const targets = [{ commit: measured, dist: "dist", login: APP_LOGIN }];
 if (options.against) {
   const ref = git("rev-parse", "--short", options.against);
-  targets.push({ commit: ref, dist: buildCommit(ref) });
+  targets.push({ commit: ref, dist: buildCommit(ref), login: APP_LOGIN });
 }
 // The bare login is the reference of the start-up figures only.
-const bare = options.order === undefined ? { commit: "bare Preact login", dist: await buildBare() } : null;
+const bare =
+  options.order === undefined
+    ? { commit: "bare Preact login", dist: await buildBare(), login: { button: "Log in", actedOn: "submit" } }
+    : null;
 
 /** Runs `work(target)` for each target, in the opposite order every other time. */
 async function inTurn(list, index, work) {
@@ -123,7 +127,7 @@ try {
   for (const target of [...targets, bare]) {
     target.server = await startServer({ root: target.dist, settings, api: scriptedReply });
     servers.push(target.server);
-    target.run = { commit: target.commit, cold: [], warm: [] };
+    target.run = { commit: target.commit, cold: [], warm: [], loginTap: [] };
   }
   console.log(
     `Measuring ${targets.map((target) => target.commit).join(" against ")} in Chromium ${run.chromium}…`,
@@ -131,6 +135,11 @@ try {
   for (let index = 0; index < Number(options.cold); index += 1) {
     await inTurn([...targets, bare], index, async (target) => {
       target.run.cold.push(await coldStart(browser, target.server.url));
+    });
+  }
+  for (let index = 0; index < Number(options.cold); index += 1) {
+    await inTurn([...targets, bare], index, async (target) => {
+      target.run.loginTap.push(await coldLoginTap(browser, target.server.url, target.login));
     });
   }
   for (const target of targets) target.warm = await warmSession(browser, target.server.url);
@@ -151,6 +160,7 @@ try {
     run.builds.push(target.run);
   }
   run.bare.cold = bare.run.cold;
+  run.bare.loginTap = bare.run.loginTap;
 } finally {
   await browser.close();
   for (const server of servers) await server.close();
