@@ -3,27 +3,26 @@ import { useRef, useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { type KeptPayment, KeptPayments, paysTotal } from "../core/keptPayments";
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
 import { OrderOpening } from "../core/orderInProgress";
-import { PaymentReferences } from "../core/paymentReferences";
 import { member, readText } from "../core/read";
 import { phoneGroups, telHref } from "../core/supportPhone";
+import { REPORT_PAYMENT } from "../payments/api";
+import { keptAmount, keptPaymentPhrase, paymentHelpMessage } from "../payments/paymentText";
+import { RecordedPayments } from "../payments/recordedPayments";
+import { paymentFor } from "../payments/sheetPayment";
+import { paysTotal, type TakenPayment, TakenPayments } from "../payments/takenPayments";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { type ScreenContext, useScreen } from "../ui/screen";
-import { REPORT_PAYMENT } from "./api";
-import { paymentFor } from "./checkoutPayment";
-import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
-import { paymentHelpMessage } from "./paymentHelp";
+import { useSupportPhone } from "../ui/useSupportPhone";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
 import { type SheetState, usePaymentSheet } from "./usePaymentSheet";
-import { useSupportPhone } from "./useSupportPhone";
 import "./CheckoutStep.css";
 
 /**
@@ -51,7 +50,7 @@ export default function CheckoutStep() {
   // whatever another tab writes to the store meanwhile.
   const [opening] = useState(() => new OrderOpening());
   const [checkout, setCheckout] = useState<Checkout>("idle");
-  const [kept, setKept] = useState(() => KeptPayments.forCart(opening.cartId));
+  const [kept, setKept] = useState(() => TakenPayments.forCart(opening.cartId));
   const [keptAtOpening] = useState(() => kept !== null);
   // The total changed between what the screen showed and what the server holds.
   const [totalChanged, setTotalChanged] = useState(false);
@@ -72,7 +71,7 @@ export default function CheckoutStep() {
   const keptPays = kept !== null && paysTotal(kept.amount, shownTotal);
   const active = payable && cartUsable && checkout === "idle" && (kept ? keptPays : sheet.state === "ready");
 
-  const report = async (payment: KeptPayment) => {
+  const report = async (payment: TakenPayment) => {
     setCheckout("reporting");
     const outcome = await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), {
       onFailure: CONNECTION_ALERT,
@@ -80,8 +79,8 @@ export default function CheckoutStep() {
     setCheckout("idle");
     const answer = answerOf(outcome);
     if (answer.kind === "ok") {
-      PaymentReferences.recorded(payment);
-      KeptPayments.forget(payment.ids);
+      RecordedPayments.recorded(payment);
+      TakenPayments.forget(payment.ids);
       screen.open("paycomplete");
     } else if (answer.kind === "error") {
       screen.alert("Error data", "Error!");
@@ -89,7 +88,7 @@ export default function CheckoutStep() {
   };
 
   /** Reports `payment` when the order still comes to what it paid; otherwise the note says why not. */
-  const reportIfUnchanged = async (payment: KeptPayment) => {
+  const reportIfUnchanged = async (payment: TakenPayment) => {
     setCheckout("checking");
     const now = await readAgain();
     setCheckout("idle");
@@ -106,7 +105,7 @@ export default function CheckoutStep() {
       setCheckout("idle");
       return;
     }
-    const payment: KeptPayment = {
+    const payment: TakenPayment = {
       ids: opening.cartId,
       payid: readText(member(member(result.confirmation, "response"), "id")),
       amount,
@@ -114,7 +113,7 @@ export default function CheckoutStep() {
       customer: BrowserLoginState.customer() || DeviceStore.field("id"),
     };
     // Kept before it is reported, even when the screen was left meanwhile.
-    KeptPayments.keep(payment);
+    TakenPayments.keep(payment);
     setKept(payment);
     await reportIfUnchanged(payment);
   };
@@ -131,7 +130,7 @@ export default function CheckoutStep() {
         if (again !== "active") return;
       }
       // Another tab may have paid for this cart meanwhile, or changed it.
-      const keptNow = KeptPayments.forCart(opening.cartId);
+      const keptNow = TakenPayments.forCart(opening.cartId);
       setKept(keptNow);
       if (keptNow) return await reportIfUnchanged(keptNow);
       setCheckout("checking");
@@ -231,7 +230,7 @@ function CheckoutNote({
   checkout: Checkout;
   cart: CartCheck;
   phone: string;
-  kept: KeptPayment | null;
+  kept: TakenPayment | null;
   /** The kept payment's amount is the order's total (or the total is not known yet). */
   keptPays: boolean;
   totalChanged: boolean;

@@ -4,10 +4,11 @@ import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
+import { keptAmount, keptPaymentPhrase } from "../payments/paymentText";
+import { TakenPayments } from "../payments/takenPayments";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -22,7 +23,6 @@ import {
   STARCH_DEFAULT,
   serviciosJson,
 } from "./catalogue";
-import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { ProductRow } from "./ProductRow";
 import { cartPounds, choiceTotal, type PoundsInCart } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
@@ -45,7 +45,7 @@ export default function ProductsStep() {
   const [guide, setGuide] = useState<GuideState>("closed");
   const [poundsInCart, setPoundsInCart] = useState<PoundsInCart>(0);
   // A payment taken for the cart these items go into, not yet recorded.
-  const [kept] = useState(() => KeptPayments.forCart(carriedCartId));
+  const [kept] = useState(() => TakenPayments.forCart(carriedCartId));
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {

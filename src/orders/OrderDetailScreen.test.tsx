@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { PaymentReferences } from "../core/paymentReferences";
 import { RunStore } from "../core/runStore";
+import { RecordedPayments } from "../payments/recordedPayments";
 import { renderInScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
@@ -165,7 +165,7 @@ describe.each(KINDS)("%s", (name, kind) => {
   });
 
   it("offers the receipt once both replies are read, with the payment made for the order here", async () => {
-    PaymentReferences.recorded({ ids: "57", payid: "PAY-57" });
+    RecordedPayments.recorded({ ids: "57", payid: "PAY-57" });
     openDetail(kind, { response: "OK", user: DETAIL }, { response: "OK", carrito: CART });
     await tap(await screen.findByRole("button", { name: "View receipt" }));
     const receipt = await screen.findByRole("dialog", { name: "Receipt" });

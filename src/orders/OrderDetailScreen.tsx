@@ -5,8 +5,9 @@ import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
 import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
-import { PaymentReferences } from "../core/paymentReferences";
+import { BLANK_DETAIL, type OrderDetail } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
+import { RecordedPayments } from "../payments/recordedPayments";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
@@ -18,7 +19,6 @@ import type { OrderKind } from "./kinds";
 import { OrderReceipt } from "./OrderReceipt";
 import { freshProgress, itemsByService, missingMessage, orderAgain } from "./orderAgain";
 import { helpMessage, receiptOf } from "./receipt";
-import { BLANK_DETAIL, type OrderDetail } from "./records";
 import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 
@@ -80,7 +80,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
             lines: items.lines,
             status: kind.statusText(detail.status),
             date: TappedOrder.dateOf(RunStore.field("idcat")),
-            paymentReference: PaymentReferences.of(items.cartId),
+            paymentReference: RecordedPayments.of(items.cartId),
           })}
         />
       )}

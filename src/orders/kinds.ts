@@ -1,14 +1,6 @@
 // The open orders and the order history are one pair of screens with two sets of parameters:
 // their endpoints, their screens, their status texts and how their failures are shown.
 
-import type { FramedScreen } from "../ui/headers";
-import {
-  CONNECTION_ALERT,
-  CONNECTION_TOAST,
-  ERROR_DATA_ALERT,
-  type Presentation,
-  QUIET,
-} from "../ui/presentations";
 import {
   OPEN_ORDER,
   OPEN_ORDER_ITEMS,
@@ -19,8 +11,16 @@ import {
   PAST_ORDER,
   PAST_ORDER_ITEMS,
   PAST_ORDER_LIST,
-} from "./api";
-import { isInProcess } from "./records";
+} from "../core/orderApi";
+import { isInProcess } from "../core/orderRecords";
+import type { FramedScreen } from "../ui/headers";
+import {
+  CONNECTION_ALERT,
+  CONNECTION_TOAST,
+  ERROR_DATA_ALERT,
+  type Presentation,
+  QUIET,
+} from "../ui/presentations";
 
 export interface OrderKind {
   list: { screen: FramedScreen; endpoint: OrderListEndpoint };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readCartLine } from "../core/cart";
+import { BLANK_DETAIL, readOrderDetail } from "../core/orderRecords";
 import { helpMessage, receiptOf, receiptText } from "./receipt";
-import { BLANK_DETAIL, readOrderDetail } from "./records";
 
 const DETAIL = readOrderDetail({
   folio: "CV-1",

@@ -4,21 +4,20 @@ import { Fragment } from "preact";
 import { useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
-import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
 import { phoneGroups, telHref } from "../core/supportPhone";
-import { keptPaymentPhrase } from "../ordering/keptPaymentText";
-import { paymentHelpMessage } from "../ordering/paymentHelp";
-import { useSupportPhone } from "../ordering/useSupportPhone";
 import { HelpLinks } from "../ui/HelpLinks";
 import { useScreen } from "../ui/screen";
+import { useSupportPhone } from "../ui/useSupportPhone";
+import { keptPaymentPhrase, paymentHelpMessage } from "./paymentText";
+import { TakenPayments } from "./takenPayments";
 import "./PaymentsWaiting.css";
 
 export function PaymentsWaiting() {
   const screen = useScreen();
   const phone = useSupportPhone();
   const [waiting] = useState(() =>
-    KeptPayments.ofCustomer(BrowserLoginState.customer() || DeviceStore.field("id")),
+    TakenPayments.ofCustomer(BrowserLoginState.customer() || DeviceStore.field("id")),
   );
   if (waiting.length === 0) return null;
   const dialer = telHref(phone);

@@ -1,22 +1,24 @@
 // How a kept payment is named to the customer, wherever one waits to be recorded.
-import type { KeptPayment } from "../core/keptPayments";
+
 import { dollars } from "../core/money";
+import type { HelpMessage } from "../ui/HelpLinks";
+import type { TakenPayment } from "./takenPayments";
 
 const WHEN = new Intl.DateTimeFormat("en-US", { dateStyle: "medium", timeStyle: "short" });
 
 /** "$ 7.00", or "" when the amount was not kept. */
-export function keptAmount(kept: KeptPayment): string {
+export function keptAmount(kept: TakenPayment): string {
   return dollars(kept.amount);
 }
 
 /** "on Dec 26, 2026, 9:41 AM", or "" when the time was not kept or cannot be read. */
-export function keptWhen(kept: KeptPayment): string {
+export function keptWhen(kept: TakenPayment): string {
   const time = Date.parse(kept.at);
   return Number.isNaN(time) ? "" : `on ${WHEN.format(time)}`;
 }
 
 /** "A payment of $ 7.00 (reference R), taken on …": the payment as one phrase. */
-export function keptPaymentPhrase(kept: KeptPayment): string {
+export function keptPaymentPhrase(kept: TakenPayment): string {
   const amount = keptAmount(kept);
   const when = keptWhen(kept);
   return [
@@ -26,4 +28,14 @@ export function keptPaymentPhrase(kept: KeptPayment): string {
   ]
     .filter(Boolean)
     .join(" ");
+}
+
+/** What a message for help from the checkout already says: the payment's reference, when one was taken. */
+export function paymentHelpMessage(kept: { payid: string } | null): HelpMessage {
+  return kept === null || kept.payid === ""
+    ? { subject: "My payment", body: "Hello Corvela, I have a question about my payment." }
+    : {
+        subject: `Payment ${kept.payid}`,
+        body: `Hello Corvela, I have a question about my payment with the reference ${kept.payid}.`,
+      };
 }

@@ -1,8 +1,8 @@
 // The references of the payments made on this device and recorded by the server, by the cart they
 // paid for, so that an order's receipt can name its payment. The server's order records do not
 // carry it; an order paid on another device has none here.
-import { DeviceStore } from "./deviceStore";
-import { member, readList, readText } from "./read";
+import { DeviceStore } from "../core/deviceStore";
+import { member, readList, readText } from "../core/read";
 
 /** Enough for every order a customer follows; the oldest go first. */
 const KEPT = 50;
@@ -22,7 +22,7 @@ function read(): PaidCart[] {
   }
 }
 
-export const PaymentReferences = {
+export const RecordedPayments = {
   /** The server recorded `payid` as the payment of cart `ids`. */
   recorded({ ids, payid }: PaidCart): void {
     if (ids === "" || payid === "") return;
