@@ -311,12 +311,19 @@ describe("confirm: paying", () => {
   });
 
   it.each([
-    ["Error", () => ({ response: "Error" }), "Error data"],
-    ["a transport failure", () => new Response("down", { status: 503 }), "Conection Error !"],
+    [
+      "Error",
+      () => ({ response: "Error" }),
+      "Payment not recorded",
+      /^A payment of \$ 25\.50 \(reference PAY-1\) taken on .* has not been recorded for any order\. You will not be charged again\. Please call us at 555 555 0100 with this reference\.$/,
+    ],
+    ["a transport failure", () => new Response("down", { status: 503 }), "Error!", /^Conection Error !$/],
   ])(
     "keeps a payment whose report got %s and sends the report again instead of paying again",
-    async (_case, failed, message) => {
+    async (_case, failed, title, message) => {
       const payments = fakePayments();
+      // Not among the customer's orders either.
+      answer("app/client/view_orders/", { response: "Error", message: "You don't have orders in process" });
       let replies = 0;
       const { sent, onFirstScreen } = openConfirm({
         report: () => (replies++ === 0 ? failed() : { response: "OK" }),
@@ -329,8 +336,8 @@ describe("confirm: paying", () => {
       payments.complete("PAY-1");
 
       const dialog = await screen.findByRole("alertdialog");
-      expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
-      expect(dialog.textContent).toContain(message);
+      expect(within(dialog).getByRole("heading").textContent).toBe(title);
+      expect(within(dialog).getByText(message)).toBeTruthy();
       await tap(within(dialog).getByRole("button", { name: "OK" }));
       expect(onFirstScreen()).toBe(true);
       expect(TakenPayments.forCart("77")).toEqual({

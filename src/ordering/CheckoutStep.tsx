@@ -2,14 +2,13 @@ import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
 import { OrderOpening } from "../core/orderInProgress";
 import { member, readText } from "../core/read";
 import { phoneGroups, telHref } from "../core/supportPhone";
-import { REPORT_PAYMENT } from "../payments/api";
-import { keptAmount, keptPaymentPhrase, paymentHelpMessage } from "../payments/paymentText";
-import { RecordedPayments } from "../payments/recordedPayments";
+import { finishTaken } from "../payments/finishTaken";
+import { keptAmount, keptPaymentPhrase, paymentHelpMessage, settledMessage } from "../payments/paymentText";
+import { type Settlement, settleTaken } from "../payments/settle";
 import { paymentFor } from "../payments/sheetPayment";
 import { paysTotal, type TakenPayment, TakenPayments } from "../payments/takenPayments";
 import { CartLineCard } from "../ui/CartLineCard";
@@ -55,7 +54,9 @@ export default function CheckoutStep() {
   // The total changed between what the screen showed and what the server holds.
   const [totalChanged, setTotalChanged] = useState(false);
   const connectionFailed = useOneConnectionAlert(screen);
-  const { cart, check, noCart, firstCheck } = useActiveCartCheck(opening, connectionFailed);
+  // A payment taken for this cart whose finding out could not be done: Checkout tries again.
+  const [gone, setGone] = useState<TakenPayment | null>(null);
+  const { cart, check, noCart, firstCheck } = useActiveCartCheck(opening, connectionFailed, () => cartGone());
   const { summary, payable, readAgain } = useOrderSummary(opening.cartId, {
     connectionFailed,
     firstCheck,
@@ -69,23 +70,48 @@ export default function CheckoutStep() {
   // After a cart check that could not tell, Checkout stays usable: pressing it checks again.
   const cartUsable = cart === "active" || cart === "failed";
   const keptPays = kept !== null && paysTotal(kept.amount, shownTotal);
-  const active = payable && cartUsable && checkout === "idle" && (kept ? keptPays : sheet.state === "ready");
+  const active =
+    checkout === "idle" &&
+    (gone !== null || (payable && cartUsable && (kept ? keptPays : sheet.state === "ready")));
+
+  /**
+   * What became of `payment` once found out: recorded goes on to the thanks; one that paid an order
+   * twice, or one for a cart that is gone, leaves for home, where it stays shown; otherwise the
+   * screen stays, and Checkout sends its report again.
+   */
+  const settled = (settlement: Settlement, cartGone: boolean) => {
+    if (settlement.kind === "recorded") screen.open("paycomplete");
+    else if (settlement.kind === "paid twice" || (cartGone && settlement.kind === "not recorded"))
+      screen.open("home", { newHistory: true });
+  };
 
   const report = async (payment: TakenPayment) => {
     setCheckout("reporting");
-    const outcome = await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), {
-      onFailure: CONNECTION_ALERT,
-    });
+    const settlement = await settleTaken(screen, payment, { withFolio: false });
     setCheckout("idle");
-    const answer = answerOf(outcome);
-    if (answer.kind === "ok") {
-      RecordedPayments.recorded(payment);
-      TakenPayments.forget(payment.ids);
-      screen.open("paycomplete");
-    } else if (answer.kind === "error") {
-      screen.alert("Error data", "Error!");
+    if (settlement.kind !== "recorded" && settlement.kind !== "unknown") {
+      const { title, message } = settledMessage(payment, settlement, phone);
+      screen.alert(message, title);
     }
+    settled(settlement, false);
   };
+
+  /** The cart this screen opened on is no longer the one being ordered: its payment is found out. */
+  const finishGone = async (payment: TakenPayment) => {
+    setCheckout("reporting");
+    const settlement = await finishTaken(screen, payment);
+    setCheckout("idle");
+    setGone(settlement.kind === "unknown" ? payment : null);
+    settled(settlement, true);
+  };
+
+  function cartGone(): boolean {
+    const payment = TakenPayments.forCart(opening.cartId);
+    if (!payment) return false;
+    setKept(payment);
+    void finishGone(payment);
+    return true;
+  }
 
   /** Reports `payment` when the order still comes to what it paid; otherwise the note says why not. */
   const reportIfUnchanged = async (payment: TakenPayment) => {
@@ -122,6 +148,7 @@ export default function CheckoutStep() {
     if (!active || working.current) return;
     working.current = true;
     try {
+      if (gone) return await finishGone(gone);
       if (cart === "failed") {
         setCheckout("checking");
         const again = await check(() => screen.present(CONNECTION_ALERT));

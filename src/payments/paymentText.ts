@@ -1,6 +1,7 @@
 // How a kept payment is named to the customer, wherever one waits to be recorded.
 
 import { dollars } from "../core/money";
+import { phoneGroups } from "../core/supportPhone";
 import type { HelpMessage } from "../ui/HelpLinks";
 import type { TakenPayment } from "./takenPayments";
 
@@ -38,4 +39,35 @@ export function paymentHelpMessage(kept: { payid: string } | null): HelpMessage 
         subject: `Payment ${kept.payid}`,
         body: `Hello Corvela, I have a question about my payment with the reference ${kept.payid}.`,
       };
+}
+
+/** "call us at 555 555 0100", or "call us" when the number is not known. */
+function callUs(phone: string): string {
+  const shown = phoneGroups(phone);
+  return shown ? `call us at ${shown}` : "call us";
+}
+
+/** What the customer is told once it is found out what became of a taken payment. */
+export function settledMessage(
+  payment: TakenPayment,
+  settled: { kind: "recorded" | "paid twice"; folio: string } | { kind: "not recorded" },
+  phone: string,
+): { title: string; message: string } {
+  const phrase = keptPaymentPhrase(payment);
+  if (settled.kind === "recorded")
+    return {
+      title: "Payment recorded",
+      message: settled.folio
+        ? `${phrase} went through: it paid your order ${settled.folio}.`
+        : `${phrase} went through: your order is recorded.`,
+    };
+  if (settled.kind === "paid twice")
+    return {
+      title: "Order already paid",
+      message: `${phrase} was taken for an order that had already been paid${settled.folio ? ` (order ${settled.folio})` : ""}. Please ${callUs(phone)} with this reference to have it returned. You will not be charged again.`,
+    };
+  return {
+    title: "Payment not recorded",
+    message: `${phrase} has not been recorded for any order. You will not be charged again. Please ${callUs(phone)} with this reference.`,
+  };
 }

@@ -1,0 +1,129 @@
+// A write that reached the server whose reply was lost: the payment's report, found out on confirm
+// and on home, never repeated blindly nor forgotten. Against the demo server; a reply is lost by
+// letting the request reach the server (`route.fetch()`) and then failing it in the page.
+import { expect, type Page, test } from "@playwright/test";
+import {
+  type Api,
+  customerWithScheduledCart,
+  demoApi,
+  logIn,
+  openThroughHistory,
+  scheduledCart,
+} from "./demo";
+
+type Form = Record<string, string>;
+
+/** Every request to `path` the page sends, as its fields; the replies of the first `lose` are lost. */
+async function loseReplies(page: Page, path: string, lose: number, { reached = true } = {}) {
+  const sent: Form[] = [];
+  await page.route(`**/${path}`, async (route) => {
+    sent.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? "")));
+    if (sent.length > lose) return route.continue();
+    if (reached) await route.fetch();
+    return route.abort("connectionreset");
+  });
+  return sent;
+}
+
+async function dismissAlert(page: Page, text: string | RegExp) {
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText(text);
+  await alert.getByRole("button", { name: "OK" }).tap();
+  await expect(alert).toHaveCount(0);
+}
+
+async function openOrders(api: Api, customer: string) {
+  const open = await api.wrapped("app/client/view_orders/", { cid: customer });
+  return ((open.user as Array<{ ordID: unknown; ordFolio: unknown }> | undefined) ?? []).map((order) => ({
+    id: String(order.ordID),
+    folio: String(order.ordFolio),
+  }));
+}
+
+/** Pays the scheduled cart on confirm with the demo sheet; the report's reply is lost. */
+async function payWithReportLost(page: Page, cartId: string, { reached = true } = {}) {
+  const reports = await loseReplies(page, "app/client/update_pay_order/", 1, { reached });
+  await page.evaluate((ids) => localStorage.setItem("ids", ids), cartId);
+  await openThroughHistory(page, "confirm");
+  const confirm = page.locator("[data-screen=confirm]");
+  await confirm.getByRole("button", { name: "Checkout" }).tap();
+  await page.getByRole("dialog", { name: "Demo payment" }).getByRole("button", { name: "Pay" }).tap();
+  await dismissAlert(page, "Conection Error !");
+  await expect(confirm.getByText(/Press Checkout to send it to us again/)).toBeVisible();
+  return { confirm, reports, payid: reports[0]?.payid ?? "" };
+}
+
+test("a payment recorded whose reply was lost is found recorded on the next Checkout, with its order's folio", async ({
+  page,
+  request,
+}) => {
+  const api = await demoApi(request);
+  const customer = await customerWithScheduledCart(api);
+  await logIn(page, customer);
+  const { confirm, reports, payid } = await payWithReportLost(page, customer.cartId);
+  const [order] = await openOrders(api, customer.customer);
+  expect(order?.id).toBe(customer.cartId);
+
+  await confirm.getByRole("button", { name: "Checkout" }).tap();
+  await dismissAlert(page, `A payment of $ 16.95 (reference ${payid})`);
+  await expect(page.locator("[data-screen=paycomplete]")).toBeVisible();
+  // The same report, sent again: never a second payment.
+  expect(reports).toEqual([
+    { payid, ids: customer.cartId },
+    { payid, ids: customer.cartId },
+  ]);
+  await page.getByRole("button", { name: "Return" }).tap();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+  await expect(page.getByText(/waiting to be recorded/)).toHaveCount(0);
+});
+
+test("home's Finish payment finds out a payment whose reply was lost, and never opens another cart's confirm", async ({
+  page,
+  request,
+}) => {
+  const api = await demoApi(request);
+  const customer = await customerWithScheduledCart(api);
+  await logIn(page, customer);
+  const { payid } = await payWithReportLost(page, customer.cartId);
+  const [order] = await openOrders(api, customer.customer);
+
+  // The customer starts another cart, and opens the app again.
+  await scheduledCart(api, customer.customer);
+  await page.reload();
+  const waiting = page.getByText(/is waiting to be recorded for your order/);
+  await expect(waiting).toContainText(`A payment of $ 16.95 (reference ${payid})`);
+  await page.getByRole("button", { name: "Finish payment" }).tap();
+  await dismissAlert(page, `went through: it paid your order ${order?.folio}.`);
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+  await expect(waiting).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Finish payment" })).toHaveCount(0);
+});
+
+test("a payment the server never recorded, for a cart gone meanwhile, is named with its reference and the number to call", async ({
+  page,
+  request,
+}) => {
+  const api = await demoApi(request);
+  const customer = await customerWithScheduledCart(api);
+  await logIn(page, customer);
+  const { payid } = await payWithReportLost(page, customer.cartId, { reached: false });
+  await api.saved("app/client/cancel_car/", { user: customer.cartId });
+
+  await page.reload();
+  await page.getByRole("button", { name: "Finish payment" }).tap();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert.getByRole("heading")).toHaveText("Payment not recorded");
+  await expect(
+    alert.getByText(
+      new RegExp(
+        `^A payment of \\$ 16\\.95 \\(reference ${payid}\\) taken on .+ has not been recorded for any order\\. You will not be charged again\\. Please call us at 555 555 0100 with this reference\\.$`,
+      ),
+    ),
+  ).toBeVisible();
+  await alert.getByRole("button", { name: "OK" }).tap();
+  // It stays shown, never charged again.
+  await expect(page.getByText(/is waiting to be recorded/)).toContainText(payid);
+  expect(await openOrders(api, customer.customer)).toEqual([]);
+});
