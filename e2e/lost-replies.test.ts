@@ -127,3 +127,46 @@ test("a payment the server never recorded, for a cart gone meanwhile, is named w
   await expect(page.getByText(/is waiting to be recorded/)).toContainText(payid);
   expect(await openOrders(api, customer.customer)).toEqual([]);
 });
+
+test("two tabs on one cart's confirm: one payment sheet in the whole browser, one payment", async ({
+  context,
+  page,
+  request,
+}) => {
+  const api = await demoApi(request);
+  const customer = await customerWithScheduledCart(api);
+  await logIn(page, customer);
+  const second = await context.newPage();
+  await second.goto("./");
+  await expect(second.locator("[data-screen=home]")).toBeVisible();
+  const confirms = [];
+  for (const tab of [page, second]) {
+    await tab.evaluate((ids) => localStorage.setItem("ids", ids), customer.cartId);
+    await openThroughHistory(tab, "confirm");
+    const confirm = tab.locator("[data-screen=confirm]");
+    await expect(confirm.getByRole("button", { name: "Checkout" })).toBeEnabled();
+    confirms.push(confirm);
+  }
+  const [first, other] = confirms as [ReturnType<Page["locator"]>, ReturnType<Page["locator"]>];
+
+  // Each tab is brought to the front as the customer turns to it.
+  await page.bringToFront();
+  await first.getByRole("button", { name: "Checkout" }).tap();
+  const sheet = page.getByRole("dialog", { name: "Demo payment" });
+  await expect(sheet).toBeVisible();
+  await second.bringToFront();
+  await other.getByRole("button", { name: "Checkout" }).tap();
+  await expect(other.getByText(/This order is being paid in another tab/)).toBeVisible();
+  await expect(second.getByRole("dialog", { name: "Demo payment" })).toHaveCount(0);
+
+  await page.bringToFront();
+  await sheet.getByRole("button", { name: "Pay" }).tap();
+  await expect(page.locator("[data-screen=paycomplete]")).toBeVisible();
+  await second.bringToFront();
+  await other.getByRole("button", { name: "Checkout" }).tap();
+  await dismissAlert(second, "This order has already been paid.");
+  await expect(second.locator("[data-screen=home]")).toBeVisible();
+  await expect(second.getByRole("dialog", { name: "Demo payment" })).toHaveCount(0);
+  await expect(second.getByText(/waiting to be recorded/)).toHaveCount(0);
+  expect(await openOrders(api, customer.customer)).toHaveLength(1);
+});

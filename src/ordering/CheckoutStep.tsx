@@ -8,9 +8,11 @@ import { member, readText } from "../core/read";
 import { phoneGroups, telHref } from "../core/supportPhone";
 import { finishTaken } from "../payments/finishTaken";
 import { keptAmount, keptPaymentPhrase, paymentHelpMessage, settledMessage } from "../payments/paymentText";
+import { RecordedPayments } from "../payments/recordedPayments";
 import { type Settlement, settleTaken } from "../payments/settle";
 import { paymentFor } from "../payments/sheetPayment";
 import { paysTotal, type TakenPayment, TakenPayments } from "../payments/takenPayments";
+import { whileHeld } from "../platform/tabLock";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
@@ -53,6 +55,8 @@ export default function CheckoutStep() {
   const [keptAtOpening] = useState(() => kept !== null);
   // The total changed between what the screen showed and what the server holds.
   const [totalChanged, setTotalChanged] = useState(false);
+  // The last press found this cart being paid in another tab.
+  const [elsewhere, setElsewhere] = useState(false);
   const connectionFailed = useOneConnectionAlert(screen);
   // A payment taken for this cart whose finding out could not be done: Checkout tries again.
   const [gone, setGone] = useState<TakenPayment | null>(null);
@@ -144,6 +148,25 @@ export default function CheckoutStep() {
     await reportIfUnchanged(payment);
   };
 
+  const payOrReport = async () => {
+    // Another tab may have paid for this cart meanwhile, or changed it.
+    const keptNow = TakenPayments.forCart(opening.cartId);
+    setKept(keptNow);
+    if (keptNow) return await reportIfUnchanged(keptNow);
+    if (RecordedPayments.of(opening.cartId) !== "") {
+      screen.alert("This order has already been paid.", "Alert!");
+      return screen.open("home", { newHistory: true });
+    }
+    setCheckout("checking");
+    const now = await readAgain();
+    setCheckout("idle");
+    if (now.kind !== "read" || now.total === null) return;
+    // A total other than the one shown is shown first; the customer pays it with the next press.
+    const changed = now.total !== shownTotal;
+    setTotalChanged(changed);
+    if (!changed) await pay(now.total);
+  };
+
   const pressCheckout = async () => {
     if (!active || working.current) return;
     working.current = true;
@@ -156,18 +179,9 @@ export default function CheckoutStep() {
         setCheckout("idle");
         if (again !== "active") return;
       }
-      // Another tab may have paid for this cart meanwhile, or changed it.
-      const keptNow = TakenPayments.forCart(opening.cartId);
-      setKept(keptNow);
-      if (keptNow) return await reportIfUnchanged(keptNow);
-      setCheckout("checking");
-      const now = await readAgain();
-      setCheckout("idle");
-      if (now.kind !== "read" || now.total === null) return;
-      // A total other than the one shown is shown first; the customer pays it with the next press.
-      const changed = now.total !== shownTotal;
-      setTotalChanged(changed);
-      if (!changed) await pay(now.total);
+      // One tab at a time pays a cart or reports its payment: another tab's sheet may be open.
+      const held = await whileHeld(`corvela-payment-${opening.cartId}`, payOrReport);
+      setElsewhere(!held.held);
     } finally {
       working.current = false;
     }
@@ -215,6 +229,7 @@ export default function CheckoutStep() {
         kept={kept}
         keptPays={keptPays || !payable}
         totalChanged={totalChanged}
+        elsewhere={elsewhere}
       />
       <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
       <div class="bottom-bar">
@@ -252,6 +267,7 @@ function CheckoutNote({
   kept,
   keptPays,
   totalChanged,
+  elsewhere,
 }: {
   sheetState: SheetState;
   checkout: Checkout;
@@ -261,10 +277,14 @@ function CheckoutNote({
   /** The kept payment's amount is the order's total (or the total is not known yet). */
   keptPays: boolean;
   totalChanged: boolean;
+  elsewhere: boolean;
 }) {
   let note: ComponentChildren = "";
   if (checkout === "reporting") note = "Recording your payment…";
   else if (checkout === "checking") note = "Checking your order…";
+  else if (elsewhere)
+    note =
+      "This order is being paid in another tab. Nothing has been charged here; press Checkout once it is done.";
   else if (kept && !keptPays) {
     const amount = keptAmount(kept);
     note = (
@@ -291,7 +311,7 @@ function CheckoutNote({
   else if (cart === "failed") note = "Your cart could not be checked. Press Checkout to try again.";
   else if (sheetState === "unavailable")
     note = "Payment is not available right now. Nothing has been charged.";
-  const emphasised = kept !== null || totalChanged;
+  const emphasised = kept !== null || totalChanged || elsewhere;
   return (
     <p class={emphasised ? "confirm-note confirm-note-kept" : "confirm-note"} aria-live="polite">
       {note}
