@@ -180,7 +180,7 @@ export default function CheckoutStep() {
         if (again !== "active") return;
       }
       // One tab at a time pays a cart or reports its payment: another tab's sheet may be open.
-      const held = await whileHeld(`corvela-payment-${opening.cartId}`, payOrReport);
+      const held = await whileHeld(`corvela-payment-${opening.cartId}`, screen.signal, payOrReport);
       setElsewhere(!held.held);
     } finally {
       working.current = false;

@@ -4,14 +4,28 @@
 
 export type Held<T> = { held: true; value: T } | { held: false };
 
-/** Runs `work` while holding `name`, or answers `held: false` at once when another holder has it. */
-export async function whileHeld<T>(name: string, work: () => Promise<T>): Promise<Held<T>> {
+/**
+ * Runs `work` while holding `name`, or answers `held: false` at once when another holder has it.
+ * The name is let go when `signal` aborts (the screen that holds it was left), work or not.
+ */
+export async function whileHeld<T>(
+  name: string,
+  signal: AbortSignal,
+  work: () => Promise<T>,
+): Promise<Held<T>> {
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
   // Without the API (a page served without a secure origin) there is no other holder to defer to.
   if (!locks) return { held: true, value: await work() };
-  let outcome: Held<T> = { held: false };
-  await locks.request(name, { ifAvailable: true }, async (lock) => {
-    if (lock !== null) outcome = { held: true, value: await work() };
+  return new Promise<Held<T>>((resolve, reject) => {
+    locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (lock === null) return resolve({ held: false });
+        const done = work().then((value) => resolve({ held: true, value }), reject);
+        const left = new Promise<void>((letGo) =>
+          signal.addEventListener("abort", () => letGo(), { once: true }),
+        );
+        return signal.aborted ? done : Promise.race([done, left]);
+      })
+      .catch(reject);
   });
-  return outcome;
 }
