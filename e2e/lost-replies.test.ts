@@ -19,7 +19,8 @@ async function loseReplies(page: Page, path: string, lose: number, { reached = t
   await page.route(`**/${path}`, async (route) => {
     sent.push(Object.fromEntries(new URLSearchParams(route.request().postData() ?? "")));
     if (sent.length > lose) return route.continue();
-    if (reached) await route.fetch();
+    // A connection the server closed as the request left it is tried again: that request never reached it.
+    if (reached) await route.fetch({ maxRetries: 3 });
     return route.abort("connectionreset");
   });
   return sent;
@@ -141,6 +142,7 @@ test("two tabs on one cart's confirm: one payment sheet in the whole browser, on
   await expect(second.locator("[data-screen=home]")).toBeVisible();
   const confirms = [];
   for (const tab of [page, second]) {
+    await tab.bringToFront();
     await tab.evaluate((ids) => localStorage.setItem("ids", ids), customer.cartId);
     await openThroughHistory(tab, "confirm");
     const confirm = tab.locator("[data-screen=confirm]");

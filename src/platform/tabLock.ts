@@ -21,10 +21,10 @@ export async function whileHeld<T>(
       .request(name, { ifAvailable: true }, (lock) => {
         if (lock === null) return resolve({ held: false });
         const done = work().then((value) => resolve({ held: true, value }), reject);
-        const left = new Promise<void>((letGo) =>
-          signal.addEventListener("abort", () => letGo(), { once: true }),
-        );
-        return signal.aborted ? done : Promise.race([done, left]);
+        const left = signal.aborted
+          ? Promise.resolve()
+          : new Promise<void>((letGo) => signal.addEventListener("abort", () => letGo(), { once: true }));
+        return Promise.race([done, left]);
       })
       .catch(reject);
   });
