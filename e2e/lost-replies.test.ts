@@ -1,12 +1,14 @@
-// A write that reached the server whose reply was lost: the payment's report, found out on confirm
-// and on home, never repeated blindly nor forgotten. Against the demo server; a reply is lost by
-// letting the request reach the server (`route.fetch()`) and then failing it in the page.
+// A write that reached the server whose reply was lost (the payment's report, the add to the cart)
+// is found out, never repeated blindly nor forgotten; and two tabs on one payment. Against the demo
+// server; a reply is lost by letting the request reach the server (`route.fetch()`) and then failing
+// it in the page.
 import { expect, type Page, test } from "@playwright/test";
 import {
   type Api,
   customerWithScheduledCart,
   demoApi,
   logIn,
+  newCustomer,
   openThroughHistory,
   scheduledCart,
 } from "./demo";
@@ -171,4 +173,27 @@ test("two tabs on one cart's confirm: one payment sheet in the whole browser, on
   await expect(second.getByRole("dialog", { name: "Demo payment" })).toHaveCount(0);
   await expect(second.getByText(/waiting to be recorded/)).toHaveCount(0);
   expect(await openOrders(api, customer.customer)).toHaveLength(1);
+});
+
+test("an add whose reply was lost shows what the cart holds, and the items are there once", async ({
+  page,
+  request,
+}) => {
+  const api = await demoApi(request);
+  const customer = await newCustomer(api);
+  await logIn(page, customer);
+  const adds = await loseReplies(page, "app/services/view_get_products/", 1);
+  await page.getByRole("button", { name: "Services", exact: true }).tap();
+  await page.getByRole("button", { name: "Wet Cleaning" }).tap();
+  await page.getByRole("combobox", { name: "Shirt" }).selectOption("2");
+  await page.getByRole("button", { name: "Add to cart" }).tap();
+  await dismissAlert(page, "Conection Error !");
+
+  await expect(page.getByText(/The reply to your last add never came/)).toBeVisible();
+  await expect(page.locator(".summary-line")).toHaveText(["ShirtQuantity: 2"]);
+  await expect(page.getByRole("button", { name: "Add to cart" })).toHaveCount(0);
+  expect(adds).toHaveLength(1);
+  const held = await api.post("app/client/get_carrito/", { user: customer.customer });
+  const lines = (held.carrito as { productos: Array<{ producto: string; cantidad: unknown }> }).productos;
+  expect(lines.map((line) => [line.producto, String(line.cantidad)])).toEqual([["Shirt", "2"]]);
 });

@@ -46,6 +46,8 @@ export default function ProductsStep() {
   const [poundsInCart, setPoundsInCart] = useState<PoundsInCart>(0);
   // A payment taken for the cart these items go into, not yet recorded.
   const [kept] = useState(() => TakenPayments.forCart(carriedCartId));
+  // An add was sent whose reply never came: it may have reached the server.
+  const [unsure, setUnsure] = useState(false);
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -91,9 +93,32 @@ export default function ProductsStep() {
     setChanged(true);
   }, []);
 
+  /**
+   * The cart as the server holds it, shown after an add whose reply never came: the add may have
+   * happened. "none" when there is no active cart (so the add made none), "unknown" when it
+   * could not be read.
+   */
+  async function showHeldCart(): Promise<"shown" | "none" | "unknown"> {
+    const answer = answerOf(
+      await screen.request(GET_CART.request(DeviceStore.field("id")), { busy: "sending", onFailure: QUIET }),
+    );
+    if (answer.kind === "error") return "none";
+    if (answer.kind !== "ok") return "unknown";
+    const held = GET_CART.read(answer.reply);
+    OrderInProgress.activeCartRead(held);
+    setCart(held);
+    return "shown";
+  }
+
   async function add() {
     // Disabled while the request is under way: a second press would add every item twice.
     setSending(true);
+    // Never sent again blindly: the cart is read first, and shown if there is one.
+    if (unsure) {
+      const held = await showHeldCart();
+      if (held !== "none") return setSending(false);
+      setUnsure(false);
+    }
     const outcome = await screen.request(
       ADD_PRODUCTS.request({
         cartId: carriedCartId,
@@ -103,8 +128,12 @@ export default function ProductsStep() {
       }),
       { busy: "sending", onFailure: CONNECTION_ALERT },
     );
-    setSending(false);
     const answer = answerOf(outcome);
+    if (answer.kind === "transport failure") {
+      setUnsure(true);
+      if ((await showHeldCart()) === "none") setUnsure(false);
+    }
+    setSending(false);
     if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     if (answer.kind !== "ok") return;
     const added = ADD_PRODUCTS.read(answer.reply);
@@ -124,6 +153,12 @@ export default function ProductsStep() {
         <button type="button" class="button guide-button" onClick={() => setGuide("open")}>
           {GUIDE_BUTTON_TEXT}
         </button>
+      )}
+      {cart && unsure && (
+        <p class="products-paid-note">
+          The reply to your last add never came. This is what your cart holds now: check it before adding
+          again.
+        </p>
       )}
       {cart ? (
         <CartSummary
