@@ -197,3 +197,53 @@ test("an add whose reply was lost shows what the cart holds, and the items are t
   const lines = (held.carrito as { productos: Array<{ producto: string; cantidad: unknown }> }).productos;
   expect(lines.map((line) => [line.producto, String(line.cantidad)])).toEqual([["Shirt", "2"]]);
 });
+
+test.describe("a page reloaded into its screen while another tab logs out", () => {
+  // The service worker would serve the code from its cache, past the routes below.
+  test.use({ serviceWorkers: "block" });
+
+  test("shows the login screen and sends nothing for the customer who left", async ({
+    context,
+    page,
+    request,
+  }) => {
+    const customer = await newCustomer(await demoApi(request));
+    // The profile's code arrives broken once: Try again reloads the page into the profile.
+    let broken = true;
+    await page.route("**/assets/ProfileScreen-*.js", (route) => {
+      if (!broken) return route.fallback();
+      broken = false;
+      return route.fulfill({ contentType: "text/javascript", body: "export const =" });
+    });
+    await logIn(page, customer);
+    await page.getByRole("button", { name: "Profile" }).tap();
+    const loading = page.locator("[data-loading=perfil]");
+    await expect(loading.getByRole("alert")).toContainText("could not be loaded");
+    const profileAsks: string[] = [];
+    page.on("request", (sent) => {
+      if (sent.url().includes("app/client/view_client/")) profileAsks.push(sent.postData() ?? "");
+    });
+    // The reloaded page's script is slow to come.
+    const held: Array<() => Promise<void>> = [];
+    await page.route("**/assets/index-*.js", (route) => void held.push(() => route.fallback()));
+    await loading.getByRole("button", { name: "Try again" }).tap();
+    await expect.poll(() => held.length).toBe(1);
+
+    // Meanwhile the customer logs out in another tab.
+    const other = await context.newPage();
+    await other.goto("./");
+    await other.getByRole("button", { name: "Menu", exact: true }).tap();
+    await other.getByRole("navigation").getByRole("button", { name: "Log Out" }).tap();
+    await dismissAlert(other, "Your user session has been closed");
+    await expect(other.locator("[data-screen=index]")).toBeVisible();
+
+    await page.bringToFront();
+    await page.unroute("**/assets/index-*.js");
+    for (const release of held.splice(0)) await release();
+    await expect(page.locator("[data-screen=index]")).toBeVisible();
+    await expect(page.getByText(customer.email)).toHaveCount(0);
+    expect(profileAsks).toEqual([]);
+    await page.reload();
+    await expect(page.locator("[data-screen=index]")).toBeVisible();
+  });
+});
