@@ -149,8 +149,9 @@ describe.each(KINDS)("%s", (name, kind) => {
     localStorage.setItem("chekto", "12.5");
     const first = openDetail(kind, { response: "Error" }, { response: "OK", carrito: CART });
     await screen.findByText("Trousers");
-    expect(shownValue("Folio:")).toBe("");
-    expect(shownValue("Status:")).toBe("");
+    // No blank labels for an order the server no longer offers: it says so instead.
+    expect(screen.getByText(kind.detail.goneText)).toBeTruthy();
+    expect(shownValue("Folio:")).toBe("missing label");
     expect(localStorage.getItem("ids")).toBe("57");
     first.unmount();
 
@@ -253,6 +254,16 @@ describe("failures of a detail", () => {
     const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
     expect(dialog.textContent).toContain("Conection Error !");
+  });
+
+  it("on ordersid: an order completed since the list was read is said to be no longer open, with the way back", async () => {
+    openDetail(OPEN_ORDERS, { response: "Error" }, { response: "Error" });
+    expect(await screen.findByText("This order is no longer open.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back to the list" })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(document.querySelectorAll(".order-detail .label-value")).toHaveLength(0);
+    expect(document.body.textContent).not.toMatch(/Folio:|\$/);
   });
 
   it("on historyid: the detail's refusal alerts 'Error data' while the items still show", async () => {

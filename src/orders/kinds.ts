@@ -32,6 +32,8 @@ export interface OrderKind {
     /** How the detail request's "Error" reply and transport failure show. */
     onError: Presentation;
     onFailure: Presentation;
+    /** Said in the place of the detail when the server no longer offers the order. */
+    goneText: string;
   };
   /** The text after "Status:". */
   statusText(status: number | null): string;
@@ -47,6 +49,8 @@ export const OPEN_ORDERS: OrderKind = {
     items: OPEN_ORDER_ITEMS,
     onError: QUIET,
     onFailure: CONNECTION_TOAST,
+    // Most often completed since the list was read.
+    goneText: "This order is no longer open.",
   },
   statusText: (status) => (isInProcess(status) ? "In process" : ""),
   offer: "calendar",
@@ -60,6 +64,7 @@ export const PAST_ORDERS: OrderKind = {
     items: PAST_ORDER_ITEMS,
     onError: ERROR_DATA_ALERT,
     onFailure: CONNECTION_ALERT,
+    goneText: "This order can no longer be shown.",
   },
   statusText: (status) => (isInProcess(status) ? "In process" : "Complete"),
   offer: "order again",
