@@ -4,11 +4,12 @@
 // it in the page.
 import { expect, type Page, test } from "@playwright/test";
 import {
-  type Api,
   customerWithScheduledCart,
   demoApi,
+  dismissAlert,
   logIn,
   newCustomer,
+  openOrders,
   openThroughHistory,
   scheduledCart,
 } from "./demo";
@@ -26,21 +27,6 @@ async function loseReplies(page: Page, path: string, lose: number, { reached = t
     return route.abort("connectionreset");
   });
   return sent;
-}
-
-async function dismissAlert(page: Page, text: string | RegExp) {
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toContainText(text);
-  await alert.getByRole("button", { name: "OK" }).tap();
-  await expect(alert).toHaveCount(0);
-}
-
-async function openOrders(api: Api, customer: string) {
-  const open = await api.wrapped("app/client/view_orders/", { cid: customer });
-  return ((open.user as Array<{ ordID: unknown; ordFolio: unknown }> | undefined) ?? []).map((order) => ({
-    id: String(order.ordID),
-    folio: String(order.ordFolio),
-  }));
 }
 
 /** Pays the scheduled cart on confirm with the demo sheet; the report's reply is lost. */

@@ -311,12 +311,7 @@ describe("confirm: paying", () => {
   });
 
   it.each([
-    [
-      "Error",
-      () => ({ response: "Error" }),
-      "Payment not recorded",
-      /^A payment of \$ 25\.50 \(reference PAY-1\) taken on .* has not been recorded for any order\. You will not be charged again\. Please call us at 555 555 0100 with this reference\.$/,
-    ],
+    ["Error", () => ({ response: "Error" }), "Error!", /^Error data$/],
     ["a transport failure", () => new Response("down", { status: 503 }), "Error!", /^Conection Error !$/],
   ])(
     "keeps a payment whose report got %s and sends the report again instead of paying again",

@@ -16,7 +16,7 @@ import { whileHeld } from "../platform/tabLock";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
-import { CONNECTION_ALERT } from "../ui/presentations";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { type ScreenContext, useScreen } from "../ui/screen";
 import { useSupportPhone } from "../ui/useSupportPhone";
@@ -93,7 +93,8 @@ export default function CheckoutStep() {
     setCheckout("reporting");
     const settlement = await settleTaken(screen, payment, { withFolio: false });
     setCheckout("idle");
-    if (settlement.kind !== "recorded" && settlement.kind !== "unknown") {
+    if (settlement.kind === "not recorded") screen.present(ERROR_DATA_ALERT);
+    else if (settlement.kind === "paid twice") {
       const { title, message } = settledMessage(payment, settlement, phone);
       screen.alert(message, title);
     }

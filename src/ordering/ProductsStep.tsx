@@ -119,6 +119,7 @@ export default function ProductsStep() {
       if (held !== "none") return setSending(false);
       setUnsure(false);
     }
+    const offlineAtSend = !navigator.onLine;
     const outcome = await screen.request(
       ADD_PRODUCTS.request({
         cartId: carriedCartId,
@@ -129,7 +130,8 @@ export default function ProductsStep() {
       { busy: "sending", onFailure: CONNECTION_ALERT },
     );
     const answer = answerOf(outcome);
-    if (answer.kind === "transport failure") {
+    // Sent while the phone was offline, the add never left it: it may be sent again as it stands.
+    if (answer.kind === "transport failure" && !offlineAtSend) {
       setUnsure(true);
       if ((await showHeldCart()) === "none") setUnsure(false);
     }
