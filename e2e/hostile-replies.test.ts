@@ -160,6 +160,10 @@ async function toLogin(page: Page) {
   if (await page.locator("[data-screen=home]").isVisible()) {
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await page.getByRole("navigation").getByRole("button", { name: "Log Out" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Closed session" })
+      .getByRole("button", { name: "OK" })
+      .click();
     await dismissAlerts(page);
   } else if (await page.getByRole("button", { name: "Return" }).isVisible()) {
     await page.getByRole("button", { name: "Return" }).click();

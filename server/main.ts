@@ -2,9 +2,12 @@
 //   --reset          start afresh with a new database
 //   --host ADDRESS   listen on ADDRESS instead of loopback (0.0.0.0 serves a phone on the local network)
 //   --port N         listen on N instead of PORT or 8080
+//   --settings FILE  serve the business's keys from FILE instead of dist/settings.json
+//   --database FILE  keep the data in FILE instead of data/corvela.sqlite
 // Settings: PORT; DEMO_PASSWORD, the demo customer's password when the database is made;
 // ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's);
-// DEMO_DAY_SECONDS, how many seconds a day lasts for orders paid while it is set (fast time for a demo).
+// DEMO_DAY_SECONDS, how many seconds a day lasts for orders paid while it is set (fast time for a demo);
+// TRUST_PROXY=1, behind a TLS proxy of the operator's: its X-Forwarded-Proto names the scheme.
 import { networkInterfaces } from "node:os";
 import { parseArgs } from "node:util";
 import { daySecondsSetting } from "./domain/orderLife";
@@ -17,6 +20,8 @@ function parseOptions() {
       reset: { type: "boolean", default: false },
       host: { type: "string", default: "127.0.0.1" },
       port: { type: "string" },
+      settings: { type: "string" },
+      database: { type: "string" },
     },
   });
   const port = Number(values.port ?? process.env.PORT ?? 8080);
@@ -30,6 +35,9 @@ function parseOptions() {
     host: values.host,
     port,
     allowedHosts,
+    settingsFile: values.settings,
+    dbPath: values.database,
+    trustProxy: process.env.TRUST_PROXY === "1",
     orderDaySeconds: daySecondsSetting(process.env.DEMO_DAY_SECONDS),
   };
 }

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, test } from "node:test";
-import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
+import puppeteer, { type Browser, type ElementHandle, type JSHandle, type Page } from "puppeteer-core";
 
 const BASE_URL = process.env.E2E_BASE_URL ?? "";
 const WAIT_MS = 15_000;
@@ -27,10 +27,36 @@ async function launch() {
   });
   const [first] = await browser.pages();
   page = first ?? (await browser.newPage());
-  // The window is never narrower than 500 px: the page's viewport gets the phone's size (Pixel 7's,
-  // as the Chromium tests use), without the touch emulation this Firefox refuses.
-  await page.setViewport({ width: 412, height: 915, deviceScaleFactor: 2.625 });
+  await phoneViewport(page);
   page.setDefaultTimeout(WAIT_MS);
+}
+
+/**
+ * The window is never narrower than 500 px: the page's viewport gets the phone's size (Pixel 7's,
+ * as the Chromium tests use), without the touch emulation this Firefox refuses. It is set with
+ * WebDriver BiDi's own command, since `page.setViewport` also overrides the screen's orientation,
+ * a command that ESR 140 does not know. A Firefox that refuses even this runs the journey at the
+ * window's size, and says so.
+ */
+async function phoneViewport(target: Page) {
+  const frame = target.mainFrame() as unknown as {
+    browsingContext: {
+      setViewport(options: {
+        viewport: { width: number; height: number };
+        devicePixelRatio: number;
+      }): Promise<void>;
+    };
+  };
+  try {
+    await frame.browsingContext.setViewport({
+      viewport: { width: 412, height: 915 },
+      devicePixelRatio: 2.625,
+    });
+  } catch (error) {
+    console.log(
+      `This Firefox cannot size the page as a phone (${error}); the journey runs at the window's size.`,
+    );
+  }
 }
 
 before(async () => {
@@ -44,17 +70,30 @@ after(async () => {
   if (profile) await rm(profile, { recursive: true, force: true });
 });
 
-/** Waits until `predicate` (page script text, over `args`) is truthy; fails naming `what`. */
-async function waitIn(what: string, predicate: string, ...args: unknown[]) {
-  try {
-    return await page.waitForFunction(
-      new Function(predicate) as () => unknown,
-      { timeout: WAIT_MS },
-      ...args,
-    );
-  } catch (error) {
-    throw new Error(`Firefox: ${what} not shown within ${WAIT_MS} ms (${error})`);
+/**
+ * Waits until `predicate` (page script text, over `args`) is truthy, tried once a frame; fails naming
+ * `what`. Polled from here rather than with `page.waitForFunction`, whose poller makes a function
+ * from text inside the page: ESR 140 holds that to the app's policy, which allows no eval.
+ */
+async function waitIn(what: string, predicate: string, ...args: unknown[]): Promise<JSHandle> {
+  const check = new Function(predicate) as (...values: unknown[]) => unknown;
+  const deadline = Date.now() + WAIT_MS;
+  let failure: unknown = "the condition never held";
+  while (Date.now() < deadline) {
+    try {
+      const found = await page.evaluateHandle(check, ...args);
+      if (await found.evaluate((value) => Boolean(value))) return found;
+      await found.dispose();
+      failure = "the condition never held";
+    } catch (error) {
+      // A page on its way to the next document has no realm to ask; the next frame's has.
+      failure = error;
+    }
+    await page
+      .evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+      .catch(() => undefined);
   }
+  throw new Error(`Firefox: ${what} not shown within ${WAIT_MS} ms (${failure})`);
 }
 
 async function screen(name: string) {

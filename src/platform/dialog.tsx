@@ -42,7 +42,10 @@ export function loadAlertDialog(): Promise<typeof AlertDialog> {
 
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
-  const [Dialog, setDialog] = useState(() => loadedDialog);
+  const [fetchedDialog, setDialog] = useState(() => loadedDialog);
+  // Code fetched since this host mounted (the page's idle fetch) shows the alert in the render that
+  // raised it, with whatever else that render changes (the screen a log-out opens).
+  const Dialog = fetchedDialog ?? loadedDialog;
   useEffect(() => {
     listeners.add(setPending);
     // Alerts raised before this host subscribed (by a screen mounting with it) still show.
