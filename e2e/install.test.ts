@@ -1,58 +1,81 @@
-// What the phone's install sheet reads of the app: pictures of it as a phone shows it, what kind of
-// app it is, and shortcuts from its icon straight to its services and orders.
-import { expect, test } from "@playwright/test";
-import { demoApi, newCustomer } from "./demo";
+// The offer to install the app: the browser's own prompt where it has one (caught from the page's
+// start), a hint where it has none (Safari on an iPhone); on home only, and never again once declined.
+import { expect, type Page, test } from "@playwright/test";
+import { demoApi, logIn, newCustomer } from "./demo";
 
-interface Manifest {
-  categories?: string[];
-  screenshots?: Array<{ src: string; sizes: string; type: string; form_factor?: string; label?: string }>;
-  shortcuts?: Array<{ name: string; url: string }>;
+const offer = (page: Page) => page.getByRole("complementary", { name: "Install" });
+
+/** What Chromium's browsers fire once the app can be installed, with the customer's answer scripted. */
+async function browserOffersInstall(page: Page, outcome: "accepted" | "dismissed") {
+  await page.evaluate((answer) => {
+    const event = Object.assign(new Event("beforeinstallprompt", { cancelable: true }), {
+      prompt: async () => {
+        Object.assign(window, { prompted: true });
+      },
+      userChoice: Promise.resolve({ outcome: answer }),
+    });
+    window.dispatchEvent(event);
+    Object.assign(window, { installPromptKept: event.defaultPrevented });
+  }, outcome);
 }
 
-async function manifestOf(page: import("@playwright/test").Page) {
-  await page.goto("./");
-  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
-  const url = new URL(href ?? "", page.url());
-  return { url, manifest: (await (await page.request.get(url.href)).json()) as Manifest };
-}
+test("where the browser can install the app, home offers it, the order never shows it, and declined it stays away", async ({
+  page,
+  request,
+}) => {
+  await logIn(page, await newCustomer(await demoApi(request)));
+  await browserOffersInstall(page, "dismissed");
+  expect(await page.evaluate(() => "installPromptKept" in window && window.installPromptKept)).toBe(true);
+  await expect(offer(page)).toBeVisible();
+  expect(await offer(page).evaluate((aside) => aside.getBoundingClientRect().bottom)).toBeLessThanOrEqual(
+    await page.locator("[data-screen=home] header").evaluate((header) => header.getBoundingClientRect().top),
+  );
 
-test("the manifest shows phone screenshots of the app and names its kind", async ({ page }) => {
-  const { url, manifest } = await manifestOf(page);
-  expect(manifest.categories).toEqual(expect.arrayContaining(["shopping"]));
-  const shots = manifest.screenshots ?? [];
-  expect(shots.length).toBeGreaterThanOrEqual(2);
-  for (const shot of shots) {
-    expect(shot.form_factor).toBe("narrow");
-    expect(shot.label).toBeTruthy();
-    // The picture is there, as large as the manifest says.
-    const size = await page.evaluate(async (src) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      return `${image.naturalWidth}x${image.naturalHeight}`;
-    }, new URL(shot.src, url).href);
-    expect(size).toBe(shot.sizes);
-  }
+  await page.getByRole("button", { name: "Services" }).tap();
+  await expect(page.locator("[data-screen=services]")).toBeVisible();
+  await expect(offer(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(offer(page)).toBeVisible();
+
+  await offer(page).getByRole("button", { name: "Install app" }).tap();
+  await expect(offer(page)).toHaveCount(0);
+  expect(await page.evaluate(() => "prompted" in window)).toBe(true);
+  await browserOffersInstall(page, "dismissed");
+  await expect(offer(page)).toHaveCount(0);
+
+  // Refused in the browser's own prompt: not offered again, after a restart either.
+  await page.reload();
+  await expect(page.locator("[data-screen=home]")).toBeVisible();
+  await browserOffersInstall(page, "dismissed");
+  await expect(page.getByRole("button", { name: "Services" })).toBeVisible();
+  await expect(offer(page)).toHaveCount(0);
 });
 
-test("the icon's shortcuts open services and orders, after the login", async ({ page, request }) => {
-  const { url, manifest } = await manifestOf(page);
-  const shortcuts = manifest.shortcuts ?? [];
-  expect(shortcuts.map((shortcut) => shortcut.name)).toEqual(["Services", "Orders"]);
-  const customer = await newCustomer(await demoApi(request));
-  for (const [shortcut, screen] of [
-    [shortcuts[0], "services"],
-    [shortcuts[1], "orders"],
-  ] as const) {
-    await page.evaluate(() => localStorage.clear());
-    await page.goto(new URL(shortcut?.url ?? "", url).href);
-    await page.getByPlaceholder("email").fill(customer.email);
-    await page.getByPlaceholder("password").fill(customer.password);
-    await page.getByRole("button", { name: "Login" }).click();
-    await expect(page.locator(`[data-screen=${screen}]`)).toBeVisible();
-    expect(new URL(page.url()).search).toBe("");
-    // Back from it is home, as if the customer had tapped its tile.
+test.describe("in Safari on an iPhone", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, "standalone", { get: () => false }),
+    );
+  });
+
+  test("home says how to add the app to the home screen, until the customer puts it aside", async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, await newCustomer(await demoApi(request)));
+    await expect(offer(page)).toContainText("Add to Home Screen");
+    await expect(offer(page).getByRole("button", { name: "Install app" })).toHaveCount(0);
+    await offer(page).getByRole("button", { name: "Not now" }).tap();
+    await expect(offer(page)).toHaveCount(0);
+    await page.getByRole("button", { name: "Profile" }).tap();
     await page.goBack();
     await expect(page.locator("[data-screen=home]")).toBeVisible();
-  }
+    await expect(offer(page)).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator("[data-screen=home]")).toBeVisible();
+    await page.getByRole("button", { name: "Profile" }).tap();
+    await page.goBack();
+    await expect(page.locator("[data-screen=home]")).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
+import type { OrderEntry } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
@@ -8,7 +9,6 @@ import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
-import type { OrderEntry } from "./records";
 import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 
