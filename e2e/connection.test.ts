@@ -59,7 +59,7 @@ test.describe("the server not reached while the phone stays online", () => {
       const asked = sentTo(server, path);
       await page.getByRole("button", { name: retry }).click();
       await expect(bar).toHaveText("");
-      expect(sentTo(server, path)).toBe(asked + 1);
+      await expect.poll(() => sentTo(server, path)).toBe(asked + 1);
     });
   }
 });
