@@ -1,7 +1,7 @@
 // Starts the demo server: locks the database, listens, then opens (and on first start seeds) the
 // database. The lock and the port come first, so that a start that cannot run deletes nothing.
 import { mkdirSync } from "node:fs";
-import type { IncomingMessage, Server } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,6 +33,8 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Connections one client (see http/clientKey.ts) may hold at once; more are closed at once. */
   maxConnectionsPerClient: number;
+  /** How long a stop waits for the requests under way to be answered before it closes their connections. */
+  stopGraceMs: number;
 }
 
 const CONNECTION_LIMITS: ConnectionLimits = {
@@ -41,6 +43,7 @@ const CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 20_000,
   maxConnections: 500,
   maxConnectionsPerClient: 64,
+  stopGraceMs: 5000,
 };
 
 export interface ServerOptions {
@@ -143,6 +146,48 @@ function shareConnections(server: Server, limits: ConnectionLimits) {
   });
 }
 
+/**
+ * How the server stops: it takes no new connection and closes the idle ones at once, but answers
+ * the requests under way, each with `Connection: close` (or, when its answer had begun, by closing
+ * its connection once the answer has left), so that no client sends another on that connection.
+ * What is still open after the grace time is closed.
+ */
+function gracefulStop(server: Server, graceMs: number) {
+  const underWay = new Set<ServerResponse>();
+  let stopping = false;
+  // Once the answer has left, its connection is idle: Node counts it so from the next turn.
+  const closeIdleSoon = () => setImmediate(() => server.closeIdleConnections());
+  const lastOnItsConnection = (response: ServerResponse) => {
+    if (!response.headersSent) response.setHeader("Connection", "close");
+    else if (response.writableFinished) closeIdleSoon();
+    else response.once("finish", closeIdleSoon);
+  };
+  // Ahead of the application, so that a request that comes while stopping is marked before its
+  // answer begins.
+  server.prependListener("request", (_request: IncomingMessage, response: ServerResponse) => {
+    underWay.add(response);
+    response.once("close", () => underWay.delete(response));
+    if (stopping) lastOnItsConnection(response);
+  });
+  return () =>
+    new Promise<void>((resolve, reject) => {
+      stopping = true;
+      const deadline = setTimeout(() => server.closeAllConnections(), graceMs);
+      server.close((error) => {
+        clearTimeout(deadline);
+        if (error) reject(error);
+        else resolve();
+      });
+      for (const response of underWay) lastOnItsConnection(response);
+    });
+}
+
+function resetSaid(deleted: string[]): string {
+  return deleted.length > 0
+    ? `--reset: deleted ${deleted.join(", ")}; starting on a new database.`
+    : "--reset: there was no database to delete; starting on a new one.";
+}
+
 function defaultLog(line: string) {
   console.log(printable(line));
 }
@@ -163,32 +208,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   // Requests that arrive before the database is open are told to come back.
   let handle: Fetch = () => new Response("Starting", { status: 503, headers: { "Retry-After": "1" } });
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   let server: Server;
   try {
-    server = await listen((request, env) => handle(request, env), options.port ?? 8080, host, {
-      ...CONNECTION_LIMITS,
-      ...options.connectionLimits,
-    });
+    server = await listen((request, env) => handle(request, env), options.port ?? 8080, host, limits);
   } catch (error) {
     lock.release();
     throw error;
   }
   const dropped = createDropCounter(log, options.dropReportMs ?? 60_000);
   let db: ReturnType<typeof openDatabase> | undefined;
+  const stopListening = gracefulStop(server, limits.stopGraceMs);
   const stop = () =>
-    new Promise<void>((resolve, reject) => {
-      server.close((error) => {
-        db?.close();
-        lock.release();
-        dropped.flush();
-        if (error) reject(error);
-        else resolve();
-      });
-      server.closeAllConnections();
+    stopListening().finally(() => {
+      db?.close();
+      lock.release();
+      dropped.flush();
     });
 
   try {
-    if (options.reset) deleteDatabase(dbPath);
+    if (options.reset) log(resetSaid(deleteDatabase(dbPath)));
     db = openDatabase(dbPath);
     const store = createStore(db);
     const seeded = await seedDemoCustomer(store, now(), options.demoPassword);
