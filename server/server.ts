@@ -2,7 +2,7 @@
 // database. The lock and the port come first, so that a start that cannot run deletes nothing.
 import { mkdirSync } from "node:fs";
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
+import { type AddressInfo, Server as NetServer, type Socket } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
@@ -35,6 +35,8 @@ export interface ConnectionLimits {
   maxConnectionsPerClient: number;
   /** How long a stop waits for the requests under way to be answered before it closes their connections. */
   stopGraceMs: number;
+  /** How long, while stopping, a connection may carry no request before it is closed. */
+  stopQuietMs: number;
 }
 
 const CONNECTION_LIMITS: ConnectionLimits = {
@@ -44,6 +46,7 @@ const CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 500,
   maxConnectionsPerClient: 64,
   stopGraceMs: 5000,
+  stopQuietMs: 1000,
 };
 
 export interface ServerOptions {
@@ -147,38 +150,61 @@ function shareConnections(server: Server, limits: ConnectionLimits) {
 }
 
 /**
- * How the server stops: it takes no new connection and closes the idle ones at once, but answers
- * the requests under way, each with `Connection: close` (or, when its answer had begun, by closing
- * its connection once the answer has left), so that no client sends another on that connection.
- * What is still open after the grace time is closed.
+ * How the server stops: it takes no new connection, answers the requests under way and those that
+ * come meanwhile on open connections, each with `Connection: close`, and closes a connection once
+ * it has carried no request for the quiet time. Closing an idle connection at once would reset the
+ * request its client may be sending on it just then (a client reuses a connection the moment it has
+ * its answer). What is still open after the grace time is closed.
  */
-function gracefulStop(server: Server, graceMs: number) {
-  const underWay = new Set<ServerResponse>();
+function gracefulStop(server: Server, limits: ConnectionLimits) {
+  const open = new Map<Socket, { underWay: Set<ServerResponse>; quiet?: NodeJS.Timeout }>();
   let stopping = false;
-  // Once the answer has left, its connection is idle: Node counts it so from the next turn.
-  const closeIdleSoon = () => setImmediate(() => server.closeIdleConnections());
+  const closeWhenQuiet = (socket: Socket) => {
+    const state = open.get(socket);
+    if (!state || state.underWay.size > 0) return;
+    clearTimeout(state.quiet);
+    state.quiet = setTimeout(() => socket.destroy(), limits.stopQuietMs);
+  };
+  // An answer that has begun goes out as it began; its connection closes when quiet after it.
   const lastOnItsConnection = (response: ServerResponse) => {
     if (!response.headersSent) response.setHeader("Connection", "close");
-    else if (response.writableFinished) closeIdleSoon();
-    else response.once("finish", closeIdleSoon);
   };
+  server.on("connection", (socket: Socket) => {
+    open.set(socket, { underWay: new Set() });
+    socket.once("close", () => {
+      clearTimeout(open.get(socket)?.quiet);
+      open.delete(socket);
+    });
+  });
   // Ahead of the application, so that a request that comes while stopping is marked before its
   // answer begins.
-  server.prependListener("request", (_request: IncomingMessage, response: ServerResponse) => {
-    underWay.add(response);
-    response.once("close", () => underWay.delete(response));
+  server.prependListener("request", (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const state = open.get(socket);
+    if (!state) return;
+    state.underWay.add(response);
+    clearTimeout(state.quiet);
     if (stopping) lastOnItsConnection(response);
+    response.once("close", () => {
+      state.underWay.delete(response);
+      if (stopping) closeWhenQuiet(socket);
+    });
   });
   return () =>
     new Promise<void>((resolve, reject) => {
       stopping = true;
-      const deadline = setTimeout(() => server.closeAllConnections(), graceMs);
-      server.close((error) => {
+      const deadline = setTimeout(() => server.closeAllConnections(), limits.stopGraceMs);
+      // net.Server's own close stops listening and waits for the connections to end; http.Server's
+      // would also close the idle ones at once.
+      NetServer.prototype.close.call(server, (error?: Error) => {
         clearTimeout(deadline);
         if (error) reject(error);
         else resolve();
       });
-      for (const response of underWay) lastOnItsConnection(response);
+      for (const [socket, state] of open) {
+        for (const response of state.underWay) lastOnItsConnection(response);
+        closeWhenQuiet(socket);
+      }
     });
 }
 
@@ -218,7 +244,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const dropped = createDropCounter(log, options.dropReportMs ?? 60_000);
   let db: ReturnType<typeof openDatabase> | undefined;
-  const stopListening = gracefulStop(server, limits.stopGraceMs);
+  const stopListening = gracefulStop(server, limits);
   const stop = () =>
     stopListening().finally(() => {
       db?.close();

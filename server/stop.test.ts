@@ -28,7 +28,12 @@ function keepAliveAgent() {
 }
 
 // Nothing is closed for idleness, and a stop waits as long as it takes, unless a test says otherwise.
-const PATIENT = { idleTimeoutMs: 600_000, stopGraceMs: 600_000, maxConnectionsPerClient: 200 };
+const PATIENT = {
+  idleTimeoutMs: 600_000,
+  stopGraceMs: 600_000,
+  stopQuietMs: 600_000,
+  maxConnectionsPerClient: 200,
+};
 
 interface Answer {
   status: number;
@@ -117,7 +122,7 @@ describe("a stop", () => {
     // Far more than the sockets' buffers hold, so that the answer is still going out at the stop.
     const file = randomBytes(16 * 1024 * 1024);
     writeFileSync(join(data.distDir, "assets", "large-1234.js"), file);
-    const server = await startTestServer(data, { connectionLimits: PATIENT });
+    const server = await startTestServer(data, { connectionLimits: { ...PATIENT, stopQuietMs: 0 } });
     const response = await new Promise<IncomingMessage>((resolve, reject) =>
       httpRequest(new URL("assets/large-1234.js", server.url), { agent: keepAliveAgent() }, resolve)
         .once("error", reject)
@@ -135,8 +140,22 @@ describe("a stop", () => {
     await stopped;
   });
 
-  it("closes a kept-alive connection that is idle without waiting for it", async () => {
+  it("answers a request sent on a kept-alive connection as the stop begins", async () => {
     const server = await startTestServer(workspace(), { connectionLimits: PATIENT });
+    const agent = keepAliveAgent();
+    const first = registration(server.url, agent, "first@example.com");
+    first.send();
+    expect((await first.answered).connection).toBe("keep-alive");
+
+    const stopped = server.stop();
+    const next = registration(server.url, agent, "next@example.com");
+    next.send();
+    expect(await next.answered).toMatchObject({ status: 200, connection: "close" });
+    await stopped;
+  });
+
+  it("closes a kept-alive connection that carries no request once the quiet time is over", async () => {
+    const server = await startTestServer(workspace(), { connectionLimits: { ...PATIENT, stopQuietMs: 0 } });
     const agent = keepAliveAgent();
     const idle = registration(server.url, agent, "idle@example.com");
     idle.send();
