@@ -7,7 +7,7 @@
 //   --against REF    also build and measure REF (a commit, branch or tag)
 //   --cold N         cold starts of each build (default 5)
 //   --warm N         warm starts of each build (default 10)
-//   --rounds N       rounds through the wizard for each build (default 50; the step figures need 30)
+//   --rounds N       rounds through the wizard for each build (default 50; a step's p95 needs 30 or more)
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";

@@ -42,7 +42,7 @@ async function main() {
   await ensureDependencies(root);
   if (clientIsStale(root)) {
     const status = await runStage(
-      "Building the app into dist/ (dist/ is missing or older than its sources): about 20 to 40 s",
+      "Building the app into dist/ (dist/ is missing or older than its sources): a few seconds",
       "npx vite build --logLevel warn",
       { cwd: root, doing: "building" },
     );
