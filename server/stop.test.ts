@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { Agent, type ClientRequest, request as httpRequest, type IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeWorkspace, startTestServer } from "./test/harness";
+import { makeWorkspace, registrationFields, startTestServer } from "./test/harness";
 
 const workspaces: Array<ReturnType<typeof makeWorkspace>> = [];
 const agents: Agent[] = [];
@@ -46,19 +46,7 @@ interface Answer {
  * server has the request under way (it asks for the body), and `send()` sends the body.
  */
 function registration(url: string, agent: Agent, email: string) {
-  const body = new URLSearchParams({
-    name: "Alex",
-    lastn: "Moreno",
-    user: "alex",
-    mail: email,
-    phone: "4155550199",
-    pass: "correct horse",
-    address: "77 Valencia Street",
-    city: "San Francisco",
-    state: "CA",
-    zip: "94110",
-    country: "USA",
-  }).toString();
+  const body = new URLSearchParams(registrationFields(email)).toString();
   const request: ClientRequest = httpRequest(new URL("app/client/insert_client/", url), {
     method: "POST",
     agent,
