@@ -2,6 +2,7 @@
 // network. First and largest contentful paint, when the login form takes typing and when the app
 // has it in hand, and the bytes it took.
 
+import { SCRIPTED_LOGIN } from "./api.mjs";
 import { installProbe } from "./probe.mjs";
 import { PHONE, throttle } from "./profile.mjs";
 
@@ -52,6 +53,33 @@ export async function coldStart(browser, url) {
         requests: all.length,
       };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold start, then Login tapped as soon as the password field takes typing (the fields filled
+ * first): when that tap is acted on. `login` names the build's login button and what acting on it
+ * is: the app's request sent ("request"), or the bare login's form handled ("submit").
+ */
+export async function coldLoginTap(browser, url, login) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    await throttle(page, { network: true });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => window.__bench?.typeableAt > 0, null, { timeout: 20_000 });
+    await page.getByPlaceholder("email").fill(SCRIPTED_LOGIN.email);
+    await page.getByPlaceholder("password").fill(SCRIPTED_LOGIN.password);
+    await page.getByRole("button", { name: login.button, exact: true }).click();
+    const actedOn = await page.evaluate(
+      ([kind, ms]) => window.__bench.tapActedOn(kind, ms),
+      [login.actedOn, 20_000],
+    );
+    const typeable = await page.evaluate(() => window.__bench.typeableAt);
+    return { typeable, actedOn };
   } finally {
     await context.close();
   }

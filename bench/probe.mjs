@@ -171,6 +171,39 @@ export function installProbe() {
       ms,
     );
 
+  /**
+   * A tap on Login is acted on when the app sends the login's request, or, on the bare login that
+   * sends none, when its form's handler has run (a listener on the window hears the submit after it).
+   */
+  probe.loginSentAt = null;
+  probe.submittedAt = null;
+  const nativeFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    if (probe.loginSentAt === null && url.includes("login_user")) {
+      probe.loginSentAt = performance.now();
+      settled();
+    }
+    return nativeFetch.call(this, input, init);
+  };
+  addEventListener("submit", () => {
+    if (probe.submittedAt !== null) return;
+    probe.submittedAt = performance.now();
+    settled();
+  });
+  probe.typeable = (ms) =>
+    waitFor(
+      () => probe.typeableAt > 0,
+      () => probe.typeableAt,
+      ms,
+    );
+  probe.tapActedOn = (kind, ms) =>
+    waitFor(
+      () => (kind === "request" ? probe.loginSentAt : probe.submittedAt) !== null,
+      () => (kind === "request" ? probe.loginSentAt : probe.submittedAt),
+      ms,
+    );
+
   const homeObserver = new MutationObserver(() => {
     if (probe.homeAt !== null || !document.querySelector("[data-screen=home]")) return;
     homeObserver.disconnect();

@@ -36,6 +36,8 @@ const ROWS = [
   ["Cold typing against bare Preact", "coldTypeableVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
   ["Cold: login form in the app's hands", "coldInHand", ms],
   ["Cold in hand against bare Preact", "coldInHandVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
+  ["Cold: Login tapped at once, acted on", "coldTapActed", ms],
+  ["Cold tap acted on against bare Preact", "coldTapActedVsBare", ratio, "≤ 1.00x", (v) => v <= 1],
   ["Cold bytes transferred to load", "coldBytesAtLoad", kb],
   ["Cold bytes transferred, all", "coldBytes", kb],
   ["Warm remembered start to home", "warmHome", ms, "≤ 400 ms", (v) => v <= 400],
@@ -54,8 +56,9 @@ const ROWS = [
 /** The cold-start figures that are compared with the bare login's in the same run. */
 const COLD = { coldFcp: "fcp", coldLcp: "lcp", coldTypeable: "typeable", coldInHand: "inHand" };
 
-/** One build's figures in one run; `bareCold` is the bare login's cold starts in the same run. */
-function figuresOf(build, bareCold = []) {
+/** One build's figures in one run; `bare` is the bare login's samples in the same run. */
+function figuresOf(build, bare = {}) {
+  const bareCold = bare.cold ?? [];
   const figures = {
     coldBytesAtLoad: median(build.cold.map((sample) => sample.bytesAtLoad)),
     coldBytes: median(build.cold.map((sample) => sample.bytes)),
@@ -75,6 +78,13 @@ function figuresOf(build, bareCold = []) {
     figures[`range:${key}`] = range(samples);
     figures[`${key}VsBare`] = figures[key] !== null && bare ? figures[key] / bare : null;
   }
+  // Runs from before the tap was measured have none.
+  const taps = (build.loginTap ?? []).map((sample) => sample.actedOn);
+  const bareTap = median((bare.loginTap ?? []).map((sample) => sample.actedOn));
+  figures.coldTapActed = median(taps);
+  figures["range:coldTapActed"] = range(taps);
+  figures.coldTapActedVsBare =
+    figures.coldTapActed !== null && bareTap ? figures.coldTapActed / bareTap : null;
   for (const { screen } of STEPS) {
     const samples = build.wizard.samples[screen] ?? [];
     figures[`step:${screen}`] = median(samples);
@@ -87,7 +97,7 @@ function figuresOf(build, bareCold = []) {
 /** Each build's figures in every run, with the commit it was built from. */
 function allFigures(runs) {
   return runs.flatMap((run) =>
-    run.builds.map((build) => ({ commit: build.commit, figures: figuresOf(build, run.bare?.cold) })),
+    run.builds.map((build) => ({ commit: build.commit, figures: figuresOf(build, run.bare) })),
   );
 }
 
@@ -165,10 +175,15 @@ export function printTable(runs, commit) {
 
 /** The builds of one run side by side, with this build's figure over the other's. */
 export function printComparison(run) {
-  const [mine, other] = run.builds.map((build) => figuresOf(build, run.bare.cold));
+  const [mine, other] = run.builds.map((build) => figuresOf(build, run.bare));
   const [me, them] = run.builds.map((build) => build.commit);
   const bare = (member) => {
     const samples = run.bare.cold.map((sample) => sample[member] ?? null);
+    const spread = range(samples);
+    return `${ms(median(samples))}${spread ? ` (${spread.map(Math.round).join("-")})` : ""}`;
+  };
+  const bareTapped = () => {
+    const samples = (run.bare.loginTap ?? []).map((sample) => sample.actedOn);
     const spread = range(samples);
     return `${ms(median(samples))}${spread ? ` (${spread.map(Math.round).join("-")})` : ""}`;
   };
@@ -176,7 +191,8 @@ export function printComparison(run) {
   console.log("(one run, the two builds measured in turn; medians, min-max in brackets)");
   console.log(
     `Bare Preact login in the same run: FCP ${bare("fcp")}, LCP ${bare("lcp")}, ` +
-      `password field takes typing ${bare("typeable")}, in hand ${bare("inHand")}\n`,
+      `password field takes typing ${bare("typeable")}, in hand ${bare("inHand")}, ` +
+      `Login tapped at once handled ${bareTapped()}\n`,
   );
   printRows(
     ["measure", me, them, "ratio", "budget", ""],

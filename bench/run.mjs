@@ -8,6 +8,8 @@
 //   --cold N         cold starts of each build (default 5)
 //   --warm N         warm starts of each build (default 10)
 //   --rounds N       rounds through the wizard for each build (default 50; a step's p95 needs 30 or more)
+//   --order N        instead of all that: N orders walked with taps on a slow phone network by each
+//                    build, in turn (bench/order.mjs)
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,7 +21,9 @@ import { build } from "vite";
 import { ensureChromium } from "../scripts/chromium.mjs";
 import { chunkSizes, firstScreenSize, precacheSize } from "../scripts/size.mjs";
 import { scriptedReply } from "./api.mjs";
-import { coldStart } from "./cold.mjs";
+import { coldLoginTap, coldStart } from "./cold.mjs";
+import { orderSession } from "./order.mjs";
+import { printOrder } from "./orderReport.mjs";
 import { printComparison, printTable, summaries } from "./report.mjs";
 import { startServer } from "./server.mjs";
 import { warmSession } from "./warm.mjs";
@@ -34,6 +38,7 @@ const { values: options } = parseArgs({
     cold: { type: "string", default: "5" },
     warm: { type: "string", default: "10" },
     rounds: { type: "string", default: "50" },
+    order: { type: "string" },
   },
 });
 
@@ -93,12 +98,17 @@ const settings = (url) => ({
   demo: true,
 });
 
-const targets = [{ commit: measured, dist: "dist" }];
+const APP_LOGIN = { button: "Login", actedOn: "request" };
+const targets = [{ commit: measured, dist: "dist", login: APP_LOGIN }];
 if (options.against) {
   const ref = git("rev-parse", "--short", options.against);
-  targets.push({ commit: ref, dist: buildCommit(ref) });
+  targets.push({ commit: ref, dist: buildCommit(ref), login: APP_LOGIN });
 }
-const bare = { commit: "bare Preact login", dist: await buildBare() };
+// The bare login is the reference of the start-up figures only.
+const bare =
+  options.order === undefined
+    ? { commit: "bare Preact login", dist: await buildBare(), login: { button: "Log in", actedOn: "submit" } }
+    : null;
 
 /** Runs `work(target)` for each target, in the opposite order every other time. */
 async function inTurn(list, index, work) {
@@ -107,13 +117,17 @@ async function inTurn(list, index, work) {
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });
-const run = { date: new Date().toISOString(), chromium: browser.version(), builds: [], bare: { cold: [] } };
 const servers = [];
+if (options.order !== undefined) {
+  await walkOrders(Number(options.order) || 3);
+  process.exit(0);
+}
+const run = { date: new Date().toISOString(), chromium: browser.version(), builds: [], bare: { cold: [] } };
 try {
   for (const target of [...targets, bare]) {
     target.server = await startServer({ root: target.dist, settings, api: scriptedReply });
     servers.push(target.server);
-    target.run = { commit: target.commit, cold: [], warm: [] };
+    target.run = { commit: target.commit, cold: [], warm: [], loginTap: [] };
   }
   console.log(
     `Measuring ${targets.map((target) => target.commit).join(" against ")} in Chromium ${run.chromium}…`,
@@ -121,6 +135,11 @@ try {
   for (let index = 0; index < Number(options.cold); index += 1) {
     await inTurn([...targets, bare], index, async (target) => {
       target.run.cold.push(await coldStart(browser, target.server.url));
+    });
+  }
+  for (let index = 0; index < Number(options.cold); index += 1) {
+    await inTurn([...targets, bare], index, async (target) => {
+      target.run.loginTap.push(await coldLoginTap(browser, target.server.url, target.login));
     });
   }
   for (const target of targets) target.warm = await warmSession(browser, target.server.url);
@@ -141,11 +160,46 @@ try {
     run.builds.push(target.run);
   }
   run.bare.cold = bare.run.cold;
+  run.bare.loginTap = bare.run.loginTap;
 } finally {
   await browser.close();
   for (const server of servers) await server.close();
   if (options.against) git("worktree", "remove", "--force", join(scratch, "against"));
   rmSync(scratch, { recursive: true, force: true });
+}
+
+/** The order walk alone: each build walks one order in turn; the run is kept under `orders`. */
+async function walkOrders(rounds) {
+  const walked = [];
+  const version = browser.version();
+  try {
+    for (const target of targets) {
+      target.server = await startServer({ root: target.dist, settings, api: scriptedReply });
+      servers.push(target.server);
+      target.order = await orderSession(browser, target.server.url, "/api/");
+      walked.push({ commit: target.commit, rounds: [] });
+    }
+    console.log(`Walking ${rounds} orders with ${targets.map((target) => target.commit).join(" and ")}…`);
+    for (let index = 0; index < rounds; index += 1) {
+      await inTurn(targets, index, async (target) => {
+        walked[targets.indexOf(target)].rounds.push(await target.order.round());
+      });
+    }
+    for (const target of targets) await target.order.close();
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    if (options.against) git("worktree", "remove", "--force", join(scratch, "against"));
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  const kept = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, "utf8")) : { runs: [] };
+  kept.orders = [
+    ...(kept.orders ?? []),
+    { date: new Date().toISOString(), chromium: version, builds: walked },
+  ];
+  writeFileSync(RESULTS, `${JSON.stringify(kept, null, 2)}\n`);
+  printOrder(walked, version);
+  console.log(`\nWritten to ${RESULTS}.`);
 }
 
 /** Earlier runs; those written before runs held several builds are read as runs of one build. */

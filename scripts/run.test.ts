@@ -10,10 +10,7 @@ const ROOT = process.cwd();
 const scripts: Record<string, string> = JSON.parse(readFileSync("package.json", "utf8")).scripts;
 
 describe("the package's scripts", () => {
-  // `dev` gets a launcher of its own, with the demo server behind it.
-  const launched = Object.entries(scripts).filter(([name]) => name !== "dev");
-
-  it.each(launched)("%s needs nothing installed to begin", (_name, command) => {
+  it.each(Object.entries(scripts))("%s needs nothing installed to begin", (_name, command) => {
     const program = command.split(" ")[0] ?? "";
     expect(existsSync(`node_modules/.bin/${program}`)).toBe(false);
   });

@@ -71,6 +71,21 @@ describe("the command line", () => {
     expect(refusal([], { DEMO_DAY_SECONDS: "0" })).toMatch(/^DEMO_DAY_SECONDS must be .* above 0/);
   });
 
+  it("reads the settings file, the database and whether the proxy is trusted", () => {
+    expect(
+      read(["--settings", "public/settings.json", "--database", "/tmp/demo.sqlite"], { TRUST_PROXY: "1" }),
+    ).toMatchObject({
+      settingsFile: "public/settings.json",
+      dbPath: "/tmp/demo.sqlite",
+      trustProxy: true,
+    });
+    expect(read([], { TRUST_PROXY: "yes" })).toMatchObject({
+      settingsFile: undefined,
+      dbPath: undefined,
+      trustProxy: false,
+    });
+  });
+
   it("reads the host names besides this machine's", () => {
     expect(read([], { ALLOWED_HOSTS: " demo.example.org, ,other.example.org" }).allowedHosts).toEqual([
       "demo.example.org",

@@ -12,6 +12,9 @@ export interface MainOptions {
   host: string;
   port: number;
   allowedHosts: string[];
+  settingsFile: string | undefined;
+  dbPath: string | undefined;
+  trustProxy: boolean;
   orderDaySeconds: number | undefined;
   demoPassword: string | undefined;
 }
@@ -38,6 +41,8 @@ function argumentsOf(argv: string[]) {
         reset: { type: "boolean", default: false },
         host: { type: "string", default: "127.0.0.1" },
         port: { type: "string" },
+        settings: { type: "string" },
+        database: { type: "string" },
       },
     }).values;
   } catch (error) {
@@ -73,6 +78,9 @@ export function readOptions(argv: string[], env: NodeJS.ProcessEnv): MainOptions
       .split(",")
       .map((name) => name.trim())
       .filter(Boolean),
+    settingsFile: values.settings,
+    dbPath: values.database,
+    trustProxy: env.TRUST_PROXY === "1",
     orderDaySeconds,
     demoPassword,
   };

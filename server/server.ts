@@ -58,6 +58,10 @@ export interface ServerOptions {
   /** A file path, or ":memory:" for a database that lives as long as the server. */
   dbPath?: string;
   distDir?: string;
+  /** The installation file whose business keys settings.json serves; dist/settings.json by default. */
+  settingsFile?: string;
+  /** Whether a proxy in front is trusted to say the scheme the browser used (X-Forwarded-Proto). */
+  trustProxy?: boolean;
   /** Origins besides this server that the client's pages may send requests to. */
   moreConnectSources?: readonly string[];
   /** Delete the database first and start afresh. */
@@ -273,6 +277,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         distDir: options.distDir ?? DEFAULT_DIST_DIR,
         moreConnectSources: options.moreConnectSources,
         allowedHosts: allowedHostNames(host, options.allowedHosts),
+        settingsFile: options.settingsFile,
+        trustProxy: options.trustProxy,
       },
     );
     handle = app.fetch;

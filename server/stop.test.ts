@@ -27,6 +27,10 @@ function keepAliveAgent() {
   return agent;
 }
 
+// Twenty registrations hash their passwords two at a time, and a large file goes out: a loaded
+// machine takes a while.
+const WHILE = 30_000;
+
 // Nothing is closed for idleness, and a stop waits as long as it takes, unless a test says otherwise.
 const PATIENT = {
   idleTimeoutMs: 600_000,
@@ -76,57 +80,65 @@ function registration(url: string, agent: Agent, email: string) {
 }
 
 describe("a stop", () => {
-  it("answers every request under way, on connections it then closes, and keeps every write it acknowledged", async () => {
-    const data = workspace();
-    const server = await startTestServer(data, { connectionLimits: PATIENT });
-    const agent = keepAliveAgent();
-    const emails = Array.from({ length: 20 }, (_, n) => `stopping${n}@example.com`);
-    const writes = emails.map((email) => registration(server.url, agent, email));
-    await Promise.all(writes.map((write) => write.arrived));
+  it(
+    "answers every request under way, on connections it then closes, and keeps every write it acknowledged",
+    async () => {
+      const data = workspace();
+      const server = await startTestServer(data, { connectionLimits: PATIENT });
+      const agent = keepAliveAgent();
+      const emails = Array.from({ length: 20 }, (_, n) => `stopping${n}@example.com`);
+      const writes = emails.map((email) => registration(server.url, agent, email));
+      await Promise.all(writes.map((write) => write.arrived));
 
-    const stopped = server.stop();
-    for (const write of writes) write.send();
-    const answers = await Promise.all(writes.map((write) => write.answered));
-    await stopped;
+      const stopped = server.stop();
+      for (const write of writes) write.send();
+      const answers = await Promise.all(writes.map((write) => write.answered));
+      await stopped;
 
-    for (const answer of answers) {
-      expect(answer).toMatchObject({ status: 200, connection: "close" });
-      expect(JSON.parse(answer.body)).toMatchObject({ response: "OK" });
-    }
-    const reopened = await startTestServer(data);
-    try {
-      const kept = reopened.query(
-        `SELECT email FROM customers WHERE email IN (${emails.map(() => "?").join(",")}) `,
-        ...emails,
-      ) as Array<{ email: string }>;
-      expect(kept.map((row) => row.email).sort()).toEqual([...emails].sort());
-    } finally {
-      await reopened.stop();
-    }
-  });
+      for (const answer of answers) {
+        expect(answer).toMatchObject({ status: 200, connection: "close" });
+        expect(JSON.parse(answer.body)).toMatchObject({ response: "OK" });
+      }
+      const reopened = await startTestServer(data);
+      try {
+        const kept = reopened.query(
+          `SELECT email FROM customers WHERE email IN (${emails.map(() => "?").join(",")}) `,
+          ...emails,
+        ) as Array<{ email: string }>;
+        expect(kept.map((row) => row.email).sort()).toEqual([...emails].sort());
+      } finally {
+        await reopened.stop();
+      }
+    },
+    WHILE,
+  );
 
-  it("lets an answer that had begun go out whole, then closes its connection", async () => {
-    const data = workspace();
-    // Far more than the sockets' buffers hold, so that the answer is still going out at the stop.
-    const file = randomBytes(16 * 1024 * 1024);
-    writeFileSync(join(data.distDir, "assets", "large-1234.js"), file);
-    const server = await startTestServer(data, { connectionLimits: { ...PATIENT, stopQuietMs: 0 } });
-    const response = await new Promise<IncomingMessage>((resolve, reject) =>
-      httpRequest(new URL("assets/large-1234.js", server.url), { agent: keepAliveAgent() }, resolve)
-        .once("error", reject)
-        .end(),
-    );
-    response.pause();
-    expect(response.headers.connection).toBe("keep-alive");
+  it(
+    "lets an answer that had begun go out whole, then closes its connection",
+    async () => {
+      const data = workspace();
+      // Far more than the sockets' buffers hold, so that the answer is still going out at the stop.
+      const file = randomBytes(16 * 1024 * 1024);
+      writeFileSync(join(data.distDir, "assets", "large-1234.js"), file);
+      const server = await startTestServer(data, { connectionLimits: { ...PATIENT, stopQuietMs: 0 } });
+      const response = await new Promise<IncomingMessage>((resolve, reject) =>
+        httpRequest(new URL("assets/large-1234.js", server.url), { agent: keepAliveAgent() }, resolve)
+          .once("error", reject)
+          .end(),
+      );
+      response.pause();
+      expect(response.headers.connection).toBe("keep-alive");
 
-    const stopped = server.stop();
-    const chunks: Buffer[] = [];
-    response.on("data", (chunk: Buffer) => chunks.push(chunk));
-    response.resume();
-    await once(response, "end");
-    expect(Buffer.concat(chunks).equals(file)).toBe(true);
-    await stopped;
-  });
+      const stopped = server.stop();
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.resume();
+      await once(response, "end");
+      expect(Buffer.concat(chunks).equals(file)).toBe(true);
+      await stopped;
+    },
+    WHILE,
+  );
 
   it("answers a request sent on a kept-alive connection as the stop begins", async () => {
     const server = await startTestServer(workspace(), { connectionLimits: PATIENT });

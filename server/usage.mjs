@@ -10,6 +10,8 @@ Options:
                    :: for every IPv6 address (and IPv4 too where the system maps it onto IPv6),
                    so that a phone on the local network can reach it
   --port N         listen on port N (0 to 65535, 0 for any free port) instead of PORT or 8080
+  --settings FILE  serve the business's keys from FILE instead of dist/settings.json
+  --database FILE  keep the data in FILE instead of data/corvela.sqlite
   --help           print this and stop
 
 Settings (environment variables):
@@ -20,4 +22,6 @@ Settings (environment variables):
                      (a deployed demo's, e.g. demo.example.org)
   DEMO_DAY_SECONDS   how many seconds a day lasts for orders paid while it is set (fast time
                      for a presentation), above 0 and at most 86400
+  TRUST_PROXY=1      behind a TLS proxy of the operator's: its X-Forwarded-Proto names the scheme
+                     the browser used
 `;

@@ -21,9 +21,16 @@ export interface AppOptions {
   moreConnectSources?: readonly string[];
   /** The host names requests may use. */
   allowedHosts: HostCheck;
+  /** The installation file whose business keys settings.json serves; the build's by default. */
+  settingsFile?: string;
+  /** Whether a proxy in front of this server is trusted to say the scheme the browser used. */
+  trustProxy?: boolean;
 }
 
-export function createApp(context: ServerContext, { distDir, moreConnectSources, allowedHosts }: AppOptions) {
+export function createApp(
+  context: ServerContext,
+  { distDir, moreConnectSources, allowedHosts, settingsFile, trustProxy = false }: AppOptions,
+) {
   const app = new Hono<{ Bindings: HttpBindings }>();
   const index = join(distDir, "index.html");
   const clientBuilt = existsSync(index);
@@ -56,7 +63,7 @@ export function createApp(context: ServerContext, { distDir, moreConnectSources,
 
   app.get("/settings.json", (c) => {
     c.header("Cache-Control", "no-store");
-    return c.json(settingsFor(c));
+    return c.json(settingsFor(c, { file: settingsFile ?? join(distDir, "settings.json"), trustProxy }));
   });
 
   if (clientBuilt) {
