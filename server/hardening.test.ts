@@ -3,6 +3,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inlineScriptSources, inlineStyleSources } from "./http/securityHeaders";
 import {
   customerWithCart,
   DEMO_EMAIL,
@@ -197,6 +198,27 @@ describe("what every response carries", () => {
 });
 
 describe("the client and its settings", () => {
+  it.each(["/", "/settings.json"])(
+    "the policy allows the inline style and script of the page served now, built again while the server runs (%s)",
+    async (path) => {
+      const build = (style: string, script: string) =>
+        `<!doctype html><head><style>${style}</style><script>${script}</script></head><body></body>`;
+      const pages: [string, string] = [build(".a{color:red}", "tap()"), build(".a{color:blue}", "tap(1)")];
+      const allowances = (page: string) => [...inlineStyleSources(page), ...inlineScriptSources(page)];
+      try {
+        const turns: Array<[string, string]> = [pages, [pages[1], pages[0]]];
+        for (const [page, other] of turns) {
+          writeFileSync(join(workspace.distDir, "index.html"), page);
+          const policy = (await server.raw(path)).headers.get("content-security-policy") ?? "";
+          for (const source of allowances(page)) expect(policy).toContain(source);
+          for (const source of allowances(other)) expect(policy).not.toContain(source);
+        }
+      } finally {
+        writeFileSync(join(workspace.distDir, "index.html"), INDEX_HTML);
+      }
+    },
+  );
+
   it("serves index.html at the root and the built files beside it", async () => {
     const index = await server.raw("/");
     expect(await index.text()).toBe(INDEX_HTML);

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, test } from "node:test";
 import puppeteer, { type Browser, type ElementHandle, type JSHandle, type Page } from "puppeteer-core";
+import { hostOfOurOwn } from "../deploy";
 
 const BASE_URL = process.env.E2E_BASE_URL ?? "";
 const WAIT_MS = 15_000;
@@ -76,12 +77,17 @@ after(async () => {
  * from text inside the page: ESR 140 holds that to the app's policy, which allows no eval.
  */
 async function waitIn(what: string, predicate: string, ...args: unknown[]): Promise<JSHandle> {
+  return waitInTab(page, what, predicate, ...args);
+}
+
+/** Waits as `waitIn` does, in the page of `tab`. */
+async function waitInTab(tab: Page, what: string, predicate: string, ...args: unknown[]): Promise<JSHandle> {
   const check = new Function(predicate) as (...values: unknown[]) => unknown;
   const deadline = Date.now() + WAIT_MS;
   let failure: unknown = "the condition never held";
   while (Date.now() < deadline) {
     try {
-      const found = await page.evaluateHandle(check, ...args);
+      const found = await tab.evaluateHandle(check, ...args);
       if (await found.evaluate((value) => Boolean(value))) return found;
       await found.dispose();
       failure = "the condition never held";
@@ -89,9 +95,7 @@ async function waitIn(what: string, predicate: string, ...args: unknown[]): Prom
       // A page on its way to the next document has no realm to ask; the next frame's has.
       failure = error;
     }
-    await page
-      .evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-      .catch(() => undefined);
+    await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve))).catch(() => undefined);
   }
   throw new Error(`Firefox: ${what} not shown within ${WAIT_MS} ms (${failure})`);
 }
@@ -296,4 +300,61 @@ test("the demo customer logs in, orders from the registered address, pays, finds
   await page.goto(BASE_URL);
   await screen("home");
   await shows("Welcome Dana");
+});
+
+test("a new version: Reload in a tab no worker controlled yet ends in it, and another tab keeps its offer and what was typed", async () => {
+  const host = await hostOfOurOwn();
+  const other = await browser?.newPage();
+  assert.ok(other);
+  const entryScript = (tab: Page) =>
+    tab.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute("src") ?? "");
+  try {
+    await page.goto(host.url);
+    await screen("index");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await other.goto(host.url);
+    await other.bringToFront();
+    await waitInTab(
+      other,
+      "the second tab under the worker",
+      "return navigator.serviceWorker.controller !== null;",
+    );
+    await other.type('input[placeholder="email"]', "typed@example.com");
+    await other.evaluate(() => {
+      Object.assign(window, { samePage: true });
+      navigator.serviceWorker.addEventListener("controllerchange", () =>
+        Object.assign(window, { workerChanged: true }),
+      );
+    });
+
+    const mark = host.deploy();
+    await other.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await page.bringToFront();
+    await shows("A new version is available");
+    await tap("Reload");
+    await waitIn(
+      "the new version",
+      "return [...document.scripts].some((script) => script.src.includes(arguments[0]));",
+      mark,
+    );
+    await screen("index");
+
+    await other.bringToFront();
+    await waitInTab(other, "the new worker in the other tab", 'return "workerChanged" in window;');
+    await other.type('input[placeholder="email"]', ".au");
+    const kept = await other.evaluate(() => ({
+      samePage: "samePage" in window,
+      typed: document.querySelector<HTMLInputElement>('input[placeholder="email"]')?.value,
+      offer: document.querySelector('[aria-label="Update"]') !== null,
+    }));
+    assert.deepEqual(kept, { samePage: true, typed: "typed@example.com.au", offer: true });
+    assert.ok(!(await entryScript(other)).includes(mark));
+  } finally {
+    await other.close();
+    await host.close();
+  }
 });

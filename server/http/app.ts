@@ -1,5 +1,5 @@
 // The HTTP application: the endpoints under the API root, the generated settings and the built client.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
@@ -12,7 +12,12 @@ import type { ServerContext } from "./endpoint";
 import { type HostCheck, hostGuard } from "./hostGuard";
 import { refuse } from "./reply";
 import { runEndpoint } from "./runEndpoint";
-import { inlineScriptSources, inlineStyleSources, securityHeaders } from "./securityHeaders";
+import {
+  inlineScriptSources,
+  inlineStyleSources,
+  type PolicyAdditions,
+  securityHeaders,
+} from "./securityHeaders";
 import { settingsFor } from "./settings";
 
 export interface AppOptions {
@@ -34,16 +39,7 @@ export function createApp(
   const app = new Hono<{ Bindings: HttpBindings }>();
   const index = join(distDir, "index.html");
   const clientBuilt = existsSync(index);
-  // The login screen's styles, and the script that keeps a tap made before the app has come, are
-  // inline in index.html, so that it paints and answers at once: allowed by their hashes.
-  const page = clientBuilt ? readFileSync(index, "utf8") : "";
-  app.use(
-    securityHeaders({
-      connectSources: moreConnectSources,
-      styleSources: inlineStyleSources(page),
-      scriptSources: inlineScriptSources(page),
-    }),
-  );
+  app.use(securityHeaders(inlineAllowances(index, moreConnectSources)));
   app.use(hostGuard(allowedHosts));
 
   for (const endpoint of endpoints) {
@@ -90,4 +86,38 @@ export function createApp(
     return c.json(refuse("The server could not answer this request"), 500);
   });
   return app;
+}
+
+/**
+ * The login screen's styles, and the scripts that keep an early tap and ask for the SQL engine,
+ * are inline in index.html, so that it paints and answers at once: allowed by their hashes. They
+ * are those of the page served now: hashed again whenever the file changes (a build while the
+ * server runs), never of the page found at start.
+ */
+function inlineAllowances(index: string, connectSources?: readonly string[]): () => PolicyAdditions {
+  let seen = "";
+  let additions: PolicyAdditions = { connectSources };
+  return () => {
+    let version = "none";
+    try {
+      const { mtimeMs, size, ino } = statSync(index);
+      version = `${mtimeMs}:${size}:${ino}`;
+    } catch {
+      // No page (yet): nothing inline to allow.
+    }
+    if (version === seen) return additions;
+    let page = "";
+    try {
+      page = readFileSync(index, "utf8");
+    } catch {
+      // Gone between the two calls: allowed as no page.
+    }
+    seen = version;
+    additions = {
+      connectSources,
+      styleSources: inlineStyleSources(page),
+      scriptSources: inlineScriptSources(page),
+    };
+    return additions;
+  };
 }

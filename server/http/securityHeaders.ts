@@ -66,12 +66,24 @@ export function contentSecurityPolicy({
     .join("; ");
 }
 
-export function securityHeaders(additions: PolicyAdditions = {}): MiddlewareHandler {
-  const policy = contentSecurityPolicy(additions);
+/**
+ * The headers; `additions` may be asked for on every request (what the served page carries inline
+ * changes when the client is built again), and the policy is written again only when they change.
+ */
+export function securityHeaders(
+  additions: PolicyAdditions | (() => PolicyAdditions) = {},
+): MiddlewareHandler {
+  const current = typeof additions === "function" ? additions : () => additions;
+  let written: { for: PolicyAdditions; policy: string } | null = null;
+  const policy = () => {
+    const now = current();
+    if (written?.for !== now) written = { for: now, policy: contentSecurityPolicy(now) };
+    return written.policy;
+  };
   // Set before the handler runs, so that they go out with the response it builds. (Adding headers to
   // a finished response makes the Node adapter rebuild it, at a cost on every request.)
   return async (c, next) => {
-    c.header("Content-Security-Policy", policy);
+    c.header("Content-Security-Policy", policy());
     c.header("X-Content-Type-Options", "nosniff");
     c.header("Referrer-Policy", "no-referrer");
     await next();

@@ -4,21 +4,14 @@
 // code comes later, for a later opening of the login screen (after a log-out). Elsewhere the same
 // drawings are the PNG files that Picture shows.
 import { useEffect, useRef, useState } from "preact/hooks";
+import { retryableImport } from "../core/codeLoading";
 import type { DRAWINGS, DrawingName } from "./loginDrawings";
 
-let drawings: typeof DRAWINGS | undefined;
-let loading: Promise<typeof DRAWINGS> | null = null;
+const drawingsCode = retryableImport(() => import("./loginDrawings"));
 
 /** Fetches the drawings once; the build's own rendering waits for them before it writes the page. */
 export function loadLoginDrawings(): Promise<typeof DRAWINGS> {
-  loading ??= import("./loginDrawings").then((module) => {
-    drawings = module.DRAWINGS;
-    return drawings;
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
+  return drawingsCode().then((module) => module.DRAWINGS);
 }
 
 interface LoginPictureProps {
@@ -29,7 +22,7 @@ interface LoginPictureProps {
 }
 
 export function LoginPicture({ name, alt, class: className }: LoginPictureProps) {
-  const [drawing, setDrawing] = useState(() => drawings?.[name]);
+  const [drawing, setDrawing] = useState(() => drawingsCode.loaded()?.DRAWINGS[name]);
   const span = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     // The page's own drawing, taken over with the page, stays as it is.

@@ -1,6 +1,8 @@
 // What the login unit needs only after its first paint: the login itself and the registration and
 // recovery screens, which the customer reaches only from the login screen. Their code is fetched
 // once that screen has been painted.
+import { loadOnce, retryableImport } from "../core/codeLoading";
+import { preloadRequestChannel } from "../core/requestChannel";
 import { loadLoginDrawings } from "./LoginPicture";
 import type { logIn } from "./logIn";
 import type { RecoveryScreen } from "./RecoveryScreen";
@@ -12,33 +14,22 @@ export interface LoginUnitParts {
   recovery: typeof RecoveryScreen;
 }
 
-let parts: LoginUnitParts | undefined;
-let loading: Promise<LoginUnitParts> | null = null;
-
-export function loadedLoginUnitParts(): LoginUnitParts | undefined {
-  return parts;
-}
+const logInCode = retryableImport(() => import("./logIn"));
+const registrationCode = retryableImport(() => import("./RegistrationScreen"));
+const recoveryCode = retryableImport(() => import("./RecoveryScreen"));
 
 /** Fetches them once; a failed fetch is tried again by the next call. */
-export function loadLoginUnitParts(): Promise<LoginUnitParts> {
-  loading ??= Promise.all([
-    import("./logIn"),
-    import("./RegistrationScreen"),
-    import("./RecoveryScreen"),
+export const loadLoginUnitParts = loadOnce(async (): Promise<LoginUnitParts> => {
+  const [login, registration, recovery] = await Promise.all([
+    logInCode(),
+    registrationCode(),
+    recoveryCode(),
     // For a later opening of the login screen (after a log-out), which draws its pictures itself.
     loadLoginDrawings(),
     // The request channel's own code, so that a login sent with the connection gone is tried.
-    import("../core/api"),
-  ]).then(([login, registration, recovery]) => {
-    parts = {
-      logIn: login.logIn,
-      registro: registration.RegistrationScreen,
-      recovery: recovery.RecoveryScreen,
-    };
-    return parts;
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+    preloadRequestChannel(),
+  ]);
+  return { logIn: login.logIn, registro: registration.RegistrationScreen, recovery: recovery.RecoveryScreen };
+});
+
+export const loadedLoginUnitParts = loadLoginUnitParts.loaded;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
-import { codeIsServed } from "../core/codeLoading";
+import { codeIsServed, newVersionServed } from "../core/codeLoading";
 import { AlertHost } from "../platform/dialog";
 import { type Entry, mountKey, type Navigator } from "../ui/navigation";
 import { type AppServices, ScreenHost } from "../ui/screen";
@@ -71,9 +71,7 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
     loadScreen(entry.screen).then(
       (loaded) => current && setComponent(() => loaded),
       async (error: unknown) => {
-        // Tried again by the customer and failed while the files are served: this page cannot
-        // import the screen any more, a fresh page can.
-        if (reloadPage && loading === "retrying" && (await codeIsServed(error)) && current) reloadPage();
+        if (reloadPage && (await pageIsOutdated(error, loading === "retrying")) && current) reloadPage();
         else if (current) setLoading("failed");
       },
     );
@@ -103,6 +101,15 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
       )}
     </ScreenHost>
   );
+}
+
+/**
+ * Whether a fresh page would load the screen that this page could not: a new version was deployed
+ * (this page's files may be gone from the host; the new page names the new ones), or, tried again
+ * by the customer, the file is served while this page cannot import it any more.
+ */
+async function pageIsOutdated(error: unknown, triedAgain: boolean): Promise<boolean> {
+  return (await newVersionServed()) || (triedAgain && (await codeIsServed(error)));
 }
 
 /**

@@ -25,25 +25,16 @@ const loaded = new Map<ScreenName, ScreenComponent>([
   ["recovery", LoginUnit],
 ]);
 
-let loadingFrame: typeof ScreenLoading | undefined;
 const importScreenLoading = retryableImport(() => import("../ui/ScreenLoading"));
-let fetchingFrame: Promise<typeof ScreenLoading> | null = null;
 
 /** The frame shown while a screen's code is on its way, once its own code is here. */
 export function screenLoadingFrame(): typeof ScreenLoading | undefined {
-  return loadingFrame;
+  return importScreenLoading.loaded()?.ScreenLoading;
 }
 
 /** Fetches that frame; every screen after login needs it, so it comes before the first of them. */
 export function loadScreenLoadingFrame(): Promise<typeof ScreenLoading> {
-  fetchingFrame ??= importScreenLoading().then((module) => {
-    loadingFrame = module.ScreenLoading;
-    return loadingFrame;
-  });
-  fetchingFrame.catch(() => {
-    fetchingFrame = null;
-  });
-  return fetchingFrame;
+  return importScreenLoading().then((module) => module.ScreenLoading);
 }
 
 /** The screen's component when its code is already here. */

@@ -1,15 +1,18 @@
 import { hydrate, render } from "preact";
+import { retryableImport } from "../core/codeLoading";
 import { requestChannel } from "../core/requestChannel";
 import { serverBaseUrl, settings } from "../core/settings";
 import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
+import { catchInstallPrompt } from "../platform/installPrompt";
+import type { NewVersion } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
 import { isIndexUnit, type ScreenName } from "../ui/screens";
 import { App } from "./App";
 import { replayEarlyTap } from "./earlyTap";
 import { loadScreen, loadScreenLoadingFrame, preloadScreens } from "./registry";
-import { resumeAfterReload } from "./resume";
+import { reloadIntoScreen, resumeAfterReload } from "./resume";
 
 /** Starts the app in `root`: its navigator, request channel and first screen. */
 export function startApp(root: HTMLElement): void {
@@ -25,6 +28,7 @@ export function startApp(root: HTMLElement): void {
     loadScreenLoadingFrame().catch(() => undefined);
   }
   history.scrollRestoration = "manual";
+  catchInstallPrompt();
   // A page reloaded into a screen goes on acting for the login it acted for.
   // (Its code comes before the page's first request, which the request channel checks against it.)
   const resumed = resumeAfterReload(navigator);
@@ -47,11 +51,18 @@ export function startApp(root: HTMLElement): void {
   const start = root.firstElementChild ? hydrate : render;
   start(<App services={services} />, root);
   replayEarlyTap();
-  // The other screens' code comes when the page is idle after login: on the login screen, what
-  // the login and home need (fetched by the login unit) does not share the network with it.
+  // The other screens' code comes when the page is idle after login, with the offer to install
+  // the app (made on home): on the login screen, what the login and home need (fetched by the
+  // login unit) does not share the network with it.
   const preloadAfterLogin = (screen: ScreenName) => {
     if (isIndexUnit(screen)) return false;
-    idle(preloadScreens);
+    idle(() => {
+      preloadScreens();
+      installOfferCode().then(
+        ({ followInstallOffer }) => followInstallOffer(navigator),
+        () => undefined,
+      );
+    });
     return true;
   };
   if (!preloadAfterLogin(navigator.current.screen)) {
@@ -69,8 +80,8 @@ export function startApp(root: HTMLElement): void {
     () => {
       idle(() => {
         loadAlertDialog().catch(() => undefined);
-        import("../platform/serviceWorker").then(
-          ({ registerServiceWorker }) => registerServiceWorker((reload) => void offerUpdate(reload)),
+        serviceWorkerCode().then(
+          ({ registerServiceWorker }) => registerServiceWorker((version) => offerUpdate(navigator, version)),
           () => undefined,
         );
       });
@@ -79,13 +90,25 @@ export function startApp(root: HTMLElement): void {
   );
 }
 
-/** Shows the offer of a waiting new version; its code is fetched only when there is one. */
-async function offerUpdate(reload: () => Promise<void>): Promise<void> {
-  const { UpdatePrompt } = await import("../ui/UpdatePrompt");
-  const host = document.createElement("div");
-  document.body.append(host);
-  render(<UpdatePrompt onReload={reload} />, host);
+const serviceWorkerCode = retryableImport(() => import("../platform/serviceWorker"));
+const updatePromptCode = retryableImport(() => import("../ui/UpdatePrompt"));
+
+/**
+ * Shows the offer of a new version; its code is fetched only when there is one (and, failed, with
+ * the next offer). Taking it reloads this tab into the screen in view, with the order as it stood.
+ */
+function offerUpdate(navigator: Navigator, version: NewVersion): void {
+  updatePromptCode().then(
+    ({ offerNewVersion }) =>
+      offerNewVersion(async () => {
+        await version.takeOver();
+        reloadIntoScreen(navigator);
+      }),
+    () => undefined,
+  );
 }
+
+const installOfferCode = retryableImport(() => import("../ui/InstallOffer"));
 
 function idle(callback: () => void): void {
   if (window.requestIdleCallback) window.requestIdleCallback(callback);

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { failedModuleUrl, retryableImport } from "./codeLoading";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { codeIsServed, failedModuleUrl, loadOnce, newVersionServed, retryableImport } from "./codeLoading";
 
 const ORIGIN = "https://app.example";
 
@@ -70,5 +70,61 @@ describe("an import tried again", () => {
     const attempt = retryableImport(load);
     expect(await Promise.all([attempt(), attempt()])).toEqual([1, 1]);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a load made once", () => {
+  it("keeps what came for synchronous use, and makes a new attempt after a failure", async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("parts");
+    const parts = loadOnce(load);
+    await expect(parts()).rejects.toThrow("offline");
+    expect(parts.loaded()).toBeUndefined();
+    expect(await parts()).toBe("parts");
+    expect(parts.loaded()).toBe("parts");
+    await parts();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("after a failed import", () => {
+  const fileUrl = `${location.origin}/assets/Screen-1.js`;
+  const failure = new TypeError(`Failed to fetch dynamically imported module: ${fileUrl}`);
+  const answer = (reply: () => Promise<Response>) => vi.spyOn(globalThis, "fetch").mockImplementation(reply);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const RUNNING = new URL("./assets/index-OLD.js", location.href).href;
+
+  it.each([
+    ["served", 200, true],
+    ["gone", 404, false],
+    ["refused by a host that is down", 503, false],
+  ])("a file %s (HTTP %i): served is %s", async (_case, status, served) => {
+    const fetched = answer(async () => new Response("export {}", { status }));
+    expect(await codeIsServed(failure)).toBe(served);
+    expect(fetched).toHaveBeenCalledWith(fileUrl, { cache: "no-store" });
+  });
+
+  it("a host out of reach serves nothing", async () => {
+    answer(() => Promise.reject(new TypeError("Failed to fetch")));
+    expect(await codeIsServed(failure)).toBe(false);
+  });
+
+  const page = (entry: string) =>
+    `<!doctype html><html><head><script type="module" crossorigin src="${entry}"></script></head><body></body></html>`;
+
+  it.each([
+    ["names another entry script", () => new Response(page("./assets/index-NEW.js")), true],
+    ["names the same entry script", () => new Response(page("./assets/index-OLD.js")), false],
+    ["is missing", () => new Response(page("./assets/index-NEW.js"), { status: 404 }), false],
+    ["names no script", () => new Response("<!doctype html><p>Maintenance</p>"), false],
+  ])("a new version is served when the page served now %s: %s", async (_case, reply, expected) => {
+    answer(async () => reply());
+    expect(await newVersionServed(RUNNING)).toBe(expected);
+  });
+
+  it("a page that cannot be had says nothing of a version", async () => {
+    answer(() => Promise.reject(new TypeError("Failed to fetch")));
+    expect(await newVersionServed(RUNNING)).toBe(false);
   });
 });

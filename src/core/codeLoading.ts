@@ -56,39 +56,92 @@ export async function reloadFailedStylesheets(): Promise<void> {
 type Importer = (url: string) => Promise<unknown>;
 const importUrl: Importer = (url) => import(/* @vite-ignore */ url);
 
+/** A load of code that comes later: asked for by many, made at most once it succeeds. */
+export interface LaterCode<T> {
+  (): Promise<T>;
+  /** What the load gave, once it has come; undefined until then. */
+  loaded(): T | undefined;
+}
+
+/**
+ * Shares one attempt of `load` between the callers that ask while it runs, keeps its first
+ * success, and leaves a failure to the next caller, who makes a new attempt.
+ */
+export function loadOnce<T>(load: () => Promise<T>): LaterCode<T> {
+  let loading: Promise<T> | null = null;
+  let value: T | undefined;
+  const get = () => {
+    loading ??= load().then(
+      (loaded) => {
+        value = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return Object.assign(get, { loaded: () => value });
+}
+
 /**
  * Wraps a dynamic import so that every call after a failure is a real new attempt. The first
  * success is kept: the module is evaluated once.
  */
-export function retryableImport<T>(load: () => Promise<T>, importer: Importer = importUrl): () => Promise<T> {
-  let loaded: Promise<T> | null = null;
+export function retryableImport<T>(load: () => Promise<T>, importer: Importer = importUrl): LaterCode<T> {
   let failure: { url: string | null } | null = null;
   let attempts = 0;
-  const attempt = async (): Promise<T> => {
-    if (!failure) return load();
-    await reloadFailedStylesheets();
-    const { url } = failure;
-    return url ? ((await importer(`${url}#retry-${++attempts}`)) as T) : load();
-  };
-  return () => {
-    loaded ??= attempt().catch((error: unknown) => {
-      loaded = null;
+  return loadOnce(async () => {
+    try {
+      if (!failure) return await load();
+      await reloadFailedStylesheets();
+      const { url } = failure;
+      return url ? ((await importer(`${url}#retry-${++attempts}`)) as T) : await load();
+    } catch (error) {
       failure = { url: failedModuleUrl(error) ?? failure?.url ?? null };
       throw error;
-    });
-    return loaded;
-  };
+    }
+  });
 }
 
 /**
  * Whether the server hands out the app's files again, after an import failed: the file the
  * failure names, or else the installation data beside the app (never cached, so its arrival means
- * the host answers now).
+ * the host answers now). An error status is no file.
  */
 export async function codeIsServed(error: unknown): Promise<boolean> {
   const url = failedModuleUrl(error) ?? new URL("settings.json", document.baseURI).href;
   try {
     return (await fetch(url, { cache: "no-store" })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The entry script a page names, as an absolute URL. */
+function entryScript(page: Document, base: string): string | null {
+  const src = page.querySelector('script[type="module"][src]')?.getAttribute("src");
+  return src ? new URL(src, base).href : null;
+}
+
+/**
+ * Whether the page that is served now names another entry script than the one this page runs:
+ * a new version has been deployed, and this page's later files may be gone from the host. A
+ * page that cannot be had says nothing of a version.
+ */
+export async function newVersionServed(
+  running: string | null = entryScript(document, document.baseURI),
+): Promise<boolean> {
+  if (!running) return false;
+  const page = new URL(location.href);
+  page.hash = "";
+  try {
+    const reply = await fetch(page, { cache: "no-store" });
+    if (!reply.ok) return false;
+    const served = entryScript(new DOMParser().parseFromString(await reply.text(), "text/html"), page.href);
+    return served !== null && served !== running;
   } catch {
     return false;
   }

@@ -2,6 +2,7 @@
 // one after another wait in a queue and show one after another; raising one never waits. The
 // dialog's own code comes with the first alert, since the first screen raises none before use.
 import { useEffect, useState } from "preact/hooks";
+import { retryableImport } from "../core/codeLoading";
 import type { AlertDialog, AlertMessage } from "./AlertDialog";
 
 export type { AlertMessage } from "./AlertDialog";
@@ -30,22 +31,19 @@ export function clearAlerts(): void {
   publish([]);
 }
 
-let loadedDialog: typeof AlertDialog | undefined;
+const dialogCode = retryableImport(() => import("./AlertDialog"));
 
 /** Fetches the dialog's code (when the page is idle): an alert must show offline too. */
 export function loadAlertDialog(): Promise<typeof AlertDialog> {
-  return import("./AlertDialog").then((module) => {
-    loadedDialog = module.AlertDialog;
-    return loadedDialog;
-  });
+  return dialogCode().then((module) => module.AlertDialog);
 }
 
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
-  const [fetchedDialog, setDialog] = useState(() => loadedDialog);
+  const [fetchedDialog, setDialog] = useState(() => dialogCode.loaded()?.AlertDialog);
   // Code fetched since this host mounted (the page's idle fetch) shows the alert in the render that
   // raised it, with whatever else that render changes (the screen a log-out opens).
-  const Dialog = fetchedDialog ?? loadedDialog;
+  const Dialog = fetchedDialog ?? dialogCode.loaded()?.AlertDialog;
   useEffect(() => {
     listeners.add(setPending);
     // Alerts raised before this host subscribed (by a screen mounting with it) still show.
