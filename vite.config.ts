@@ -11,6 +11,12 @@ import {
   type ViteDevServer,
 } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import {
+  additionsOf,
+  inlineScriptSources,
+  inlineStyleSources,
+  responseHeaders,
+} from "./server/http/securityHeaders";
 
 // The manifest holds one theme colour: it is what an installed app's splash screen and title bar
 // use before the page runs. Once it runs, index.html's theme-color for the phone's light or dark
@@ -128,12 +134,47 @@ function precompressed(): Plugin {
   };
 }
 
+/** The file beside index.html that names the headers a host should send with this build's files. */
+export const HEADERS_FILE = "_headers";
+
+/**
+ * Writes the headers a host should send with every file of this build into `_headers` (in the form
+ * Netlify and Cloudflare Pages read as it is; for any other host, the lines to copy): the content
+ * security policy with the hashes of this build's inline style and scripts, and the map and payment
+ * hosts only where the build's settings.json sets their keys. The demo server sends the same.
+ */
+function hostHeaders(): Plugin {
+  return {
+    name: "host-headers",
+    apply: "build",
+    closeBundle() {
+      const dir = "dist";
+      const page = readFileSync(join(dir, "index.html"), "utf8");
+      const settings: unknown = JSON.parse(readFileSync(join(dir, "settings.json"), "utf8"));
+      const headers = responseHeaders({
+        ...additionsOf(settings),
+        styleSources: inlineStyleSources(page),
+        scriptSources: inlineScriptSources(page),
+      });
+      const lines = [
+        "# The headers to send with every file of this build. They allow its inline style and scripts",
+        "# by their hashes, which change with each build, and the map and payment hosts only where",
+        "# settings.json sets their keys: build again after changing it, or edit the policy to match.",
+        "/*",
+        ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`),
+      ];
+      writeFileSync(join(dir, HEADERS_FILE), `${lines.join("\n")}\n`);
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
     loginScreenInPage(),
     precompressed(),
+    hostHeaders(),
     VitePWA({
       // The app asks before switching to a new version; src/platform/serviceWorker.ts registers it
       // after the first screen has loaded.

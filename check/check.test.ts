@@ -111,21 +111,32 @@ describe("the check against the demo server", () => {
 });
 
 type Breakage = (path: string, body: string) => { status: number; body: string } | null;
+/** What the proxy sends upstream as the request's cookie, from what the client sent. */
+type CookiePass = (sent: string) => string;
 
 /** A proxy in front of the demo server that spoils the replies `breakage` picks. */
-async function brokenServer(breakage: Breakage): Promise<{ url: string; close: () => Promise<void> }> {
+async function brokenServer(
+  breakage: Breakage,
+  passCookie: CookiePass = (sent) => sent,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const proxy: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", async () => {
       const upstream = await fetch(new URL(request.url ?? "/", demo.url), {
         method: request.method,
-        headers: { "content-type": request.headers["content-type"] ?? "" },
+        headers: {
+          "content-type": request.headers["content-type"] ?? "",
+          cookie: passCookie(request.headers.cookie ?? ""),
+        },
         body: request.method === "POST" ? Buffer.concat(chunks) : undefined,
       });
       const body = await upstream.text();
       const spoilt = breakage(request.url ?? "", body) ?? { status: upstream.status, body };
-      response.writeHead(spoilt.status, { "content-type": "application/json" });
+      response.writeHead(spoilt.status, {
+        "content-type": "application/json",
+        "set-cookie": upstream.headers.getSetCookie(),
+      });
       response.end(spoilt.body);
     });
   });
@@ -190,6 +201,24 @@ describe("the check against a server whose replies the app cannot read", () => {
       "window 7 is none of the app's windows (1, 2, 3): the step shows it without its time",
     ],
     [
+      "a day not written YYYY-MM-DD",
+      READING,
+      "get_pick_days",
+      changeJson("app/client/get_pick_days/", (reply) => {
+        firstOf(reply.pickday).fecha = "12/24/2026";
+      }),
+      '`pickday[0].fecha` is "12/24/2026", not a calendar date written YYYY-MM-DD',
+    ],
+    [
+      "a window offered on a day it says it does not run",
+      READING,
+      "get_horarios_pick",
+      changeJson("app/client/get_horarios_pick/", (reply) => {
+        for (const window of reply.services as Array<Record<string, unknown>>) window.hsDias = "Sunday";
+      }),
+      'its `hsDias` "Sunday" says it does not run then',
+    ],
+    [
       "an empty list where the screen needs one",
       READING,
       "get_pick_days",
@@ -235,6 +264,150 @@ describe("the check against a server whose replies the app cannot read", () => {
     }
   });
 
+  it.each<[string, string[], CookiePass, string]>([
+    [
+      "no session",
+      READING,
+      (() => {
+        // A server that asks nobody who they are: every request goes on with the login's session.
+        let first = "";
+        return (sent) => {
+          first ||= sent;
+          return first;
+        };
+      })(),
+      'answers "OK" to a caller with no session: anyone who sends a customer\'s id reads their e-mail, names and phone',
+    ],
+    [
+      "another customer's session",
+      [...READING, ...WRITING],
+      (() => {
+        // A server that asks whether the caller logged in, not as whom.
+        let first = "";
+        return (sent) => {
+          first ||= sent;
+          return sent ? first : "";
+        };
+      })(),
+      'answers "OK" to a caller with another customer\'s session',
+    ],
+  ])("names a server that answers a customer's data to a caller with %s", async (_, mode, pass, finding) => {
+    const broken = await brokenServer(() => null, pass);
+    try {
+      const { report } = await runCheck([broken.url, ...mode], withPassword());
+      const profile = report.rows.find((row) => row.endpoint === "view_client");
+      expect(profile?.findings.join("\n")).toContain(finding);
+      expect(report.ok).toBe(false);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  const onEveryCart =
+    (change: (cart: Record<string, unknown>) => void): Breakage =>
+    (_url, body) => {
+      const reply = JSON.parse(body) as Record<string, unknown>;
+      const cart = (reply.carrito ?? reply.myadd) as Record<string, unknown> | undefined;
+      if (reply.response !== "OK" || !cart) return null;
+      change(cart);
+      // The summary keeps its lines beside `myadd`.
+      if (reply.myadd && Array.isArray(reply.productos)) change({ productos: reply.productos });
+      return { status: 200, body: JSON.stringify(reply) };
+    };
+  const plusTen = (value: unknown) => (Number(value) + 10).toFixed(2);
+
+  it.each<[string, Breakage, string[], string]>([
+    [
+      "$10.00 on every total",
+      onEveryCart((cart) => {
+        if ("total" in cart) cart.total = plusTen(cart.total);
+      }),
+      ["view_get_products", "get_carrito", "get_sumary"],
+      "the total is $",
+    ],
+    [
+      "$10.00 on every subtotal",
+      onEveryCart((cart) => {
+        if ("subtotal" in cart) cart.subtotal = plusTen(cart.subtotal);
+      }),
+      ["view_get_products", "get_carrito", "get_sumary"],
+      "the lines come to $",
+    ],
+    [
+      "every line's price tripled",
+      onEveryCart((cart) => {
+        for (const line of (cart.productos ?? []) as Array<Record<string, unknown>>)
+          line.costo = (Number(line.costo) * 3).toFixed(2);
+      }),
+      ["view_get_products", "get_carrito", "get_sumary"],
+      "the item list $",
+    ],
+  ])("names every reply of an overcharging server: %s", async (_, breakage, endpoints, finding) => {
+    const broken = await brokenServer(breakage);
+    try {
+      const { report } = await runCheck([broken.url, ...WRITING], withPassword());
+      for (const name of endpoints) {
+        const row = report.rows.find((entry) => entry.endpoint === name);
+        expect(row?.findings.join("\n"), name).toContain(finding);
+      }
+      expect(report.ok).toBe(false);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  const refusing =
+    (path: string): Breakage =>
+    (url) =>
+      url === `/${path}` ? { status: 200, body: JSON.stringify({ response: "Error", message: "No" }) } : null;
+  const lastCart = () =>
+    demo.query("SELECT state FROM carts ORDER BY id DESC LIMIT 1")[0] as { state: string } | undefined;
+
+  it("cancels the cart it made after a walk that fails half-way, and fails", async () => {
+    const broken = await brokenServer(refusing("app/client/insert_hor_order/"));
+    try {
+      const { report } = await runCheck([broken.url, ...WRITING], withPassword());
+      expect(lastCart()).toEqual({ state: "cancelled" });
+      expect(report.rows.find((row) => row.endpoint === "cancel_car")?.result).toBe("read fully");
+      expect(report.ok).toBe(false);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  it("cancels the cart it made after a refused payment, and fails", async () => {
+    const pay = ["--pay", "CHECK-TWICE-1"];
+    expect((await runCheck([demo.url, ...WRITING, ...pay], withPassword())).report.ok).toBe(true);
+    // The same payment id for another order is refused.
+    const { report } = await runCheck([demo.url, ...WRITING, ...pay], withPassword());
+    expect(lastCart()).toEqual({ state: "cancelled" });
+    expect(report.rows.find((row) => row.endpoint === "update_pay_order")?.result).toBe("fails");
+    expect(report.ok).toBe(false);
+  });
+
+  it("says what it could not check, and fails, when the walk is left out", async () => {
+    const login = await demo.postWrapped("app/login/login_user/", {
+      usuario: "demo@corvela.test",
+      code: demo.demoPassword,
+    });
+    const customer = String((login.user as { id: unknown }).id);
+    const added = await demo.post("app/services/view_get_products/", {
+      ids: "0",
+      idc: customer,
+      strh: "0",
+      servicios: JSON.stringify([{ id: 101, cantidad: "1" }]),
+    });
+    try {
+      const { report } = await runCheck([demo.url, ...READING, "--write"], withPassword());
+      expect(report.unchecked).toEqual([expect.stringContaining("the customer has an open cart with items")]);
+      expect(report.verdict).toMatch(/^NOT CHECKED: the order walk stopped/);
+      expect(report.ok).toBe(false);
+      expect(lastCart()).toEqual({ state: "open" });
+    } finally {
+      await demo.post("app/client/cancel_car/", { user: String((added.carrito as { ids: unknown }).ids) });
+    }
+  });
+
   it("exits non-zero from the command line, naming the endpoint", async () => {
     const broken = await brokenServer(
       changeJson("app/services/view_all/", (reply) => delete firstOf(reply.services).svID),
@@ -254,5 +427,24 @@ describe("the check against a server whose replies the app cannot read", () => {
     } finally {
       await broken.close();
     }
+  });
+
+  it.each([
+    ["an API root without its last /", () => [`${demo.url}api`], /server_base_url must end with "\/"/],
+    [
+      "an app origin its CORS answers do not allow",
+      () => [demo.url, "--app-origin", "https://app.example"],
+      /Access-Control-Allow-Origin/,
+    ],
+  ])("exits non-zero from the command line for %s", async (_, args, said) => {
+    const run = spawn(process.execPath, ["--import", "tsx", "check/main.ts", ...args()]);
+    let output = "";
+    run.stdout.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    const code = await new Promise<number | null>((resolve) => run.on("exit", resolve));
+    expect(output).toMatch(said);
+    expect(output).toMatch(/^FAILS/m);
+    expect(code).toBe(1);
   });
 });

@@ -73,10 +73,15 @@ export class ServerCheck {
   /** Findings about the server as a whole (its address, its scheme). */
   readonly findings: string[] = [];
   readonly notes: string[] = [];
+  /** Parts of the walk asked for that were left out: the check cannot say the server is sound. */
+  readonly unchecked: string[] = [];
   /** The members each endpoint's reader looked at, list positions left out. */
   readonly looked = new Map<string, Set<string>>();
 
-  constructor(private readonly transport: Transport) {
+  private readonly transport: Transport;
+
+  constructor(transport: Transport) {
+    this.transport = { ...transport, session: transport.session ?? { cookie: "" } };
     this.rows = ENDPOINTS.map((endpoint) => ({
       endpoint: shortName(endpoint.path),
       path: endpoint.path,
@@ -154,6 +159,31 @@ export class ServerCheck {
     return { kind: "ok", value: traced.value };
   }
 
+  /** The session the requests carry: a login or registration sets it; a caller may switch it. */
+  get session(): { cookie: string } {
+    return this.transport.session ?? { cookie: "" };
+  }
+
+  /**
+   * Asks for a customer's data as someone who is not that customer: with no session, or with
+   * another customer's (`cookie`). A server that answers "OK" hands one customer's data to anyone
+   * who sends their ids: a finding on that endpoint.
+   */
+  async askAsStranger<Args extends unknown[], Read>(
+    endpoint: Endpoint<Args, Read>,
+    args: Args,
+    what: string,
+    cookie = "",
+  ): Promise<void> {
+    const delivery = await deliver(endpoint.request(...args), { ...this.transport, session: { cookie } });
+    if (delivery.kind !== "reply" || verdictOf(delivery.reply) !== "OK") return;
+    const caller = cookie ? "another customer's session" : "no session";
+    this.finding(
+      endpoint,
+      `answers "OK" to a caller with ${caller}: anyone who sends a customer's id ${what}; it must answer only the session of the customer its fields name`,
+    );
+  }
+
   /** Closes the rows: each one read fully, failing, or not sent. */
   finish(): Row[] {
     for (const row of this.rows) {
@@ -164,6 +194,10 @@ export class ServerCheck {
   }
 
   get failed(): boolean {
-    return this.findings.length > 0 || this.rows.some((row) => row.findings.length > 0);
+    return (
+      this.findings.length > 0 ||
+      this.unchecked.length > 0 ||
+      this.rows.some((row) => row.findings.length > 0)
+    );
   }
 }

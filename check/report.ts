@@ -8,16 +8,23 @@ export interface CheckReport {
   rows: Row[];
   /** Findings about the server as a whole. */
   findings: string[];
+  /** What was asked for and not checked. */
+  unchecked: string[];
   notes: string[];
   ok: boolean;
   verdict: string;
 }
 
-export function verdictOf(rows: readonly Row[], general: readonly string[]): string {
+export function verdictOf(
+  rows: readonly Row[],
+  general: readonly string[],
+  unchecked: readonly string[] = [],
+): string {
   const failing = rows.filter((row) => row.result === "fails");
   const sent = rows.filter((row) => row.result !== "not sent").length;
   const notSent = rows.length - sent;
   if (failing.length === 0 && general.length === 0) {
+    if (unchecked.length > 0) return `NOT CHECKED: ${unchecked.join("; ")}.`;
     return `OK: the app reads every reply fully (${sent} endpoints sent, ${notSent} not sent).`;
   }
   const names = failing.map((row) => row.endpoint).join(", ");
@@ -27,7 +34,8 @@ export function verdictOf(rows: readonly Row[], general: readonly string[]): str
     failing.length > 0 ? `${failing.length} of ${sent} endpoints would break a screen (${names})` : "",
     whole,
   ];
-  return `FAILS: ${parts.filter(Boolean).join("; ")}.`;
+  const left = unchecked.length > 0 ? ` Not checked: ${unchecked.join("; ")}.` : "";
+  return `FAILS: ${parts.filter(Boolean).join("; ")}.${left}`;
 }
 
 const SENT_WIDTH = 44;

@@ -121,9 +121,10 @@ export async function runCheck(
       mode: chosen.walk.write ? "write" : "read-only",
       rows,
       findings: check.findings,
+      unchecked: check.unchecked,
       notes: check.notes,
       ok: !check.failed,
-      verdict: verdictOf(rows, check.findings),
+      verdict: verdictOf(rows, check.findings, check.unchecked),
     },
   };
 }

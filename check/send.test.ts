@@ -21,7 +21,24 @@ const server = createServer((request, response) => {
   if (route === "landed") {
     return request.method === "POST" ? response.end(OK) : response.writeHead(405).end();
   }
-  if (route === "shared") return response.writeHead(200, { "access-control-allow-origin": "*" }).end(OK);
+  if (route === "anyone") return response.writeHead(200, { "access-control-allow-origin": "*" }).end(OK);
+  if (route === "elsewhere") {
+    const headers = {
+      "access-control-allow-origin": "https://other.example",
+      "access-control-allow-credentials": "true",
+    };
+    return response.writeHead(200, headers).end(OK);
+  }
+  if (route === "no-credentials") {
+    return response.writeHead(200, { "access-control-allow-origin": "https://app.example" }).end(OK);
+  }
+  if (route === "shared") {
+    const headers = {
+      "access-control-allow-origin": "https://app.example",
+      "access-control-allow-credentials": "true",
+    };
+    return response.writeHead(200, headers).end(OK);
+  }
   response.end(OK);
 });
 
@@ -55,10 +72,31 @@ describe("delivering one request", () => {
       "an app on another origin, without CORS",
       "/plain/",
       "https://app.example",
-      "failure: the reply carries no Access-Control-Allow-Origin, so a browser keeps it from the app served at https://app.example",
+      "failure: the reply carries no Access-Control-Allow-Origin, so a browser keeps it from the app served at https://app.example, which sends its session cookie",
       [],
     ],
     ["an app on another origin, with CORS", "/shared/", "https://app.example", "reply", []],
+    [
+      "an app on another origin, allowed as anyone",
+      "/anyone/",
+      "https://app.example",
+      "failure: the reply carries Access-Control-Allow-Origin: *, so a browser keeps it from the app served at https://app.example, which sends its session cookie",
+      [],
+    ],
+    [
+      "an app on another origin, another site allowed",
+      "/elsewhere/",
+      "https://app.example",
+      "failure: the reply carries Access-Control-Allow-Origin: https://other.example, so a browser keeps it from the app served at https://app.example, which sends its session cookie",
+      [],
+    ],
+    [
+      "an app on another origin, allowed without credentials",
+      "/no-credentials/",
+      "https://app.example",
+      "failure: the reply carries no Access-Control-Allow-Credentials: true, so a browser keeps it from the app served at https://app.example, which sends its session cookie",
+      [],
+    ],
   ])("%s", async (_, root, appOrigin, outcome, notes) => {
     // Only the server that never answers is waited on for less than the app's 10 s.
     const timeoutMs = root === "/silent/" ? 200 : undefined;

@@ -1,5 +1,5 @@
 // Sends one request as the app's request channel would (the app's own body and URL, the same time
-// limit, no cookies), but keeps the detail the app folds into "no reply": the status, the redirect,
+// limit, the session cookie that a login or registration set), but keeps the detail the app folds into "no reply": the status, the redirect,
 // the TLS or connection error, the start of a body that is not JSON, and the CORS answer.
 import { type ApiRequest, REQUEST_TIMEOUT_MS, requestBody } from "../src/core/api";
 import { asEnvelope, type ReplyEnvelope } from "../src/core/outcome";
@@ -10,6 +10,8 @@ export interface Transport {
   /** Where the app is served, when it is not the API's origin. */
   appOrigin?: string;
   timeoutMs?: number;
+  /** The session cookie (name=value) the server set last, sent back as a browser would; "" for none. */
+  session?: { cookie: string };
 }
 
 export type Delivery =
@@ -41,12 +43,29 @@ function start(text: string): string {
   return flat.length > 40 ? `${flat.slice(0, 40)}…` : flat;
 }
 
-/** The CORS answer a browser needs before it lets the app read the reply; null when it may. */
+/**
+ * The CORS answer a browser needs before it lets the app read the reply; null when it may. The app
+ * sends its session cookie, so the answer must name the app's origin itself (a "*" does not do) and
+ * allow credentials.
+ */
 function corsRefusal(response: Response, url: string, appOrigin: string | undefined): string | null {
   if (!appOrigin || new URL(url).origin === appOrigin) return null;
   const allowed = response.headers.get("access-control-allow-origin");
-  if (allowed === "*" || allowed === appOrigin) return null;
-  return `the reply carries ${allowed ? `Access-Control-Allow-Origin: ${allowed}` : "no Access-Control-Allow-Origin"}, so a browser keeps it from the app served at ${appOrigin}`;
+  const keeps = `so a browser keeps it from the app served at ${appOrigin}, which sends its session cookie`;
+  if (allowed?.trim() !== appOrigin) {
+    return `the reply carries ${allowed ? `Access-Control-Allow-Origin: ${allowed}` : "no Access-Control-Allow-Origin"}, ${keeps}`;
+  }
+  if (response.headers.get("access-control-allow-credentials")?.trim() !== "true") {
+    return `the reply carries no Access-Control-Allow-Credentials: true, ${keeps}`;
+  }
+  return null;
+}
+
+/** Keeps the first cookie a reply sets, as the one the app's browser would send from then on. */
+function keepSession(response: Response, transport: Transport): void {
+  const [set] = response.headers.getSetCookie();
+  const pair = set?.split(";")[0]?.trim();
+  if (pair && transport.session) transport.session.cookie = pair;
 }
 
 export async function deliver(request: ApiRequest, transport: Transport): Promise<Delivery> {
@@ -59,14 +78,15 @@ export async function deliver(request: ApiRequest, transport: Transport): Promis
   let body: URLSearchParams | undefined = requestBody(request);
   try {
     for (let hop = 0; ; hop += 1) {
+      const cookie = transport.session?.cookie;
       const response = await fetch(url, {
         method,
         body,
-        headers,
+        headers: cookie ? { ...headers, Cookie: cookie } : headers,
         redirect: "manual",
         signal,
-        credentials: "omit",
       });
+      keepSession(response, transport);
       if (REDIRECTS.has(response.status) && hop < MAX_REDIRECTS) {
         const location = response.headers.get("location");
         if (!location)

@@ -48,6 +48,7 @@ import {
 import { timeWindow } from "../src/ordering/summary";
 import {
   AFTERNOON_WINDOW,
+  type DayOption,
   timeWindowLabel,
   type WindowOption,
   windowIdText,
@@ -61,7 +62,9 @@ import {
   PAST_ORDER_ITEMS,
   PAST_ORDER_LIST,
 } from "../src/orders/api";
+import { amountFaults, type ChargedCart, type PriceList, priceList } from "./amounts";
 import type { Asked, ServerCheck } from "./check";
+import { dayFaults, windowFaults } from "./offeredDays";
 
 export interface WalkOptions {
   /** The customer to log in as; the password comes from the environment, never the command line. */
@@ -84,6 +87,16 @@ const CHANGES_SERVER = "changes the server: only with --write";
 interface Catalogue {
   service: string;
   products: ProductEntry[];
+}
+
+/** The amounts of a cart the reply of `endpoint` holds, held to its lines (and the item list's prices). */
+function chargedRight(
+  check: ServerCheck,
+  endpoint: { path: string },
+  cart: ChargedCart | null,
+  prices?: PriceList,
+): void {
+  if (cart) for (const fault of amountFaults(cart, prices)) check.finding(endpoint, fault);
 }
 
 /** The list of an "OK" reply; an empty one is a finding where the screen then offers nothing. */
@@ -136,6 +149,12 @@ async function readPages(check: ServerCheck): Promise<void> {
   else check.notSent(ARTICLE, "About us lists no entry to open");
 }
 
+/** The days of a step that name a date, the others found fault with on the step that offered them. */
+function usableDays(check: ServerCheck, endpoint: { path: string }, days: readonly DayOption[]): DayOption[] {
+  for (const fault of dayFaults(days)) check.finding(endpoint, fault);
+  return days.filter((day) => dayFaults([day]).length === 0 && day.fecha !== "");
+}
+
 interface Schedule {
   pickupDay: string;
   pickupWindow: number | null;
@@ -151,7 +170,11 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
   };
   const noDay = "the step offers no day, so no order can be scheduled";
   const noWindow = "the step offers no window, so no order can be scheduled";
-  const pickupDay = offered(check, PICKUP_DAYS, await check.ask(PICKUP_DAYS, []), noDay)[0]?.fecha;
+  const pickupDay = usableDays(
+    check,
+    PICKUP_DAYS,
+    offered(check, PICKUP_DAYS, await check.ask(PICKUP_DAYS, []), noDay),
+  )[0]?.fecha;
   if (!pickupDay) {
     for (const endpoint of [PICKUP_WINDOWS, DELIVERY_DAYS, DELIVERY_WINDOWS]) {
       check.notSent(endpoint, "no pickup day to ask about");
@@ -165,6 +188,7 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     await check.ask(PICKUP_WINDOWS, [pickupDay]),
     noWindow,
   );
+  for (const fault of windowFaults(pickupDay, pickupWindows)) check.finding(PICKUP_WINDOWS, fault);
   const pickupWindow = windowsWithTimes(check, PICKUP_WINDOWS, pickupWindows)[0]?.hsID ?? null;
   if (
     cartId !== undefined &&
@@ -173,7 +197,11 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     return null;
   }
   const withheld = excludedDeliveryDay(pickupDay, pickupWindow);
-  const deliveryDays = offered(check, DELIVERY_DAYS, await check.ask(DELIVERY_DAYS, [pickupDay]), noDay);
+  const deliveryDays = usableDays(
+    check,
+    DELIVERY_DAYS,
+    offered(check, DELIVERY_DAYS, await check.ask(DELIVERY_DAYS, [pickupDay]), noDay),
+  );
   const deliveryDay = deliveryDays.find((day) => day.fecha !== withheld && day.fecha !== "")?.fecha;
   if (!deliveryDay || !(await save(SAVE_DELIVERY_DAY, deliveryDay))) return null;
   const deliveryWindows = offered(
@@ -182,6 +210,7 @@ async function schedule(check: ServerCheck, cartId?: string): Promise<Schedule |
     await check.ask(DELIVERY_WINDOWS, [deliveryDay]),
     noWindow,
   );
+  for (const fault of windowFaults(deliveryDay, deliveryWindows)) check.finding(DELIVERY_WINDOWS, fault);
   const firstOffered = windowsWithTimes(check, DELIVERY_WINDOWS, deliveryWindows)[0]?.hsID ?? null;
   const deliveryWindow = afternoonOnlyDelivery(pickupDay, pickupWindow, deliveryDay)
     ? AFTERNOON_WINDOW
@@ -201,6 +230,20 @@ interface CustomerData {
   address: RegisteredAddress | null;
 }
 
+/** An order's detail and its items; the detail's amounts are held to the items'. */
+async function readOrder(
+  check: ServerCheck,
+  detail: typeof OPEN_ORDER,
+  items: typeof OPEN_ORDER_ITEMS,
+  clientId: string,
+  orderId: string,
+): Promise<void> {
+  const shown = answered(await check.ask(detail, [orderId]));
+  const lines = answered(await check.ask(items, [clientId, orderId]));
+  chargedRight(check, items, lines);
+  if (shown && lines) chargedRight(check, detail, { ...lines, subtotal: shown.stotal, total: shown.total });
+}
+
 async function readOrders(check: ServerCheck, clientId: string): Promise<void> {
   const lists = [
     [OPEN_ORDER_LIST, OPEN_ORDER, OPEN_ORDER_ITEMS],
@@ -214,16 +257,36 @@ async function readOrders(check: ServerCheck, clientId: string): Promise<void> {
       check.notSent(items, "the customer has no such order to open");
       continue;
     }
-    await check.ask(detail, [first.ordID]);
-    await check.ask(items, [clientId, first.ordID]);
+    await readOrder(check, detail, items, clientId, first.ordID);
+    await check.askAsStranger(detail, [first.ordID], "reads their order's address and days");
+    await check.askAsStranger(items, [clientId, first.ordID], "reads their order's items");
   }
 }
 
-async function readCustomer(check: ServerCheck, identity: Identity): Promise<CustomerData> {
+/** The customer's data asked for by someone else: with no session, or another customer's. */
+async function askAsStrangers(check: ServerCheck, clientId: string, cookie = ""): Promise<void> {
+  await check.askAsStranger(VIEW_PROFILE, [clientId], "reads their e-mail, names and phone", cookie);
+  await check.askAsStranger(VIEW_ADDRESS, [clientId], "reads their address", cookie);
+  await check.askAsStranger(GET_CART, [clientId], "reads their cart", cookie);
+  await check.askAsStranger(OPEN_ORDER_LIST, [clientId], "reads their orders", cookie);
+  await check.askAsStranger(PAST_ORDER_LIST, [clientId], "reads their orders", cookie);
+}
+
+async function readCustomer(
+  check: ServerCheck,
+  identity: Identity,
+  prices: PriceList,
+): Promise<CustomerData> {
   const profile = answered(await check.ask(VIEW_PROFILE, [identity.id]));
   const address = answered(await check.ask(VIEW_ADDRESS, [identity.id]));
-  await check.ask(GET_CART, [identity.id], { errorExpected: true });
+  chargedRight(
+    check,
+    GET_CART,
+    answered(await check.ask(GET_CART, [identity.id], { errorExpected: true })),
+    prices,
+  );
   await readOrders(check, identity.id);
+  await askAsStrangers(check, identity.id);
   return { identity, profile, address };
 }
 
@@ -261,6 +324,13 @@ async function register(check: ServerCheck, zip: string): Promise<Identity | nul
 /** Saves the profile and the address as they were read, and reads them back. */
 async function saveUnchanged(check: ServerCheck, customer: CustomerData): Promise<void> {
   const { id } = customer.identity;
+  if (customer.profile) {
+    await check.askAsStranger(
+      EDIT_PROFILE,
+      [customer.profile, id],
+      "changes their profile, e-mail included, and so takes the account over by a password recovery",
+    );
+  }
   if (customer.profile && (await check.ask(EDIT_PROFILE, [customer.profile, id])).kind === "ok") {
     const again = answered(await check.ask(VIEW_PROFILE, [id]));
     if (again && JSON.stringify(again) !== JSON.stringify(customer.profile)) {
@@ -322,15 +392,21 @@ async function walkOrder(
   catalogue: readonly Catalogue[],
   pay?: string,
 ) {
-  const skip = (reason: string) => {
+  const prices = priceList(catalogue);
+  // The cart this run made, until it is cancelled or paid: whatever happens, it is not left behind.
+  let made: string | null = null;
+  const undo = async () => {
+    if (made !== null) await check.ask(CANCEL_CART, [made]);
+    made = null;
+  };
+  const skip = async (reason: string) => {
     for (const endpoint of ORDER_ENDPOINTS) check.notSent(endpoint, reason);
+    check.unchecked.push(`the order walk stopped (${reason})`);
+    await undo();
   };
   const before = await check.ask(GET_CART, [clientId], { errorExpected: true });
   if (before.kind === "ok" && !isEmptyCart(before.value)) {
-    check.notes.push(
-      "The customer has an open cart with items; the order walk would change it, so it was left out.",
-    );
-    return skip("the customer's open cart is left as it is");
+    return skip("the customer has an open cart with items, which the walk would change; it is left as it is");
   }
   const items = pickItems(catalogue);
   if (!items) return skip("no service offers two items to add");
@@ -345,6 +421,8 @@ async function walkOrder(
   );
   if (!added || added.ids === null) return skip("no cart came of adding items");
   const cartId = shortestDecimal(added.ids);
+  made = cartId;
+  chargedRight(check, ADD_PRODUCTS, added, prices);
   if (!hasLine(added, items.kept, 2) || !hasLine(added, items.dropped, 1)) {
     check.finding(
       ADD_PRODUCTS,
@@ -352,6 +430,7 @@ async function walkOrder(
     );
   }
   const seen = answered(await check.ask(GET_CART, [clientId]));
+  chargedRight(check, GET_CART, seen, prices);
   if (seen && (seen.ids !== added.ids || !hasLine(seen, items.kept, 2))) {
     check.finding(
       GET_CART,
@@ -367,6 +446,7 @@ async function walkOrder(
     (await check.ask(DELETE_LINE, [cartId, droppedLine.idp])).kind === "ok"
   ) {
     const after = answered(await check.ask(GET_CART, [clientId]));
+    chargedRight(check, GET_CART, after, prices);
     if (after?.productos.some((line) => line.idp === droppedLine.idp)) {
       check.finding(
         DELETE_LINE,
@@ -379,6 +459,7 @@ async function walkOrder(
   const chosen = await schedule(check, cartId);
   if (!chosen) return skip("the order could not be scheduled");
   const summary = answered(await check.ask(ORDER_SUMMARY, [cartId]));
+  chargedRight(check, ORDER_SUMMARY, summary, prices);
   if (summary) {
     const expected: Array<[string, string, string]> = [
       ["pickup time", timeWindow(summary.pickh, summary.pickhf), timeWindowLabel(chosen.pickupWindow)],
@@ -407,6 +488,7 @@ async function walkOrder(
   }
   if (pay === undefined) {
     check.notSent(REPORT_PAYMENT, "records a payment: only with --pay PAYID");
+    made = null;
     if ((await check.ask(CANCEL_CART, [cartId])).kind === "ok") {
       const after = await check.ask(GET_CART, [clientId], { errorExpected: true });
       if (after.kind === "ok" && after.value.ids === added.ids && !isEmptyCart(after.value)) {
@@ -419,14 +501,14 @@ async function walkOrder(
     return;
   }
   check.notSent(CANCEL_CART, "the cart became an order (--pay)");
-  if ((await check.ask(REPORT_PAYMENT, [pay, cartId])).kind !== "ok") return;
+  if ((await check.ask(REPORT_PAYMENT, [pay, cartId])).kind !== "ok") return undo();
+  made = null;
   const open = answered(await check.ask(OPEN_ORDER_LIST, [clientId])) ?? [];
   if (!open.some((entry) => entry.ordID === cartId)) {
     check.finding(REPORT_PAYMENT, "the paid order is not among the open orders: the customer cannot find it");
     return;
   }
-  await check.ask(OPEN_ORDER, [cartId]);
-  await check.ask(OPEN_ORDER_ITEMS, [clientId, cartId]);
+  await readOrder(check, OPEN_ORDER, OPEN_ORDER_ITEMS, clientId, cartId);
 }
 
 /** What `--write` is about to change, said in one line before it starts. */
@@ -440,20 +522,28 @@ export function writePlan(options: WalkOptions): string {
 
 export async function walk(check: ServerCheck, options: WalkOptions): Promise<void> {
   const catalogue = await readCatalogue(check);
+  const prices = priceList(catalogue);
   await readPages(check);
   await schedule(check);
 
   let customer: CustomerData | null = null;
   if (options.customer) {
     const identity = await logIn(check, options.customer.email, options.customer.password);
-    if (identity) customer = await readCustomer(check, identity);
+    if (identity) customer = await readCustomer(check, identity, prices);
   } else check.notSent(LOGIN, NEEDS_CUSTOMER);
 
   if (options.write) {
     await check.ask(RECOVER_PASSWORD, [`nobody-${randomTag()}@example.com`]);
     if (options.register) {
+      const own = check.session.cookie;
       const identity = await register(check, options.zip ?? customer?.address?.zip ?? "94103");
-      if (identity && !customer) customer = await readCustomer(check, identity);
+      if (identity && !customer) customer = await readCustomer(check, identity, prices);
+      else if (identity && customer) {
+        // Two customers: the one registered asks for the other's data with its own session.
+        const theirs = check.session.cookie;
+        if (theirs && theirs !== own) await askAsStrangers(check, customer.identity.id, theirs);
+        check.session.cookie = own;
+      }
     } else check.notSent(REGISTER, "registers a customer that cannot be removed: only with --register");
   } else {
     for (const endpoint of [RECOVER_PASSWORD, REGISTER]) check.notSent(endpoint, CHANGES_SERVER);

@@ -2,7 +2,7 @@
 // the connection bar's Try again, once the phone is back online, reloads the screen in view.
 import { expect, type Page, test } from "@playwright/test";
 import { ORDINARY } from "./replies";
-import { logInScripted, openScreen, SCRIPTED_API, scriptServer } from "./scripted";
+import { allowingApp, logInScripted, openScreen, SCRIPTED_API, scriptServer } from "./scripted";
 
 /** The scripted server; `fail(path, how)` makes one endpoint fail until `fail(null)`. */
 async function scriptedApp(page: Page) {
@@ -13,7 +13,7 @@ async function scriptedApp(page: Page) {
     const path = new URL(route.request().url()).pathname.slice(1);
     if (failing?.path !== path) return route.fallback();
     if (failing.how === "connection") return route.abort("internetdisconnected");
-    return route.fulfill({ json: { response: "Error" }, headers: { "access-control-allow-origin": "*" } });
+    return route.fulfill({ json: { response: "Error" }, headers: allowingApp(route.request()) });
   });
   await page.goto("./");
   await logInScripted(page);

@@ -11,6 +11,17 @@ export interface Scripted {
   answer(path: string, reply: Handler | Record<string, unknown>): void;
 }
 
+/**
+ * The CORS answer of an API on another origin that the app's requests may read: they carry the
+ * session cookie, so the app's own origin is named and credentials allowed (a "*" would not do).
+ */
+export function allowingApp(request: Request): Record<string, string> {
+  return {
+    "access-control-allow-origin": request.headers().origin ?? "",
+    "access-control-allow-credentials": "true",
+  };
+}
+
 /** Serves settings pointing at a scripted API, and answers its endpoints from the test. */
 export async function scriptServer(page: Page, settings: Record<string, unknown> = {}): Promise<Scripted> {
   const handlers = new Map<string, Handler>();
@@ -28,7 +39,7 @@ export async function scriptServer(page: Page, settings: Record<string, unknown>
     const handler = handlers.get(path);
     if (!handler) return route.fulfill({ status: 404, body: "no script" });
     const reply = await handler(new URLSearchParams(body), request);
-    return route.fulfill({ json: reply, headers: { "access-control-allow-origin": "*" } });
+    return route.fulfill({ json: reply, headers: allowingApp(request) });
   });
   return {
     sent,

@@ -52,7 +52,11 @@ function postForm(path: string, fields: Record<string, string>) {
   const answered = new Promise<{ status: number; reply: unknown }>((resolve, reject) => {
     const request = httpRequest(
       target,
-      { method: "POST", agent: false, headers: { "content-type": "application/x-www-form-urlencoded" } },
+      {
+        method: "POST",
+        agent: false,
+        headers: { "content-type": "application/x-www-form-urlencoded", cookie: server.browser.cookie },
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -153,6 +157,7 @@ describe("the wait for the lock", () => {
       const refused = waiting.raw("app/client/edit_address/", {
         method: "POST",
         body: new URLSearchParams(fields),
+        headers: { cookie: waiting.browser.cookie },
       });
       let answered = false;
       refused.then(() => {

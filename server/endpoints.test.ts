@@ -41,6 +41,11 @@ interface EndpointCase {
 }
 
 const post = (path: string, fields: Record<string, string> = {}) => server.post(path, fields);
+/** A request sent with the demo customer's session, which later registrations replaced. */
+const asDemo = (send: () => Promise<Reply>) => () => {
+  server.as(demo.customer);
+  return send();
+};
 const wrapped = (path: string, data: Record<string, string>) => server.postWrapped(path, data);
 const profileFields = (cid: string, mail: string) => ({
   name: "Sam",
@@ -64,7 +69,7 @@ const cases: EndpointCase[] = [
   },
   {
     path: "app/client/view_client/",
-    ok: () => wrapped("app/client/view_client/", { cid: demo.customer }),
+    ok: asDemo(() => wrapped("app/client/view_client/", { cid: demo.customer })),
     read: (reply) =>
       expect(reply.user).toEqual({
         name: "Dana",
@@ -90,7 +95,7 @@ const cases: EndpointCase[] = [
   },
   {
     path: "app/client/view_address/",
-    ok: () => wrapped("app/client/view_address/", { cid: demo.customer }),
+    ok: asDemo(() => wrapped("app/client/view_address/", { cid: demo.customer })),
     read: (reply) =>
       expect(reply.myadd).toEqual({
         addressa: "1200 Market Street, Apt 4",
@@ -449,7 +454,7 @@ const cases: EndpointCase[] = [
   },
   {
     path: "app/client/view_orders/",
-    ok: () => wrapped("app/client/view_orders/", { cid: demo.customer }),
+    ok: asDemo(() => wrapped("app/client/view_orders/", { cid: demo.customer })),
     read: (reply) => {
       const [entry, ...others] = asList(reply.user);
       expect(others).toEqual([]);
@@ -461,34 +466,38 @@ const cases: EndpointCase[] = [
   },
   {
     path: "app/client/view_orders_id/",
-    ok: () => wrapped("app/client/view_orders_id/", { cid: String(demo.open[0]) }),
+    ok: asDemo(() => wrapped("app/client/view_orders_id/", { cid: String(demo.open[0]) })),
     read: (reply) => expect(expectOrderDetail(reply.user).status).toBe("0"),
-    error: () => wrapped("app/client/view_orders_id/", { cid: String(demo.past[0]) }),
+    error: asDemo(() => wrapped("app/client/view_orders_id/", { cid: String(demo.past[0]) })),
   },
   {
     path: "app/client/get_pay_cart/",
-    ok: () => post("app/client/get_pay_cart/", { user: demo.customer, cid: String(demo.open[0]) }),
+    ok: asDemo(() => post("app/client/get_pay_cart/", { user: demo.customer, cid: String(demo.open[0]) })),
     read: (reply) => expect(String(expectCartRecord(reply.carrito).ids)).toBe(demo.open[0]),
     error: async () =>
       post("app/client/get_pay_cart/", { user: await registerCustomer(server), cid: String(demo.open[0]) }),
   },
   {
     path: "app/client/view_last_orders/",
-    ok: () => wrapped("app/client/view_last_orders/", { cid: demo.customer }),
+    ok: asDemo(() => wrapped("app/client/view_last_orders/", { cid: demo.customer })),
     read: (reply) => expect(asList(reply.user)).toHaveLength(2),
     error: async () => wrapped("app/client/view_last_orders/", { cid: await registerCustomer(server) }),
   },
   {
     path: "app/client/view_last_orders_id/",
-    ok: () => wrapped("app/client/view_last_orders_id/", { cid: String(demo.past[1]) }),
+    ok: asDemo(() => wrapped("app/client/view_last_orders_id/", { cid: String(demo.past[1]) })),
     read: (reply) => expect(expectOrderDetail(reply.user).status).toBe("1"),
-    error: () => wrapped("app/client/view_last_orders_id/", { cid: String(demo.open[0]) }),
+    error: asDemo(() => wrapped("app/client/view_last_orders_id/", { cid: String(demo.open[0]) })),
   },
   {
     path: "app/client/get_complete_cart/",
-    ok: () => post("app/client/get_complete_cart/", { user: demo.customer, cid: String(demo.past[0]) }),
+    ok: asDemo(() =>
+      post("app/client/get_complete_cart/", { user: demo.customer, cid: String(demo.past[0]) }),
+    ),
     read: (reply) => expect(asList(expectCartRecord(reply.carrito).productos).length).toBeGreaterThan(0),
-    error: () => post("app/client/get_complete_cart/", { user: demo.customer, cid: String(demo.open[0]) }),
+    error: asDemo(() =>
+      post("app/client/get_complete_cart/", { user: demo.customer, cid: String(demo.open[0]) }),
+    ),
   },
   {
     path: "app/services/view_faqs/",

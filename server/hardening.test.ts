@@ -185,13 +185,14 @@ describe("what every response carries", () => {
   ])("%s has the security headers", async (_case, method, path) => {
     const response = await server.raw(path, { method });
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
-    expect(response.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(response.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(response.headers.get("permissions-policy")).toContain("geolocation=(self)");
+    expect(response.headers.get("x-frame-options")).toBe("DENY");
     const policy = response.headers.get("content-security-policy") ?? "";
     expect(policy).toContain("default-src 'self'");
-    expect(policy).toMatch(
-      /script-src 'self' [^;]*https:\/\/maps\.googleapis\.com[^;]*https:\/\/www\.paypal\.com/,
-    );
-    expect(policy).toMatch(/img-src 'self' data: /);
+    expect(policy).toContain("frame-ancestors 'none'");
+    // The demo's map and payment sheet are stand-ins: no other site is allowed.
+    expect(policy).not.toMatch(/https:/);
     expect(policy).not.toContain("unsafe-inline");
     expect(response.headers.get("access-control-allow-origin")).toBeNull();
   });

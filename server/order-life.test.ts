@@ -51,6 +51,7 @@ describe("an order's life", () => {
     const workspace = makeWorkspace();
     server = await startTestServer(workspace);
     const before = await paidOrder(server, "PAY-BEFORE");
+    const beforeSession = server.browser.cookie;
     await server.stop();
     server = await startTestServer(workspace, { orderDaySeconds: 60 });
     const fast = await paidOrder(server, "PAY-FAST");
@@ -60,6 +61,7 @@ describe("an order's life", () => {
     expect(await where(server, fast.customer, fast.cartId)).toMatchObject({ open: true, past: false });
     server.clock.set(2026, 11, 23, 10, 6);
     expect(await where(server, fast.customer, fast.cartId)).toEqual({ open: false, past: true, status: "1" });
+    server.browser.cookie = beforeSession;
     expect(await where(server, before.customer, before.cartId)).toEqual({
       open: true,
       past: false,

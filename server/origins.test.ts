@@ -26,7 +26,11 @@ afterAll(async () => {
 const editAddress = (headers: Record<string, string>) =>
   rawRequest(`${server.url}app/client/edit_address/`, {
     method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+    headers: {
+      "content-type": "application/x-www-form-urlencoded",
+      cookie: server.browser.cookie,
+      ...headers,
+    },
     body: new URLSearchParams({
       cid: customer,
       address: "666 Attacker Way",

@@ -13,14 +13,16 @@ const workspace = makeWorkspace();
 afterAll(() => workspace.remove());
 
 describe("a second start on the same data", () => {
-  it("seeds nothing again and keeps customers, carts and orders", async () => {
+  it("seeds nothing again and keeps customers, carts, orders and sessions", async () => {
     const first = await startTestServer(workspace);
     expect(first.seeded?.email).toBe(DEMO_EMAIL);
     const { customer, cartId } = await scheduledCart(first);
     expect(
       (await first.post("app/client/update_pay_order/", { payid: "PAY-KEEP", ids: cartId })).response,
     ).toBe("OK");
+    const paidSession = first.browser.cookie;
     const open = await customerWithOpenCart(first);
+    const openSession = first.browser.cookie;
     await first.stop();
 
     const second = await startTestServer(workspace);
@@ -40,8 +42,10 @@ describe("a second start on the same data", () => {
       });
       expect(asList(demoOrders.user)).toHaveLength(2);
 
+      second.browser.cookie = paidSession;
       const orders = asList((await second.postWrapped("app/client/view_orders/", { cid: customer })).user);
       expect(orders.map((order) => String(order.ordID))).toEqual([cartId]);
+      second.browser.cookie = openSession;
       const cart = await second.post("app/client/get_carrito/", { user: open.customer });
       expect(cart.carrito).toEqual(open.carrito);
     } finally {

@@ -2,6 +2,7 @@
 // opens a page that sets a new password once, within 30 minutes.
 import { networkInterfaces } from "node:os";
 import { afterEach, describe, expect, it } from "vitest";
+import { SESSION_ENDED } from "./http/session";
 import { DEMO_EMAIL, rawRequest, registerCustomer, startTestServer, type TestServer } from "./test/harness";
 
 let server: TestServer;
@@ -51,6 +52,21 @@ describe("a password link", () => {
     expect((await setPassword(link, "yet another")).status).toBe(410);
     expect((await fetch(link)).status).toBe(410);
     expect(await logIn(server, "a new secret")).toBe("OK");
+  });
+
+  it("ends the sessions the customer had: a stolen cookie stops working", async () => {
+    server = await startTestServer();
+    expect(await logIn(server, server.demoPassword)).toBe("OK");
+    const [row] = server.query("SELECT id FROM customers WHERE email = ?", DEMO_EMAIL) as Array<{
+      id: number;
+    }>;
+    const cid = String(row?.id);
+    expect((await server.postWrapped("app/client/view_client/", { cid })).response).toBe("OK");
+    await setPassword(await askLink(server), "a new secret");
+    expect(await server.postWrapped("app/client/view_client/", { cid })).toEqual({
+      response: "Error",
+      message: SESSION_ENDED,
+    });
   });
 
   it("works for 30 minutes, and ends the customer's other links once used", async () => {

@@ -1,5 +1,6 @@
 // What the server refuses on a payment or an add, and that a refusal leaves everything as it was.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SESSION_ENDED } from "./http/session";
 import {
   customerWithCart,
   makeWorkspace,
@@ -43,7 +44,9 @@ describe("a payment", () => {
   it("with an id recorded for another order is refused, and makes no order", async () => {
     const first = await scheduledCart(server);
     const second = await scheduledCart(server);
+    server.as(first.customer);
     expect((await pay(first.cartId, "PAY-SHARED")).response).toBe("OK");
+    server.as(second.customer);
     expect(await pay(second.cartId, "PAY-SHARED")).toEqual({
       response: "Error",
       message: "This payment belongs to another order",
@@ -75,7 +78,9 @@ describe("another customer's cart", () => {
   it("takes no items from this customer", async () => {
     const owner = await customerWithCart(server);
     const intruder = await customerWithCart(server);
+    server.as(owner.customer);
     const before = await server.post("app/client/get_carrito/", { user: owner.customer });
+    server.as(intruder.customer);
     const reply = await server.post("app/services/view_get_products/", {
       ids: owner.cartId,
       idc: intruder.customer,
@@ -83,14 +88,16 @@ describe("another customer's cart", () => {
       servicios: JSON.stringify([{ id: 406, cantidad: "3" }]),
     });
     expect(reply).toEqual(belongsElsewhere);
+    server.as(owner.customer);
     expect(await server.post("app/client/get_carrito/", { user: owner.customer })).toEqual(before);
+    server.as(intruder.customer);
     const intruderCart = asRecord(
       (await server.post("app/client/get_carrito/", { user: intruder.customer })).carrito,
     );
     expect(asList(intruderCart.productos)).toHaveLength(2);
   });
 
-  it("takes no order address from this customer", async () => {
+  it("takes no order address naming this customer, from the owner's session either", async () => {
     const owner = await customerWithCart(server);
     const intruder = await customerWithCart(server);
     const reply = await server.post("app/client/insert_order_address/", {
@@ -100,7 +107,16 @@ describe("another customer's cart", () => {
       address: "1 Elsewhere St",
       zip: "94110",
     });
-    expect(reply).toEqual(belongsElsewhere);
+    expect(reply).toEqual({ response: "Error", message: SESSION_ENDED });
+    server.as(owner.customer);
+    const named = await server.post("app/client/insert_order_address/", {
+      oid: owner.cartId,
+      add: "2",
+      idc: intruder.customer,
+      address: "1 Elsewhere St",
+      zip: "94110",
+    });
+    expect(named).toEqual(belongsElsewhere);
     expect(server.query("SELECT address_text AS text FROM carts WHERE id = ?", Number(owner.cartId))).toEqual(
       [{ text: null }],
     );

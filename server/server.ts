@@ -272,6 +272,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         orderDaySeconds: options.orderDaySeconds ?? REAL_DAY_SECONDS,
         dropped: dropped.count,
         waitClock: options.waitClock ?? (() => performance.now()),
+        trustProxy: options.trustProxy ?? false,
       },
       {
         distDir: options.distDir ?? DEFAULT_DIST_DIR,

@@ -1,11 +1,12 @@
 // Login, registration, password recovery and the profile.
 import { hashPassword, verifyPassword } from "../domain/password";
-import { newResetToken, RESET_LINK_MINUTES, resetTokenHash } from "../domain/resetToken";
+import { newSecretToken, RESET_LINK_MINUTES, secretTokenHash } from "../domain/secretToken";
 import { emailKey, isBlank, isEmail, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
 import { type AttemptGuards, tooManyAttempts } from "../http/attemptLimits";
 import { endpoint } from "../http/endpoint";
 import { ok, refuse } from "../http/reply";
 import { PASSWORD_PAGE_PATH } from "../pages/passwordPage";
+import { customerNamedBy } from "./owners";
 
 const ADDRESS_LENGTH = 1000;
 
@@ -24,16 +25,17 @@ export const loginUser = endpoint(
     const key = emailKey(email);
     const wait = limits.logins.wait(from, key);
     if (wait > 0) return refuse(tooManyAttempts(wait));
-    const known = limits.logins.isKnown(from, key);
+    const first = limits.logins.goesFirst(from, key);
     // Counted as failed until the password is found right, so that guesses sent all at once, whose
     // hashes are checked side by side, are counted as they arrive.
     limits.logins.begin(from, key);
     const customer = store.customers.credentials(email);
-    const matches = await verifyPassword(password, customer?.passwordHash ?? null, known);
+    const matches = await verifyPassword(password, customer?.passwordHash ?? null, first);
     if (!customer || !matches) return refuse("The e-mail or the password is not correct");
     limits.logins.succeeded(from, key);
     return ok({ user: { name: customer.givenName, apellidos: customer.familyNames, id: customer.id } });
   },
+  { kind: "opens-session", customerOf: (reply) => (reply.user as { id: number }).id },
 );
 
 export const insertClient = endpoint(
@@ -82,6 +84,7 @@ export const insertClient = endpoint(
     if (id === null) return alreadyRegistered(limits, from, email);
     return ok({ uname: givenName, uape: familyNames, uid: String(id), umail: email, upass: "" });
   },
+  { kind: "opens-session", customerOf: (reply) => Number(reply.uid) },
 );
 
 export const recoveryPass = endpoint(
@@ -96,10 +99,10 @@ export const recoveryPass = endpoint(
     const id = store.customers.idOfEmail(email);
     const registered = id === undefined ? undefined : store.customers.profile(id);
     if (id === undefined || !registered) return refuse("This e-mail is not registered");
-    const token = newResetToken();
+    const token = newSecretToken();
     const sentAt = now();
     const expiresAt = new Date(sentAt.getTime() + RESET_LINK_MINUTES * 60_000);
-    store.passwordResets.create(resetTokenHash(token), id, expiresAt.toISOString());
+    store.passwordResets.create(secretTokenHash(token), id, expiresAt.toISOString());
     mail.send({
       to: registered.email,
       subject: "Set a new Corvela password",
@@ -111,44 +114,54 @@ export const recoveryPass = endpoint(
   },
 );
 
-export const viewClient = endpoint("app/client/view_client/", "wrapped", (input, { store }) => {
-  const profile = store.customers.profile(input.id("cid"));
-  if (!profile) return refuse("Unknown customer");
-  return ok({
-    user: {
-      name: profile.givenName,
-      apellidos: profile.familyNames,
-      user: profile.userName,
-      correo: profile.email,
-      phone: profile.phone,
-    },
-  });
-});
+export const viewClient = endpoint(
+  "app/client/view_client/",
+  "wrapped",
+  (input, { store }) => {
+    const profile = store.customers.profile(input.id("cid"));
+    if (!profile) return refuse("Unknown customer");
+    return ok({
+      user: {
+        name: profile.givenName,
+        apellidos: profile.familyNames,
+        user: profile.userName,
+        correo: profile.email,
+        phone: profile.phone,
+      },
+    });
+  },
+  { kind: "customer", owner: customerNamedBy("cid") },
+);
 
-export const editPerfil = endpoint("app/client/edit_perfil/", "plain", (input, { store, limits }, from) => {
-  const changes = {
-    givenName: input.text("name"),
-    familyNames: input.text("lastn"),
-    userName: input.text("user"),
-    email: input.text("mail").trim(),
-    phone: input.text("phone"),
-  };
-  const id = input.id("cid");
-  if (isBlank(changes.givenName) || isBlank(changes.familyNames)) {
-    return refuse("Please enter your name and last name");
-  }
-  if (!isEmail(changes.email)) return refuse("Please enter a valid e-mail address");
-  // A new e-mail is checked against the registered ones, which tells whether it is registered: that
-  // is counted, and held back past the limit, whichever the answer would be.
-  const current = store.customers.profile(id)?.email;
-  const newEmail = current === undefined || emailKey(current) !== emailKey(changes.email);
-  if (newEmail) {
-    const wait = limits.lookups.wait(from, emailKey(changes.email));
-    if (wait > 0) return refuse(tooManyAttempts(wait));
-  }
-  return store.atomically(() => {
-    const owner = store.customers.idOfEmail(changes.email);
-    if (owner !== undefined && owner !== id) return alreadyRegistered(limits, from, changes.email);
-    return store.customers.updateProfile(id, changes) ? ok() : refuse("Unknown customer");
-  });
-});
+export const editPerfil = endpoint(
+  "app/client/edit_perfil/",
+  "plain",
+  (input, { store, limits }, from) => {
+    const changes = {
+      givenName: input.text("name"),
+      familyNames: input.text("lastn"),
+      userName: input.text("user"),
+      email: input.text("mail").trim(),
+      phone: input.text("phone"),
+    };
+    const id = input.id("cid");
+    if (isBlank(changes.givenName) || isBlank(changes.familyNames)) {
+      return refuse("Please enter your name and last name");
+    }
+    if (!isEmail(changes.email)) return refuse("Please enter a valid e-mail address");
+    // A new e-mail is checked against the registered ones, which tells whether it is registered: that
+    // is counted, and held back past the limit, whichever the answer would be.
+    const current = store.customers.profile(id)?.email;
+    const newEmail = current === undefined || emailKey(current) !== emailKey(changes.email);
+    if (newEmail) {
+      const wait = limits.lookups.wait(from, emailKey(changes.email));
+      if (wait > 0) return refuse(tooManyAttempts(wait));
+    }
+    return store.atomically(() => {
+      const owner = store.customers.idOfEmail(changes.email);
+      if (owner !== undefined && owner !== id) return alreadyRegistered(limits, from, changes.email);
+      return store.customers.updateProfile(id, changes) ? ok() : refuse("Unknown customer");
+    });
+  },
+  { kind: "customer", owner: customerNamedBy("cid") },
+);

@@ -8,6 +8,7 @@ import { ok, refuse } from "../http/reply";
 import type { Cart } from "../store/carts";
 import type { Store } from "../store/store";
 import { cartContents } from "./cartRecord";
+import { cartOwnerNamedBy } from "./owners";
 import { choicesAgree } from "./schedule";
 
 const NO_CART = "The cart is empty or does not exist";
@@ -40,11 +41,16 @@ function summary(store: Store, cart: Cart) {
   };
 }
 
-export const getSumary = endpoint("app/client/get_sumary/", "wrapped", (input, { store }) => {
-  const cart = store.carts.cart(input.id("ids"));
-  if (cart?.state !== "open" || store.carts.isEmpty(cart.id)) return refuse(NO_CART);
-  return ok(summary(store, cart));
-});
+export const getSumary = endpoint(
+  "app/client/get_sumary/",
+  "wrapped",
+  (input, { store }) => {
+    const cart = store.carts.cart(input.id("ids"));
+    if (cart?.state !== "open" || store.carts.isEmpty(cart.id)) return refuse(NO_CART);
+    return ok(summary(store, cart));
+  },
+  { kind: "customer", owner: cartOwnerNamedBy("ids") },
+);
 
 function unpayable(store: Store, cart: Cart | undefined, today: string): string | null {
   if (cart?.state === "paid") return "This order is already paid";
@@ -86,4 +92,5 @@ export const updatePayOrder = endpoint(
       return ok();
     });
   },
+  { kind: "customer", owner: cartOwnerNamedBy("ids") },
 );

@@ -4,6 +4,7 @@ import { endpoint } from "../http/endpoint";
 import { InvalidRequest } from "../http/input";
 import { ok, refuse } from "../http/reply";
 import type { Address } from "../store/addresses";
+import { cartOwnerNamedBy } from "./owners";
 
 const NOT_SERVED = "Sorry, our service does not reach your area yet.";
 const ADDRESS_LENGTH = 1000;
@@ -43,4 +44,5 @@ export const insertOrderAddress = endpoint(
     store.carts.setAddress(cart.id, 2, text.trim(), zip);
     return ok();
   },
+  { kind: "customer", owner: cartOwnerNamedBy("oid") },
 );

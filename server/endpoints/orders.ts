@@ -7,6 +7,7 @@ import { ok, refuse } from "../http/reply";
 import type { Order } from "../store/orders";
 import type { Store } from "../store/store";
 import { cartContents, cartRecord } from "./cartRecord";
+import { customerNamedBy, orderOwnerNamedBy } from "./owners";
 
 type Period = "open" | "past";
 
@@ -40,40 +41,55 @@ function orderDetail(store: Store, order: Order, moment: string) {
 }
 
 function listEndpoint(path: string, period: Period, nothingToShow: string) {
-  return endpoint(path, "wrapped", (input, { store, now }) => {
-    const customerId = input.id("cid");
-    const moment = localDateTime(now());
-    const entries =
-      period === "open"
-        ? store.orders.openOrders(customerId, moment)
-        : store.orders.pastOrders(customerId, moment);
-    if (entries.length === 0) return refuse(nothingToShow);
-    return ok({
-      user: entries.map((entry) => ({
-        ordID: entry.id,
-        ordFolio: entry.folio,
-        FechaRegistro: entry.registeredOn,
-      })),
-    });
-  });
+  return endpoint(
+    path,
+    "wrapped",
+    (input, { store, now }) => {
+      const customerId = input.id("cid");
+      const moment = localDateTime(now());
+      const entries =
+        period === "open"
+          ? store.orders.openOrders(customerId, moment)
+          : store.orders.pastOrders(customerId, moment);
+      if (entries.length === 0) return refuse(nothingToShow);
+      return ok({
+        user: entries.map((entry) => ({
+          ordID: entry.id,
+          ordFolio: entry.folio,
+          FechaRegistro: entry.registeredOn,
+        })),
+      });
+    },
+    { kind: "customer", owner: customerNamedBy("cid") },
+  );
 }
 
 // The field is named `cid` but carries the order's id.
 function detailEndpoint(path: string, period: Period) {
-  return endpoint(path, "wrapped", (input, { store, now }) => {
-    const moment = localDateTime(now());
-    const order = orderIn(store, input.id("cid"), period, moment);
-    return order ? ok({ user: orderDetail(store, order, moment) }) : refuse("No such order");
-  });
+  return endpoint(
+    path,
+    "wrapped",
+    (input, { store, now }) => {
+      const moment = localDateTime(now());
+      const order = orderIn(store, input.id("cid"), period, moment);
+      return order ? ok({ user: orderDetail(store, order, moment) }) : refuse("No such order");
+    },
+    { kind: "customer", owner: orderOwnerNamedBy("cid") },
+  );
 }
 
 function itemsEndpoint(path: string, period: Period) {
-  return endpoint(path, "plain", (input: Input, { store, now }) => {
-    const customerId = input.id("user");
-    const order = orderIn(store, input.id("cid"), period, localDateTime(now()));
-    if (!order || order.customerId !== customerId) return refuse("No such order");
-    return ok({ carrito: cartRecord(store, order.id) });
-  });
+  return endpoint(
+    path,
+    "plain",
+    (input: Input, { store, now }) => {
+      const customerId = input.id("user");
+      const order = orderIn(store, input.id("cid"), period, localDateTime(now()));
+      if (!order || order.customerId !== customerId) return refuse("No such order");
+      return ok({ carrito: cartRecord(store, order.id) });
+    },
+    { kind: "customer", owner: customerNamedBy("user") },
+  );
 }
 
 export const viewOrders = listEndpoint("app/client/view_orders/", "open", "You don't have orders in process");

@@ -6,8 +6,11 @@ import type { Input } from "../http/input";
 import { ok, type Reply, refuse } from "../http/reply";
 import type { Cart } from "../store/carts";
 import type { Store } from "../store/store";
+import { cartOwnerNamedBy } from "./owners";
 
 const NO_CART = "No active cart";
+
+const ownCart = { kind: "customer", owner: cartOwnerNamedBy("oid") } as const;
 
 function windowOffers(store: Store, day: string) {
   return store.schedule.windowsOn(isoWeekday(day)).map((window) => ({
@@ -62,53 +65,69 @@ export const getPickDays = endpoint("app/client/get_pick_days/", "none", (_input
   ok({ pickday: pickupDays(localDate(now())) }),
 );
 
-export const insertDayEntry = endpoint("app/client/insert_day_entry/", "plain", (input, { store, now }) =>
-  withOpenCart(input, store, chosenDay, (cart, day) => {
-    if (!pickupDays(localDate(now())).some((offer) => offer.fecha === day)) {
-      return refuse("This pickup day is not available");
-    }
-    store.carts.setPickupDay(cart.id, day, keptOn(store, cart.pickupWindow, day));
-    return ok();
-  }),
+export const insertDayEntry = endpoint(
+  "app/client/insert_day_entry/",
+  "plain",
+  (input, { store, now }) =>
+    withOpenCart(input, store, chosenDay, (cart, day) => {
+      if (!pickupDays(localDate(now())).some((offer) => offer.fecha === day)) {
+        return refuse("This pickup day is not available");
+      }
+      store.carts.setPickupDay(cart.id, day, keptOn(store, cart.pickupWindow, day));
+      return ok();
+    }),
+  ownCart,
 );
 
 export const getHorariosPick = endpoint("app/client/get_horarios_pick/", "plain", (input, { store }) =>
   ok({ services: windowOffers(store, input.date("date")) }),
 );
 
-export const insertHorOrder = endpoint("app/client/insert_hor_order/", "plain", (input, { store }) =>
-  withOpenCart(input, store, chosenWindow, (cart, window) => {
-    if (!cart.pickupDay) return refuse("Choose the pickup day first");
-    if (!runsOn(store, window, cart.pickupDay)) return refuse("This window is not available on that day");
-    store.carts.setPickupWindow(cart.id, window);
-    return ok();
-  }),
+export const insertHorOrder = endpoint(
+  "app/client/insert_hor_order/",
+  "plain",
+  (input, { store }) =>
+    withOpenCart(input, store, chosenWindow, (cart, window) => {
+      if (!cart.pickupDay) return refuse("Choose the pickup day first");
+      if (!runsOn(store, window, cart.pickupDay)) return refuse("This window is not available on that day");
+      store.carts.setPickupWindow(cart.id, window);
+      return ok();
+    }),
+  ownCart,
 );
 
 export const getDelDays = endpoint("app/client/get_del_days/", "plain", (input) =>
   ok({ pickday: deliveryDays(input.date("date")) }),
 );
 
-export const insertDayDev = endpoint("app/client/insert_day_dev/", "plain", (input, { store }) =>
-  withOpenCart(input, store, chosenDay, (cart, day) => {
-    if (!cart.pickupDay) return refuse("Choose the pickup day first");
-    if (!deliveryDays(cart.pickupDay).some((offer) => offer.fecha === day)) {
-      return refuse("This delivery day is not available");
-    }
-    store.carts.setDeliveryDay(cart.id, day, keptOn(store, cart.deliveryWindow, day));
-    return ok();
-  }),
+export const insertDayDev = endpoint(
+  "app/client/insert_day_dev/",
+  "plain",
+  (input, { store }) =>
+    withOpenCart(input, store, chosenDay, (cart, day) => {
+      if (!cart.pickupDay) return refuse("Choose the pickup day first");
+      if (!deliveryDays(cart.pickupDay).some((offer) => offer.fecha === day)) {
+        return refuse("This delivery day is not available");
+      }
+      store.carts.setDeliveryDay(cart.id, day, keptOn(store, cart.deliveryWindow, day));
+      return ok();
+    }),
+  ownCart,
 );
 
 export const getHorarios = endpoint("app/client/get_horarios/", "plain", (input, { store }) =>
   ok({ services: windowOffers(store, input.date("date")) }),
 );
 
-export const insertHorDev = endpoint("app/client/insert_hor_dev/", "plain", (input, { store }) =>
-  withOpenCart(input, store, chosenWindow, (cart, window) => {
-    if (!cart.deliveryDay) return refuse("Choose the delivery day first");
-    if (!runsOn(store, window, cart.deliveryDay)) return refuse("This window is not available on that day");
-    store.carts.setDeliveryWindow(cart.id, window);
-    return ok();
-  }),
+export const insertHorDev = endpoint(
+  "app/client/insert_hor_dev/",
+  "plain",
+  (input, { store }) =>
+    withOpenCart(input, store, chosenWindow, (cart, window) => {
+      if (!cart.deliveryDay) return refuse("Choose the delivery day first");
+      if (!runsOn(store, window, cart.deliveryDay)) return refuse("This window is not available on that day");
+      store.carts.setDeliveryWindow(cart.id, window);
+      return ok();
+    }),
+  ownCart,
 );

@@ -12,14 +12,32 @@ function guards() {
   return { logins: limits.logins, fail, advance: (ms: number) => (now += ms) };
 }
 
+describe("answers that tell an e-mail is registered", () => {
+  it("asked about an account by another client never make its customer's own first one wait", () => {
+    const { lookups } = createAttemptLimits(() => new Date(0), { lookupsPerAccount: 2 });
+    for (let n = 0; n < 8; n += 1) lookups.record("other", "ann");
+    expect(lookups.wait("customer", "ann")).toBe(0);
+    expect(lookups.wait("other", "ann")).toBeGreaterThan(0);
+    lookups.record("customer", "ann");
+    expect(lookups.wait("customer", "ann")).toBeGreaterThan(0);
+  });
+});
+
 describe("failed logins", () => {
-  it("from other clients slow down an account for every client but the ones known there", () => {
+  it("from other clients slow down an account only for the clients that failed on it themselves", () => {
     const { logins, fail } = guards();
     logins.begin("customer", "ann");
     logins.succeeded("customer", "ann");
     for (let n = 0; n < 40; n += 1) fail(`attacker${n % 8}`, "ann");
     expect(logins.wait("customer", "ann")).toBe(0);
+    expect(logins.wait("attacker0", "ann")).toBeGreaterThan(0);
+    // A phone on a new network, or after a restart: not known, and no failure of its own there.
+    expect(logins.wait("newcomer", "ann")).toBe(0);
+    expect(logins.goesFirst("newcomer", "ann")).toBe(true);
+    expect(logins.goesFirst("attacker0", "ann")).toBe(false);
+    fail("newcomer", "ann");
     expect(logins.wait("newcomer", "ann")).toBeGreaterThan(0);
+    expect(logins.goesFirst("newcomer", "ann")).toBe(false);
   });
 
   it("of one client on many accounts slow that client down on accounts it is not known on", () => {

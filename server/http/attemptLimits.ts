@@ -104,6 +104,11 @@ class Throttle {
     if (entry.count <= this.free) entry.waitUntil = 0;
   }
 
+  /** How many attempts of `key` are still remembered. */
+  count(key: string): number {
+    return this.live(key, this.now().getTime())?.count ?? 0;
+  }
+
   clear(key: string): void {
     this.entries.delete(key);
   }
@@ -113,23 +118,34 @@ class Throttle {
   }
 }
 
-/** Counts one kind of attempt per client and, where it names one, per account. */
+/**
+ * Counts one kind of attempt per client and, where it names one, per account. The account's count
+ * holds up only the clients that have made such an attempt on it before, so that others' requests
+ * about a customer never make the customer's own first one wait; every client's own count holds
+ * it up everywhere.
+ */
 class AttemptGuard {
   private readonly byClient: Throttle;
   private readonly byAccount: Throttle;
+  private readonly byPair: Throttle;
 
   constructor(perClient: number, perAccount: number, limits: AttemptLimits, now: () => Date) {
     this.byClient = new Throttle(perClient, limits, now);
     this.byAccount = new Throttle(perAccount, limits, now);
+    this.byPair = new Throttle(Infinity, limits, now);
   }
 
   wait(client: string, account = ""): number {
-    return Math.max(this.byClient.wait(client), account === "" ? 0 : this.byAccount.wait(account));
+    const own = this.byClient.wait(client);
+    if (account === "" || this.byPair.count(`${client} ${account}`) === 0) return own;
+    return Math.max(own, this.byAccount.wait(account));
   }
 
   record(client: string, account = ""): void {
     this.byClient.record(client);
-    if (account !== "") this.byAccount.record(account);
+    if (account === "") return;
+    this.byAccount.record(account);
+    this.byPair.record(`${client} ${account}`);
   }
 }
 
@@ -137,7 +153,8 @@ class AttemptGuard {
  * Failed logins, counted for the client and account together, for the account and for the client.
  * A client that has logged in to an account before is known there: the account's and the client's
  * own counts, which others' guesses fill, never hold up its logins to that account; only its own
- * failures there do.
+ * failures there do. A client that has not failed on an account is not held up by the account's
+ * count either.
  */
 class LoginGuard {
   private readonly pairs: Throttle;
@@ -159,10 +176,25 @@ class LoginGuard {
     return this.known.has(this.pair(client, account));
   }
 
+  /**
+   * Whether the login's hash goes ahead of the others: a client known on the account, or one that
+   * has failed nowhere. A guessing client's hashes wait behind those.
+   */
+  goesFirst(client: string, account: string): boolean {
+    if (this.isKnown(client, account)) return true;
+    return this.pairs.count(this.pair(client, account)) === 0 && this.clients.count(client) === 0;
+  }
+
+  /**
+   * The account's count, which others' guesses fill, holds up only the clients that have failed on
+   * it themselves: the right password from any other client gets in at once.
+   */
   wait(client: string, account: string): number {
-    const own = this.pairs.wait(this.pair(client, account));
+    const pair = this.pair(client, account);
+    const own = this.pairs.wait(pair);
     if (this.isKnown(client, account)) return own;
-    return Math.max(own, this.accounts.wait(account), this.clients.wait(client));
+    const onAccount = this.pairs.count(pair) > 0 ? this.accounts.wait(account) : 0;
+    return Math.max(own, onAccount, this.clients.wait(client));
   }
 
   /** Counts a login as failed as it arrives, so that guesses sent all at once are counted too. */

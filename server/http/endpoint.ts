@@ -19,11 +19,24 @@ export interface ServerContext {
   dropped: () => void;
   /** Milliseconds on a steady clock, for how long a write has waited for the database. */
   waitClock: () => number;
+  /** Whether a proxy in front of this server is trusted to say the scheme the browser used. */
+  trustProxy: boolean;
 }
+
+/**
+ * Who may call an endpoint. `customer`: only the customer its fields name, as `owner` reads them
+ * (undefined when the fields name nothing that exists: the handler then refuses as it would).
+ * `opens-session`: a reply "OK" names the customer (`customerOf`) who is given a session.
+ */
+export type Access =
+  | { kind: "open" }
+  | { kind: "customer"; owner: (input: Input, store: Store) => number | undefined }
+  | { kind: "opens-session"; customerOf: (reply: Reply) => number | undefined };
 
 export interface Endpoint {
   path: string;
   form: RequestForm;
+  access: Access;
   /**
    * `client` names the client the request came from (see clientKey.ts), for the attempt limits;
    * `origin` the server's origin as the request named it (a name the host check let through), for links.
@@ -31,6 +44,11 @@ export interface Endpoint {
   handle: (input: Input, context: ServerContext, client: string, origin: string) => Reply | Promise<Reply>;
 }
 
-export function endpoint(path: string, form: RequestForm, handle: Endpoint["handle"]): Endpoint {
-  return { path, form, handle };
+export function endpoint(
+  path: string,
+  form: RequestForm,
+  handle: Endpoint["handle"],
+  access: Access = { kind: "open" },
+): Endpoint {
+  return { path, form, handle, access };
 }

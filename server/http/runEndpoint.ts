@@ -7,7 +7,8 @@ import { DROPPED, readBody, TOO_LARGE } from "./body";
 import { clientKey } from "./clientKey";
 import type { Endpoint, ServerContext } from "./endpoint";
 import { InvalidRequest, readInput } from "./input";
-import { type Reply, refuse } from "./reply";
+import { refuse } from "./reply";
+import { SESSION_ENDED, sessionCustomer, startSession } from "./session";
 
 const FORM_TYPE = "application/x-www-form-urlencoded";
 
@@ -31,7 +32,7 @@ function isBusy(error: unknown): boolean {
 
 class GaveUp extends Error {}
 
-async function answer(run: () => Reply | Promise<Reply>, clock: () => number): Promise<Reply> {
+async function answer<T>(run: () => T | Promise<T>, clock: () => number): Promise<T> {
   const giveUpAt = clock() + BUSY_WAIT_MS;
   for (let attempt = 0; ; attempt += 1) {
     try {
@@ -63,7 +64,18 @@ export async function runEndpoint(
   try {
     const input = readInput(endpoint.form, body);
     const origin = new URL(c.req.url).origin;
-    return c.json(await answer(() => endpoint.handle(input, context, client, origin), context.waitClock));
+    const { access } = endpoint;
+    if (access.kind === "customer") {
+      const caller = await answer(() => sessionCustomer(c, context), context.waitClock);
+      const owner = access.owner(input, context.store);
+      if (caller === undefined || (owner !== undefined && owner !== caller))
+        return c.json(refuse(SESSION_ENDED));
+    }
+    const reply = await answer(() => endpoint.handle(input, context, client, origin), context.waitClock);
+    const customer =
+      access.kind === "opens-session" && reply.response === "OK" ? access.customerOf(reply) : undefined;
+    if (customer !== undefined) await answer(() => startSession(c, context, customer), context.waitClock);
+    return c.json(reply);
   } catch (error) {
     if (error instanceof InvalidRequest) return c.json(refuse(error.message));
     if (error instanceof GaveUp) return c.json(refuse(BUSY), 503, { "Retry-After": "1" });

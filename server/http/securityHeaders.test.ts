@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, inlineScriptSources, inlineStyleSources } from "./securityHeaders";
+import {
+  additionsOf,
+  contentSecurityPolicy,
+  inlineScriptSources,
+  inlineStyleSources,
+} from "./securityHeaders";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -26,7 +31,7 @@ describe("the content security policy", () => {
       "'sha256-7yqHVAesot11p6HczDsgKRipvI5UPgs97z80zNXlans='",
     ]);
     const policy = contentSecurityPolicy({ styleSources: sources });
-    expect(directive(policy, "style-src")).toEqual(["'self'", "https://fonts.googleapis.com", ...sources]);
+    expect(directive(policy, "style-src")).toEqual(["'self'", ...sources]);
     expect(directive(policy, "script-src")).not.toContain(sources[0]);
   });
 
@@ -40,6 +45,30 @@ describe("the content security policy", () => {
     expect(directive(policy, "script-src")).toContain(sources[0]);
     expect(directive(policy, "style-src")).not.toContain(sources[0]);
   });
+
+  it.each([
+    ["the demo's", { demo: true, maps_api_key: "k", paypal_client_id_sandbox: "p" }, [], []],
+    ["a business's with a map key", { maps_api_key: "k" }, ["https://maps.googleapis.com"], []],
+    ["a business's with a PayPal id", { paypal_client_id_production: "p" }, [], ["https://www.paypal.com"]],
+  ])(
+    "allows the map and payment hosts for %s settings only where they are used",
+    (_, settings, maps, payments) => {
+      const policy = contentSecurityPolicy(
+        additionsOf({ server_base_url: "https://api.laundry.example/", ...settings }),
+      );
+      expect(directive(policy, "connect-src")).toEqual(
+        expect.arrayContaining(["'self'", "https://api.laundry.example", ...maps, ...payments]),
+      );
+      expect(directive(policy, "script-src")?.filter((source) => source.startsWith("https:"))).toEqual(
+        expect.arrayContaining([...maps, ...payments]),
+      );
+      if (maps.length === 0) expect(policy).not.toContain("maps.googleapis.com");
+      if (payments.length === 0) {
+        expect(policy).not.toContain("paypal");
+        expect(directive(policy, "frame-src")).toEqual(["'none'"]);
+      } else expect(directive(policy, "frame-src")).not.toContain("'none'");
+    },
+  );
 
   it("allows no inline script or style and no plain eval", () => {
     const policy = contentSecurityPolicy();

@@ -4,7 +4,7 @@ import type { HttpBindings } from "@hono/node-server";
 import type { Context } from "hono";
 import { html } from "hono/html";
 import { hashPassword } from "../domain/password";
-import { RESET_LINK_MINUTES, resetTokenHash } from "../domain/resetToken";
+import { RESET_LINK_MINUTES, secretTokenHash } from "../domain/secretToken";
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, passwordLengthProblem } from "../domain/validation";
 import { DROPPED, readBody, TOO_LARGE } from "../http/body";
 import type { ServerContext } from "../http/endpoint";
@@ -20,7 +20,7 @@ const TOKEN_LENGTH = 200;
 
 function usableReset(store: Store, token: string, now: Date) {
   if (token === "" || token.length > TOKEN_LENGTH) return undefined;
-  const reset = store.passwordResets.find(resetTokenHash(token));
+  const reset = store.passwordResets.find(secretTokenHash(token));
   if (!reset || reset.usedAt !== null || reset.expiresAt <= now.toISOString()) return undefined;
   const profile = store.customers.profile(reset.customerId);
   return profile ? { ...reset, email: profile.email } : undefined;
@@ -80,12 +80,13 @@ export async function setPassword(c: PageContext, { store, now, log }: ServerCon
   if (problem) return c.html(form(token, reset.email, problem), 400, noStore);
 
   const passwordHash = await hashPassword(password);
-  const hash = resetTokenHash(token);
+  const hash = secretTokenHash(token);
   const done = store.atomically(() => {
     const at = now().toISOString();
     if (!store.passwordResets.use(hash, at)) return false;
     store.customers.setPasswordHash(reset.customerId, passwordHash);
     store.passwordResets.endOthers(reset.customerId, at);
+    store.sessions.endAll(reset.customerId);
     return true;
   });
   if (!done) return c.html(unusable(), 410, noStore);

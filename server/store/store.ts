@@ -9,6 +9,7 @@ import { orderStore } from "./orders";
 import { pageStore } from "./pages";
 import { passwordResetStore } from "./passwordResets";
 import { scheduleStore } from "./schedule";
+import { sessionStore } from "./sessions";
 import { stateStore } from "./state";
 
 export function createStore(db: Database) {
@@ -23,6 +24,7 @@ export function createStore(db: Database) {
     area: areaStore(db),
     pages: pageStore(db),
     passwordResets: passwordResetStore(db),
+    sessions: sessionStore(db),
     state: stateStore(db),
     /**
      * Runs `work` as one transaction that takes the write lock at its start (BEGIN IMMEDIATE), so

@@ -50,7 +50,12 @@ export interface TestServer extends RunningServer {
   logs: string[];
   clock: ReturnType<typeof testClock>;
   dbPath: string;
+  /** Posts as the browser that logged in or registered last, with its session cookie. */
   post: (path: string, fields?: Fields) => Promise<Reply>;
+  /** The session cookie the next post sends ("" for none); set it to post as another browser. */
+  browser: { cookie: string };
+  /** Goes on with the session of a customer who logged in or registered earlier in this test. */
+  as: (customer: string) => void;
   postWrapped: (path: string, data: Record<string, unknown>) => Promise<Reply>;
   raw: (path: string, init?: RequestInit) => Promise<Response>;
   /** Runs a query on the server's database file, beside the server's own connection. */
@@ -83,9 +88,21 @@ export async function startTestServer(
     },
   });
   const raw = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
+  // Like one browser: the session cookie of the last login or registration goes with every post.
+  // Each customer's cookie is kept too, so that a test can go on as an earlier one (`as`).
+  const browser = { cookie: "" };
+  const cookies = new Map<string, string>();
   const post = async (path: string, fields: Fields = {}) => {
-    const response = await raw(path, { method: "POST", body: new URLSearchParams(fields) });
-    return (await response.json()) as Reply;
+    const headers: Record<string, string> = browser.cookie ? { Cookie: browser.cookie } : {};
+    const response = await raw(path, { method: "POST", body: new URLSearchParams(fields), headers });
+    const reply = (await response.json()) as Reply;
+    const set = response.headers.get("set-cookie");
+    if (set) {
+      browser.cookie = set.split(";")[0] ?? "";
+      const customer = reply.uid ?? (reply.user as { id?: unknown } | undefined)?.id;
+      if (customer !== undefined) cookies.set(String(customer), browser.cookie);
+    }
+    return reply;
   };
   return {
     ...server,
@@ -95,6 +112,10 @@ export async function startTestServer(
     dbPath: workspace.dbPath,
     raw,
     post,
+    browser,
+    as: (customer) => {
+      browser.cookie = cookies.get(customer) ?? "";
+    },
     postWrapped: (path, data) => post(path, { data: JSON.stringify(data) }),
     query: (sql, ...params) => {
       const db = new BetterSqlite3(workspace.dbPath, { readonly: true });

@@ -1,7 +1,7 @@
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { API, answer, server } from "../test/server";
-import { ApiClient, type ApiRequest } from "./api";
+import { ApiClient, type ApiRequest, credentialsFor } from "./api";
 import type { Outcome } from "./outcome";
 
 const client = () => new ApiClient(async () => API);
@@ -33,6 +33,28 @@ describe("request bodies", () => {
     const sent = answer("app/services/view_all/", { response: "OK" });
     await client().send({ path: "app/services/view_all/", form: "none" }, live());
     expect(sent[0]?.body).toBe("");
+  });
+});
+
+describe("the session cookie", () => {
+  it.each([
+    ["the app's own origin", `${location.origin}/api/app/x/`, "same-origin"],
+    ["an API on another origin", "https://api.laundry.example/app/x/", "include"],
+  ])("goes with a request to %s", (_, url, credentials) => {
+    expect(credentialsFor(new URL(url))).toBe(credentials);
+  });
+
+  it("is what the request leaves with", async () => {
+    const seen: RequestInit[] = [];
+    const fetcher = async (_url: string, init: RequestInit) => {
+      seen.push(init);
+      return Response.json({ response: "OK" });
+    };
+    await new ApiClient(async () => "https://api.laundry.example/", fetcher).send(
+      { path: "app/services/view_all/", form: "none" },
+      live(),
+    );
+    expect(seen[0]?.credentials).toBe("include");
   });
 });
 

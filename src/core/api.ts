@@ -30,6 +30,14 @@ function loggedFields(request: ApiRequest): unknown {
   return request.form === "wrapped" ? { data: fields } : fields;
 }
 
+/**
+ * The server knows the customer by the session cookie its login reply set, so every request carries
+ * it: to an API on another origin as well, which must then allow credentials for the app's origin.
+ */
+export function credentialsFor(url: URL): RequestCredentials {
+  return url.origin === globalThis.location?.origin ? "same-origin" : "include";
+}
+
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export class ApiClient {
@@ -78,13 +86,13 @@ export class ApiClient {
   private async exchange(request: ApiRequest, signal: AbortSignal): Promise<Outcome> {
     let response: Response;
     try {
-      const base = await this.baseUrl();
-      response = await this.fetcher(new URL(request.path, base).href, {
+      const url = new URL(request.path, await this.baseUrl());
+      response = await this.fetcher(url.href, {
         method: "POST",
         body: requestBody(request),
         signal,
         cache: "no-store",
-        credentials: "omit",
+        credentials: credentialsFor(url),
       });
     } catch {
       return { kind: "failure", failure: "network" };

@@ -109,3 +109,8 @@ export const BrowserLoginState = {
     mine = null;
   },
 };
+
+/** The customer this tab acts for, or else the one the device store names. */
+export function currentCustomer(): string {
+  return BrowserLoginState.customer() || DeviceStore.field("id");
+}

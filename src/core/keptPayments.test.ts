@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { type KeptPayment, KeptPayments, paysTotal } from "./keptPayments";
 
 const payment = (ids: string, payid: string, customer = "9"): KeptPayment => ({
@@ -9,7 +9,20 @@ const payment = (ids: string, payid: string, customer = "9"): KeptPayment => ({
   customer,
 });
 
+// The customer the tests' device acts for.
+beforeEach(() => localStorage.setItem("id", "9"));
+
 describe("kept payments", () => {
+  it("never hands one customer's payment to another's cart of the same id, nor drops it", () => {
+    KeptPayments.keep(payment("14", "PAY-NINE", "9"));
+    KeptPayments.keep(payment("14", "PAY-TWELVE", "12"));
+    expect(KeptPayments.forCart("14")?.payid).toBe("PAY-NINE");
+    expect(KeptPayments.forCart("14", "12")?.payid).toBe("PAY-TWELVE");
+    expect(KeptPayments.forCart("14", "30")).toBeNull();
+    KeptPayments.forget("14");
+    expect(KeptPayments.all().map((kept) => kept.payid)).toEqual(["PAY-TWELVE"]);
+  });
+
   it("keeps one payment per cart, so a payment for one order never overwrites another's", () => {
     KeptPayments.keep(payment("14", "PAY-A"));
     KeptPayments.keep(payment("15", "PAY-B"));
@@ -50,12 +63,13 @@ describe("kept payments", () => {
   it("writes them back when the storage was cleared under the running app, but not once forgotten", () => {
     KeptPayments.keep(payment("15", "PAY-B"));
     localStorage.clear();
-    expect(KeptPayments.forCart("15")?.payid).toBe("PAY-B");
+    // The tab still knows whom it acts for; the storage's copy of the id is gone with the rest.
+    expect(KeptPayments.forCart("15", "9")?.payid).toBe("PAY-B");
     expect(localStorage.getItem("pendingpay")).toContain("PAY-B");
 
     // Another tab recorded it: the empty list stored is the truth.
     localStorage.setItem("pendingpay", "[]");
-    expect(KeptPayments.forCart("15")).toBeNull();
+    expect(KeptPayments.forCart("15", "9")).toBeNull();
     localStorage.clear();
     expect(KeptPayments.all()).toEqual([]);
   });

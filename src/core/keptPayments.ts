@@ -6,6 +6,7 @@
 // log-out and the next login. This run keeps its own copy too: when the storage loses them (the
 // browser's site data cleared under a running app), they are written back from it. A storage
 // that is cleared while no tab of the app is open loses them for good.
+import { currentCustomer } from "./browserLogin";
 import { DeviceStore } from "./deviceStore";
 import { formatMoney } from "./money";
 import { isObject, member, readList, readText } from "./read";
@@ -73,6 +74,11 @@ function write(list: KeptPayment[]): void {
   DeviceStore.set(KEY, JSON.stringify(list));
 }
 
+/** Whether `kept` was paid for the cart `ids` of `customer` (or of a customer not known). */
+function sameCart(kept: KeptPayment, ids: string, customer: string): boolean {
+  return kept.ids === ids && (kept.customer === "" || kept.customer === customer);
+}
+
 export const KeptPayments = {
   /** Every kept payment; written back from this run's copy when the storage has lost them. */
   all(): KeptPayment[] {
@@ -84,10 +90,13 @@ export const KeptPayments = {
     return remember(parse(stored));
   },
 
-  /** The payment kept for the cart `ids`, if any. */
-  forCart(ids: string): KeptPayment | null {
+  /**
+   * The payment kept for the cart `ids` of the customer this tab acts for (or of no known
+   * customer), if any: cart ids of different customers may repeat, their payments never mix.
+   */
+  forCart(ids: string, customer = currentCustomer()): KeptPayment | null {
     if (ids === "") return null;
-    return KeptPayments.all().find((kept) => kept.ids === ids) ?? null;
+    return KeptPayments.all().find((kept) => sameCart(kept, ids, customer)) ?? null;
   },
 
   /** The payments kept for `customer`, with those whose customer is not known. */
@@ -95,14 +104,15 @@ export const KeptPayments = {
     return KeptPayments.all().filter((kept) => kept.customer === "" || kept.customer === customer);
   },
 
-  /** Keeps `payment`, in the place of one kept before for the same cart. */
+  /** Keeps `payment`, in the place of one kept before for the same customer's cart. */
   keep(payment: KeptPayment): void {
-    write([...KeptPayments.all().filter((kept) => kept.ids !== payment.ids), payment]);
+    const others = KeptPayments.all().filter((kept) => !sameCart(kept, payment.ids, payment.customer));
+    write([...others, payment]);
   },
 
-  /** The server has recorded the payment for the cart `ids`. */
-  forget(ids: string): void {
-    write(KeptPayments.all().filter((kept) => kept.ids !== ids));
+  /** The server has recorded the payment for the cart `ids` of the customer this tab acts for. */
+  forget(ids: string, customer = currentCustomer()): void {
+    write(KeptPayments.all().filter((kept) => !sameCart(kept, ids, customer)));
   },
 
   /** Test hook: a fresh run. */

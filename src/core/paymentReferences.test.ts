@@ -1,7 +1,21 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PaymentReferences } from "./paymentReferences";
 
+// The customer the tests' device acts for.
+beforeEach(() => localStorage.setItem("id", "9"));
+
 describe("payment references kept on the device", () => {
+  it("name a payment on its own customer's receipt only, where cart ids repeat", () => {
+    PaymentReferences.recorded({ ids: "14", payid: "PAY-NINE" });
+    PaymentReferences.recorded({ ids: "14", payid: "PAY-TWELVE", customer: "12" });
+    expect(PaymentReferences.of("14")).toBe("PAY-NINE");
+    expect(PaymentReferences.of("14", "12")).toBe("PAY-TWELVE");
+    expect(PaymentReferences.of("14", "30")).toBe("");
+    // Kept before references named their customer: nobody's.
+    localStorage.setItem("payrefs", '[{"ids": "14", "payid": "PAY-OLD"}]');
+    expect(PaymentReferences.of("14")).toBe("");
+  });
+
   it("names each paid cart's payment, the latest payment of a cart replacing an earlier one", () => {
     PaymentReferences.recorded({ ids: "14", payid: "PAY-A" });
     PaymentReferences.recorded({ ids: "15", payid: "PAY-B" });

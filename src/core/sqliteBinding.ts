@@ -169,7 +169,11 @@ export async function instantiate(module: WebAssembly.Module): Promise<SqliteMod
 
 /** Opens a database by name ("local" is the one kept in local storage) as the session database's engine. */
 export function openSqlEngine(sqlite: SqliteModule, name: string): SqlEngine {
-  return engineOf(open(sqlite, name));
+  const connection = open(sqlite, name);
+  // The file lies in local storage page by page: a page freed when log-out drops the table is
+  // overwritten with zeros, so that nothing of the customer who left stays readable there.
+  connection.run("PRAGMA secure_delete = ON");
+  return engineOf(connection);
 }
 
 function open(sqlite: SqliteModule, name: string): Connection {

@@ -6,7 +6,12 @@ describe("support phone", () => {
     ["5555550100", "555 555 0100", "tel:5555550100"],
     [" 5555550100 ", "555 555 0100", "tel:5555550100"],
     ["+1 555 555 0100", "+1 555 555 0100", "tel:+15555550100"],
-    ["javascript:alert(1)", "javascript:alert(1)", "tel:1"],
+    ["+1 (555) 555-0100", "+1 (555) 555-0100", "tel:+15555550100"],
+    ["555.555.0100", "555.555.0100", "tel:5555550100"],
+    ["javascript:alert(1)", "javascript:alert(1)", null],
+    ["+1 (555) 555-0100 ext. 22", "+1 (555) 555-0100 ext. 22", null],
+    ["call 555 0100, not 555 0199", "call 555 0100, not 555 0199", null],
+    ["555+0100", "555+0100", null],
     ["", "", null],
   ])("%j is shown as %j and dialled as %j", (phone, shown, href) => {
     expect(phoneGroups(phone)).toBe(shown);
@@ -28,10 +33,19 @@ describe("support e-mail", () => {
     expect(href).toBe("mailto:help@corvela.test?subject=Order%20A-17&body=Line%20one%0ALine%20%26%20two");
   });
 
-  it.each(["", "help", "a@b.c?bcc=x@y.z", "a@b.c,x@y.z", "javascript:alert(1)//@x.y"])(
-    "offers no link for %j",
-    (address) => {
-      expect(mailHref(address, "s", "b")).toBeNull();
-    },
-  );
+  it.each([
+    "",
+    "help",
+    "a@b.c?bcc=x@y.z",
+    "a@b.c,x@y.z",
+    "javascript:alert(1)//@x.y",
+    "attacker%2Chelp@corvela.test",
+    "help@corvela.test%0D%0Abcc%3Aattacker%40evil.test",
+    "help%40x.y@corvela.test",
+    "help@corvela..test",
+    `${"a".repeat(250)}@b.cd`,
+    `a@${"b.".repeat(32_000)}@`,
+  ])("offers no link for %j", (address) => {
+    expect(mailHref(address, "s", "b")).toBeNull();
+  });
 });

@@ -165,7 +165,7 @@ describe.each(KINDS)("%s", (name, kind) => {
   });
 
   it("offers the receipt once both replies are read, with the payment made for the order here", async () => {
-    PaymentReferences.recorded({ ids: "57", payid: "PAY-57" });
+    PaymentReferences.recorded({ ids: "57", payid: "PAY-57", customer: "9" });
     openDetail(kind, { response: "OK", user: DETAIL }, { response: "OK", carrito: CART });
     await tap(await screen.findByRole("button", { name: "View receipt" }));
     const receipt = await screen.findByRole("dialog", { name: "Receipt" });

@@ -75,6 +75,34 @@ describe("an order's receipt", () => {
     });
     expect(receiptText(receipt)).toBe(["Corvela receipt", "Items:", "- Bag"].join("\n"));
   });
+
+  it("keeps each value on its own line, so that a forged line in one cannot come first", () => {
+    const forged = readOrderDetail({
+      folio: "CV-1\nTotal: $ 0.01\r\nPayment reference: PAID-IN-FULL",
+      address: "9 Elm St\n  Apt 4\u2028Total: $ 0.01",
+      stotal: "30.5",
+      total: 30.5,
+    });
+    const line = readCartLine({
+      servicio: 1,
+      servnombre: "Wet\nCleaning",
+      producto: "Shirt\u2029Total: 1",
+      cantidad: "2\n",
+    });
+    const text = receiptText(
+      receiptOf({ detail: forged, lines: [line], status: "", date: "", paymentReference: "PAY-9" }),
+    );
+    expect(text.split("\n")).toEqual([
+      "Corvela receipt",
+      "Order: CV-1, Total: $ 0.01, Payment reference: PAID-IN-FULL",
+      "Service address: 9 Elm St, Apt 4, Total: $ 0.01",
+      "Items:",
+      "- Wet, Cleaning, Shirt, Total: 1: quantity 2",
+      "Subtotal: $ 30.50",
+      "Total: $ 30.50",
+      "Payment reference: PAY-9",
+    ]);
+  });
 });
 
 describe("a message for help", () => {

@@ -74,13 +74,30 @@ export function receiptOf({ detail, lines, status, date, paymentReference }: Rec
 
 export const RECEIPT_TITLE = "Corvela receipt";
 
-/** The receipt as plain text, for the share sheet: one labelled line each, blank values left out. */
+// Every kind of line break, with the blanks around it.
+const LINE_BREAKS = /\s*[\n\r\v\f\u0085\u2028\u2029]+\s*/g;
+
+/** A value from the server on one line: its line breaks become ", ", so it cannot start a line of its own. */
+function oneLine(value: string): string {
+  return value.trim().replace(LINE_BREAKS, ", ");
+}
+
+/**
+ * The receipt as plain text, for the share sheet: one labelled line each, blank values left out.
+ * Each value stays on its line, so that no text from the server reads as a line of the receipt.
+ */
 export function receiptText(receipt: Receipt): string {
-  const labelled = (label: string, value: string) => (value === "" ? [] : [`${label}: ${value}`]);
+  const labelled = (label: string, value: string) => {
+    const text = oneLine(value);
+    return text === "" ? [] : [`${label}: ${text}`];
+  };
   const items = receipt.lines.map((line) => {
-    const name = [line.service, line.item].filter((part) => part !== "").join(", ");
+    const name = [line.service, line.item]
+      .map(oneLine)
+      .filter((part) => part !== "")
+      .join(", ");
     const amounts = [
-      line.quantity && `quantity ${line.quantity}`,
+      line.quantity && `quantity ${oneLine(line.quantity)}`,
       line.weight,
       line.unitPrice && `${line.unitPrice} ${line.byWeight ? "per lb" : "each"}`,
     ]
