@@ -14,6 +14,14 @@ import {
 } from "../src/account/api";
 import { GET_CART } from "../src/core/cartApi";
 import type { Endpoint } from "../src/core/endpoint";
+import {
+  OPEN_ORDER,
+  OPEN_ORDER_ITEMS,
+  OPEN_ORDER_LIST,
+  PAST_ORDER,
+  PAST_ORDER_ITEMS,
+  PAST_ORDER_LIST,
+} from "../src/core/orderApi";
 import { ABOUT_US, ARTICLE, FAQS } from "../src/info/api";
 import {
   ADD_PRODUCTS,
@@ -26,7 +34,6 @@ import {
   ORDER_SUMMARY,
   PICKUP_DAYS,
   PICKUP_WINDOWS,
-  REPORT_PAYMENT,
   SAVE_DELIVERY_DAY,
   SAVE_DELIVERY_WINDOW,
   SAVE_PICKUP_DAY,
@@ -34,14 +41,7 @@ import {
   VIEW_PRODUCTS,
   VIEW_SERVICES,
 } from "../src/ordering/api";
-import {
-  OPEN_ORDER,
-  OPEN_ORDER_ITEMS,
-  OPEN_ORDER_LIST,
-  PAST_ORDER,
-  PAST_ORDER_ITEMS,
-  PAST_ORDER_LIST,
-} from "../src/orders/api";
+import { REPORT_PAYMENT } from "../src/payments/api";
 
 export interface Effects {
   /** The screens that send it, as the customer knows them, with the app's screen names. */

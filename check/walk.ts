@@ -17,6 +17,14 @@ import type { RegisteredAddress } from "../src/account/registeredAddress";
 import { type CartRecord, isEmptyCart } from "../src/core/cart";
 import { GET_CART } from "../src/core/cartApi";
 import { formatMoney, shortestDecimal } from "../src/core/money";
+import {
+  OPEN_ORDER,
+  OPEN_ORDER_ITEMS,
+  OPEN_ORDER_LIST,
+  PAST_ORDER,
+  PAST_ORDER_ITEMS,
+  PAST_ORDER_LIST,
+} from "../src/core/orderApi";
 import { readNumber } from "../src/core/read";
 import { ABOUT_US, ARTICLE, FAQS } from "../src/info/api";
 import {
@@ -30,7 +38,6 @@ import {
   ORDER_SUMMARY,
   PICKUP_DAYS,
   PICKUP_WINDOWS,
-  REPORT_PAYMENT,
   SAVE_DELIVERY_DAY,
   SAVE_DELIVERY_WINDOW,
   SAVE_PICKUP_DAY,
@@ -54,14 +61,7 @@ import {
   windowIdText,
 } from "../src/ordering/timeWindows";
 import { afternoonOnlyDelivery, excludedDeliveryDay } from "../src/ordering/turnaround";
-import {
-  OPEN_ORDER,
-  OPEN_ORDER_ITEMS,
-  OPEN_ORDER_LIST,
-  PAST_ORDER,
-  PAST_ORDER_ITEMS,
-  PAST_ORDER_LIST,
-} from "../src/orders/api";
+import { REPORT_PAYMENT } from "../src/payments/api";
 import { amountFaults, type ChargedCart, type PriceList, priceList } from "./amounts";
 import type { Asked, ServerCheck } from "./check";
 import { dayFaults, windowFaults } from "./offeredDays";

@@ -108,3 +108,20 @@ export async function logIn(page: Page, customer: { email: string; password: str
   await page.getByRole("button", { name: "Login" }).tap();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
+
+/** Dismisses the alert on show, once it says `text`. */
+export async function dismissAlert(page: Page, text: string | RegExp) {
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText(text);
+  await alert.getByRole("button", { name: "OK" }).tap();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The customer's open orders, as the server lists them. */
+export async function openOrders(api: Api, customer: string) {
+  const open = await api.wrapped("app/client/view_orders/", { cid: customer });
+  return ((open.user as Array<{ ordID: unknown; ordFolio: unknown }> | undefined) ?? []).map((order) => ({
+    id: String(order.ordID),
+    folio: String(order.ordFolio),
+  }));
+}

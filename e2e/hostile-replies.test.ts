@@ -519,6 +519,7 @@ for (const scenario of SCENARIOS) {
       await page.evaluate((stored) => {
         for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
         localStorage.setItem("pendingpay", "");
+        localStorage.setItem("payrefs", "");
       }, STORED);
 
       const where = `${scenario.screen}, ${name}`;

@@ -396,12 +396,19 @@ const ROWS: Row[] = [
     paths: ["app/services/view_get_products/"],
     busy: "sending",
     failure: ["alert"],
-    afterFailure: async (page) => {
-      await expect(page.getByRole("combobox", { name: "Shirt" })).toHaveValue("2");
-      await expect(page.getByRole("button", { name: "Add to cart" })).toBeEnabled();
+    afterFailure: async (page, connection) => {
+      if (connection.cut) {
+        // Sent offline, the add never left: it stays to be pressed again.
+        await expect(page.getByRole("combobox", { name: "Shirt" })).toHaveValue("2");
+        await expect(page.getByRole("button", { name: "Add to cart" })).toBeEnabled();
+      } else {
+        // It may have reached the server: the cart is read and shown, and nothing is sent again.
+        await expect(page.getByText(/The reply to your last add never came/)).toBeVisible();
+        await expect(page.getByRole("button", { name: "Add to cart" })).toHaveCount(0);
+      }
     },
     worked: shows("Total pounds:"),
-    again: "retry",
+    again: "reopen",
   },
   {
     title: "shoppingcar opening",

@@ -6,7 +6,9 @@ import {
   type Api,
   customerWithScheduledCart,
   demoApi,
+  dismissAlert,
   logIn,
+  openOrders,
   openThroughHistory,
   scheduledCart,
 } from "./demo";
@@ -36,16 +38,9 @@ async function watchReports(page: Page, lose = 0) {
   return reports;
 }
 
-async function dismissAlert(page: Page, text: string) {
-  const alert = page.getByRole("alertdialog");
-  await expect(alert).toContainText(text);
-  await alert.getByRole("button", { name: "OK" }).tap();
-  await expect(alert).toHaveCount(0);
-}
-
+/** The ids of the customer's paid orders. */
 async function paidOrders(api: Api, customer: string) {
-  const open = await api.wrapped("app/client/view_orders/", { cid: customer });
-  return ((open.user as Array<{ ordID: unknown }> | undefined) ?? []).map((order) => String(order.ordID));
+  return (await openOrders(api, customer)).map((order) => order.id);
 }
 
 const addCoat = (api: Api, customer: string, cartId: string) =>

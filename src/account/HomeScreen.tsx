@@ -25,7 +25,7 @@ function PaymentsWaitingSlot() {
   useEffect(() => {
     const kept = DeviceStore.get("pendingpay");
     if (kept === undefined || kept === "" || kept === "[]") return;
-    import("./PaymentsWaiting").then(
+    import("../payments/PaymentsWaiting").then(
       (loaded) => !screen.signal.aborted && setShown(() => loaded.PaymentsWaiting),
       () => undefined,
     );

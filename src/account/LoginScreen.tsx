@@ -13,14 +13,18 @@ interface LoginValues {
 export function LoginScreen({
   values,
   onChange,
+  onLogIn,
 }: {
   values: LoginValues;
   onChange: (values: LoginValues) => void;
+  /** The customer pressed Login. */
+  onLogIn: () => void;
 }) {
   const screen = useScreen();
 
   /** Runs the login once its code is here; a press before that waits for it. */
   function logIn() {
+    onLogIn();
     loadLoginUnitParts().then(
       (parts) => parts.logIn(screen, values.email, values.password),
       () => screen.present(CONNECTION_ALERT),

@@ -1,6 +1,6 @@
 // The `index` unit: the login screen with `registro` and `recovery`. The three share what was
 // typed into them for as long as the unit is open, and start-up runs once when it opens.
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
 import { LoginScreen } from "./LoginScreen";
@@ -31,6 +31,9 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
   const [registration, setRegistration] = useState<RegistrationForm>();
   const [recoveryMail, setRecoveryMail] = useState("");
   const [parts, setParts] = useState(loadedLoginUnitParts);
+  // The customer pressed Login (early, on the page's own form, or later): the login they typed
+  // wins over the remembered one, which the look-up then leaves alone.
+  const pressedLogin = useRef(false);
 
   useEffect(() => {
     // The code comes while the screen paints; home's comes during the look-up, so that a
@@ -41,10 +44,11 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
       .then(() =>
         code.then(async ([identity, { BrowserLoginState }]) => {
           const row = await identity.findRememberedLogin();
-          if (screen.signal.aborted) return;
+          if (screen.signal.aborted || pressedLogin.current) return;
           // What only the login screen's own controls need comes once it is known to stay.
           if (!row) return void loadLoginUnitParts().then(setParts, () => undefined);
           identity.storeIdentity({ id: String(row.uid), nombre: row.nombre, apellidos: row.apellidos });
+          if (pressedLogin.current) return;
           BrowserLoginState.remembered(String(row.uid));
           await home;
           screen.open("home", { newHistory: true });
@@ -63,5 +67,5 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
   if (shown === "recovery" && parts) {
     return <parts.recovery mail={recoveryMail} onMailChange={setRecoveryMail} />;
   }
-  return <LoginScreen values={login} onChange={setLogin} />;
+  return <LoginScreen values={login} onChange={setLogin} onLogIn={() => (pressedLogin.current = true)} />;
 }

@@ -42,11 +42,11 @@ function moveIntoDatabase(login: RememberedLogin): void {
     return kept !== null && kept.user === login.user && kept.uid === login.uid;
   };
   sessionDatabase()
-    .then((db) => db?.ensureAndInsertOnce(login, stillKept).then(() => dropPendingLogin(login)))
+    .then((db) => db?.ensureAndKeepOnly(login, stillKept).then(() => dropPendingLogin(login)))
     .catch(() => undefined);
 }
 
-/** The remembered customer: a login not yet moved into the database, or the table's first row. */
+/** The remembered customer: a login not yet moved into the database, or the table's row. */
 export async function findRememberedLogin(): Promise<UsuarioRow | null> {
   const pending = pendingLogin();
   if (pending) {

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { followBrowserLogin } from "../app/followLogin";
 import { sessionDatabase, setSqlEngine } from "../core/session";
+import { SessionDatabase } from "../core/sessionDb";
 import { openMemorySqlEngine } from "../core/sqliteEngine";
 import { expectBusyCaption } from "../test/busy";
 import { renderApp } from "../test/render";
@@ -205,6 +206,51 @@ describe("start-up", () => {
     expect(await rows()).toEqual([]);
   });
 
+  it.each([
+    ["the database's engine comes late", "engine"],
+    ["the login's reply comes late", "reply"],
+  ])(
+    "a login typed and pressed wins over the remembered customer when %s, and is the one remembered",
+    async (_, late) => {
+      // Ann is remembered from before; Bob logs in on this device.
+      const ann = { user: "ann@example.com", nombre: "Ann", apellidos: "Lee", uid: 5 };
+      const { engine, arrive } = engineOnItsWay();
+      const remembering = engine.then(async (sql) => {
+        const db = new SessionDatabase(sql);
+        await db.ensureTable();
+        await db.insert(ann);
+        return sql;
+      });
+      setSqlEngine(() => remembering);
+      let reply = () => {};
+      const replied = new Promise<void>((resolve) => {
+        reply = resolve;
+      });
+      answer("app/login/login_user/", async () => {
+        if (late === "reply") await replied;
+        return { response: "OK", user: { name: "Bob", apellidos: "Ray", id: "6" } };
+      });
+      const firstLaunch = renderApp();
+      await type("email", "bob@example.com");
+      await type("password", "secret2");
+      await tap(screen.getByRole("button", { name: "Login" }));
+      if (late === "engine") await screen.findByText("Welcome Bob");
+      arrive();
+      // The look-up has read the table once a later read has.
+      await rows();
+      reply();
+      expect(await screen.findByText("Welcome Bob")).toBeTruthy();
+      expect(localStorage.getItem("id")).toBe("6");
+      await waitFor(async () => expect((await rows()).map((row) => row.uid)).toEqual([6]));
+      firstLaunch.unmount();
+
+      // The next launch opens Bob's home.
+      renderApp();
+      expect(await screen.findByText("Welcome Bob")).toBeTruthy();
+      expect(localStorage.getItem("id")).toBe("6");
+    },
+  );
+
   it("forgets a login not yet in the database when the customer logs out", async () => {
     setSqlEngine(
       () => new Promise(() => {}),
@@ -259,7 +305,8 @@ describe("home and the payments waiting to be recorded", () => {
       ]),
     );
     const summaries = answer("app/client/get_sumary/", never);
-    answer("app/client/get_carrito/", never);
+    // The payment's cart is still the one being ordered: Finish payment goes to its confirm.
+    answer("app/client/get_carrito/", { response: "OK", carrito: { ids: 14, total: 7, productos: [] } });
     renderApp("index", { support_phone: "5555550100" });
     await screen.findByText("Welcome Ann");
     expect(

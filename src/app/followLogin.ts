@@ -7,11 +7,15 @@ import { isIndexUnit } from "../ui/screens";
 
 /** Returns the way to stop following. */
 export function followBrowserLogin(navigator: Pick<Navigator, "current" | "open">): () => void {
-  return BrowserLoginState.watch((login) => {
+  const stop = BrowserLoginState.watch((login) => {
     if (login.kind === "in") navigator.open("home", { newHistory: true });
     else if (!isIndexUnit(navigator.current.screen)) {
       showAlert("Your user session has been closed", "Closed session");
       navigator.open("index");
     }
   });
+  // A change that came before this tab began to follow (a page reloaded into its screen while
+  // another tab logged out) is followed now.
+  BrowserLoginState.stillCurrent();
+  return stop;
 }

@@ -5,7 +5,19 @@ import { dirname, join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const SRC = join(process.cwd(), "src");
-const FEATURES = ["account", "ordering", "orders", "info"];
+/**
+ * The features, each standing on those before it: the payments under the account (whose home shows
+ * the payments waiting) and the order wizard (which takes them), the orders over the wizard (whose
+ * catalogue "Order again" fills). The pages of information stand on nothing but the base.
+ */
+const FEATURES = ["payments", "account", "ordering", "orders", "info"];
+const FEATURES_BELOW: Record<string, string[]> = {
+  payments: [],
+  account: ["payments"],
+  ordering: ["payments", "account"],
+  orders: ["payments", "account", "ordering"],
+  info: [],
+};
 const folderOf = (path: string) => path.split("/")[0] ?? "";
 
 /** What each folder's own code may import, beside itself and the packages. */
@@ -13,9 +25,15 @@ const MAY_IMPORT: Record<string, string[]> = {
   core: [],
   platform: ["core"],
   ui: ["core", "platform"],
-  ...Object.fromEntries(FEATURES.map((feature) => [feature, ["core", "platform", "ui", ...FEATURES]])),
+  ...Object.fromEntries(
+    FEATURES.map((feature) => [feature, ["core", "platform", "ui", ...(FEATURES_BELOW[feature] ?? [])]]),
+  ),
   app: ["core", "platform", "ui", ...FEATURES],
 };
+
+/** The device keys of the order in progress, and the one module that writes them. */
+const ORDER_KEYS = ["ids", "chekto"];
+const ORDER_OWNER = "core/orderInProgress.ts";
 
 /** The platform interfaces, and the implementations that only the choosers load. */
 const INTERFACES = ["platform/payment.ts", "platform/maps.ts"];
@@ -93,6 +111,15 @@ describe("import directions", () => {
     for (const module of graph.keys()) visit(module, []);
     expect(graph.size).toBeGreaterThan(100);
     expect(cycles).toEqual([]);
+  });
+
+  it.each(ORDER_KEYS)("only the order in progress reads and writes the device key %s", (key) => {
+    const store = new RegExp(`DeviceStore\\.\\w+\\(\\s*"${key}"`);
+    const wrong = Object.keys(MAY_IMPORT)
+      .flatMap(sourceFiles)
+      .filter((file) => file !== ORDER_OWNER && store.test(readFileSync(join(SRC, file), "utf8")));
+    expect(store.test(readFileSync(join(SRC, ORDER_OWNER), "utf8"))).toBe(true);
+    expect(wrong).toEqual([]);
   });
 
   it.each(INTERFACES)("%s imports none of its implementations", (file) => {

@@ -2,6 +2,7 @@
 // this page any more (a file it shares with other screens failed once, and the browser keeps that
 // failure). The place in the history and the run's values are kept for the reloaded page in this
 // tab's session storage; everything else the customer entered is in the device store already.
+import { loginMarkNow, ResumedLogin } from "../core/resumedLogin";
 import { RunStore } from "../core/runStore";
 import type { Navigator, NavigatorPlace } from "../ui/navigation";
 
@@ -13,10 +14,17 @@ interface KeptPlace {
   place: NavigatorPlace;
   run: [string, string][];
   at: number;
+  /** The browser's login mark as the page left it: the login it acted for. */
+  login: string;
 }
 
 export function reloadIntoScreen(navigator: Navigator): void {
-  const kept: KeptPlace = { place: navigator.place, run: RunStore.entries(), at: Date.now() };
+  const kept: KeptPlace = {
+    place: navigator.place,
+    run: RunStore.entries(),
+    at: Date.now(),
+    login: loginMarkNow(),
+  };
   try {
     sessionStorage.setItem(KEY, JSON.stringify(kept));
   } catch {
@@ -35,7 +43,11 @@ export function resumeAfterReload(navigator: Navigator): boolean {
     return false;
   }
   if (!kept || typeof kept !== "object" || typeof kept.at !== "number") return false;
+  // Another tab logged out or in since the reload: the page starts afresh, for the browser's login.
+  const login = typeof kept.login === "string" ? kept.login : "";
+  if (login !== loginMarkNow()) return false;
   if (Date.now() - kept.at > FRESH_MS || !kept.place || !navigator.resume(kept.place)) return false;
+  if (login !== "") ResumedLogin.set(login);
   if (Array.isArray(kept.run)) RunStore.restore(kept.run.filter(Array.isArray) as [string, unknown][]);
   return true;
 }

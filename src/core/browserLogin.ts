@@ -6,6 +6,7 @@
 // who left. A missing mark (a storage cleared, or a device from before marks) tells nothing and
 // changes nothing.
 import { DeviceStore } from "./deviceStore";
+import { ResumedLogin } from "./resumedLogin";
 
 const KEY = "login";
 const OUT = "out";
@@ -53,9 +54,12 @@ export const BrowserLoginState = {
     else adopt(newMark(customer));
   },
 
-  /** This page was reloaded into a screen: it acts for the browser's login as it stands. */
+  /**
+   * This page was reloaded into a screen: it acts for the login it acted for before the reload,
+   * so that a log-out or login in another tab since then is followed, never taken up as its own.
+   */
   resumed(): void {
-    mine = storedMark();
+    mine = ResumedLogin.take() ?? storedMark();
   },
 
   loggedOut(): void {

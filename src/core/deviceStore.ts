@@ -15,7 +15,7 @@ export type DeviceKey =
   | "datedev"
   | "pkhr"
   | "hrdev"
-  /** The completed payments the server has not yet recorded, one per cart (JSON, see `keptPayments`). */
+  /** The completed payments the server has not yet recorded, one per cart (JSON, see `payments/takenPayments`). */
   | "pendingpay"
   /** The browser's login, shared by the app's tabs: "out", or the customer's id and a mark of the login. */
   | "login"

@@ -1,6 +1,7 @@
 // The order in progress: the customer's active cart (the device key `ids`) and the amount to pay for
-// it (`chekto`). A payment made for it that the server has not yet recorded is in `keptPayments`.
-// Every screen that writes onto the cart or pays for it reads and writes these here.
+// it (`chekto`). A payment taken for it that the server has not yet recorded is in `payments/takenPayments`.
+// Every screen that writes onto the cart or pays for it reads and writes these here, and nowhere else
+// (the layering test holds the code to that).
 //
 // `ids` is shared with the order detail screens, which overwrite it with the viewed order's id.
 // So a wizard screen does not trust the `ids` it read on its own: it records it as it opens

@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { readOrderDetail } from "../core/orderRecords";
 import { readProducts } from "../ordering/catalogue";
 import { readOrderSummary } from "../ordering/summary";
-import { readOrderDetail } from "../orders/records";
 import { readCartRecord } from "./cart";
 import { describeGap, traceReading } from "./readTrace";
 

@@ -2,15 +2,15 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readProfile } from "../account/profile";
 import { readRegisteredAddress } from "../account/registeredAddress";
+import { readOrderDetail, readOrderEntries, readOrderEntry } from "../core/orderRecords";
 import { aboutUsEntries, readContentEntries, readContentEntry } from "../info/contents";
 import { readProducts, readServices } from "../ordering/catalogue";
 import { geocodedAddress } from "../ordering/geocodedAddress";
 import { readOrderSummary } from "../ordering/summary";
 import { readDayOptions, readWindowOptions } from "../ordering/timeWindows";
-import { readOrderDetail, readOrderEntries, readOrderEntry } from "../orders/records";
+import { TakenPayments } from "../payments/takenPayments";
 import { readCartLine, readCartLines, readCartRecord } from "./cart";
 import { messageOf, verdictOf } from "./envelope";
-import { KeptPayments } from "./keptPayments";
 import { formatMoney } from "./money";
 import { asEnvelope } from "./outcome";
 import { member, readFirstText, readIdText, readList, readNumber, readText } from "./read";
@@ -273,7 +273,7 @@ const READERS: Array<[string, fc.Arbitrary<unknown>, (input: unknown) => unknown
     (input) => geocodedAddress({ status: "OK", results: member(input, "results") }) ?? null,
   ],
   [
-    "keptPayments",
+    "takenPayments",
     fc.oneof(
       shaped(leaves("payid", "ids", "amount", "at", "customer")).map((value) => JSON.stringify(value) ?? ""),
       fc
@@ -283,7 +283,7 @@ const READERS: Array<[string, fc.Arbitrary<unknown>, (input: unknown) => unknown
     ),
     (input) => {
       localStorage.setItem("pendingpay", String(input));
-      return KeptPayments.all();
+      return TakenPayments.all();
     },
   ],
 ];

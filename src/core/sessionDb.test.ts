@@ -26,6 +26,24 @@ describe("session database", () => {
     expect(results[6]).toEqual([]);
   });
 
+  it("keeps only the customer who logged in last, once, whatever an older version left beside it", async () => {
+    const db = new SessionDatabase(await openMemorySqlEngine());
+    const bob = { ...ann, user: "bob@example.com", nombre: "Bob", uid: 8 };
+    const steps = [
+      db.ensureTable(),
+      db.insert(ann),
+      db.insert(bob),
+      db.ensureAndKeepOnly(bob, () => true),
+      db.ensureAndKeepOnly(bob, () => true),
+      db.readAll(),
+      db.ensureAndKeepOnly(ann, () => false),
+      db.readAll(),
+    ];
+    const results = await Promise.all(steps);
+    expect(results[5]).toEqual([{ ...bob, pass: "" }]);
+    expect(results[7]).toEqual([{ ...bob, pass: "" }]);
+  });
+
   it("keeps SQL meta-characters as plain text", async () => {
     const db = new SessionDatabase(await openMemorySqlEngine());
     await db.ensureTable();

@@ -61,14 +61,17 @@ export class SessionDatabase {
   }
 
   /**
-   * Ensures the table and adds the login unless the table already holds it, in one transaction;
-   * nothing when `stillWanted` says no at the moment the write would run.
+   * Ensures the table and makes the login the one it holds, in one transaction: any other
+   * customer's row goes (the customer who logged in last is the one remembered), and the login is
+   * added unless the table already holds it. Nothing when `stillWanted` says no at the moment the
+   * write would run.
    */
-  ensureAndInsertOnce(row: Omit<UsuarioRow, "pass">, stillWanted: () => boolean): Promise<void> {
+  ensureAndKeepOnly(row: Omit<UsuarioRow, "pass">, stillWanted: () => boolean): Promise<void> {
     return this.enqueue(() => {
       if (!stillWanted()) return;
       this.engine.transaction([
         { sql: CREATE_USUARIO },
+        { sql: "DELETE FROM usuario WHERE NOT (user = ? AND uid = ?)", bind: [row.user, row.uid] },
         {
           sql:
             "INSERT INTO usuario (user, pass, nombre, apellidos, uid) SELECT ?, '', ?, ?, ? " +

@@ -4,26 +4,26 @@ import { type CartLine, type CartRecord, isEmptyCart } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { type KeptPayment, KeptPayments } from "../core/keptPayments";
 import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { phoneGroups } from "../core/supportPhone";
+import { keptAmount, keptPaymentPhrase } from "../payments/paymentText";
+import { type TakenPayment, TakenPayments } from "../payments/takenPayments";
 import { CartLineCard } from "../ui/CartLineCard";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import { useSupportPhone } from "../ui/useSupportPhone";
 import { CANCEL_CART, DELETE_LINE } from "./api";
-import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { TrashIcon } from "./TrashIcon";
-import { useSupportPhone } from "./useSupportPhone";
 import "./CartScreen.css";
 
 type CartState =
   { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
 
 /** A change of an order already paid, waiting for the customer's word. */
-type Asking = { kind: "delete"; line: CartLine; kept: KeptPayment } | { kind: "cancel"; kept: KeptPayment };
+type Asking = { kind: "delete"; line: CartLine; kept: TakenPayment } | { kind: "cancel"; kept: TakenPayment };
 
 export default function CartScreen() {
   const screen = useScreen();
@@ -61,7 +61,7 @@ export default function CartScreen() {
 
   // A payment taken for this cart and not yet recorded: changing the cart asks first.
   const kept =
-    state.kind === "shown" && state.cart.ids !== null ? KeptPayments.forCart(String(state.cart.ids)) : null;
+    state.kind === "shown" && state.cart.ids !== null ? TakenPayments.forCart(String(state.cart.ids)) : null;
   const askDelete = (line: CartLine) =>
     kept ? setAsking({ kind: "delete", line, kept }) : void deleteLine(line.idp);
   const askCancel = () => (kept ? setAsking({ kind: "cancel", kept }) : void cancelCart());
@@ -148,6 +148,6 @@ export default function CartScreen() {
   );
 }
 
-function paidNote(kept: KeptPayment): string {
+function paidNote(kept: TakenPayment): string {
   return `${keptPaymentPhrase(kept)} was made for this order and is waiting to be recorded.`;
 }

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { readCartRecord } from "../core/cart";
-import { type KeptPayment, KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
 import { member } from "../core/read";
+import { type TakenPayment, TakenPayments } from "../payments/takenPayments";
 import type { Payment, PaymentResult, PaymentSheet } from "../platform/payment";
 import { providePaymentSheet } from "../platform/paymentChoice";
 import { expectBusyCaption } from "../test/busy";
@@ -130,7 +130,7 @@ const line = (label: string) => screen.getByText(label).closest("p")?.textConten
 const sheetShown = (payments: { payments: Payment[] }, times = 1) =>
   waitFor(() => expect(payments.payments).toHaveLength(times));
 
-const keptAs = (kept: Partial<KeptPayment> & Pick<KeptPayment, "ids" | "payid">) =>
+const keptAs = (kept: Partial<TakenPayment> & Pick<TakenPayment, "ids" | "payid">) =>
   JSON.stringify([{ amount: "25.5", at: "2026-12-26T09:41:00.000Z", customer: "9", ...kept }]);
 
 afterEach(() => providePaymentSheet(null));
@@ -307,16 +307,18 @@ describe("confirm: paying", () => {
     await sheetShown(payments);
     payments.complete("PAY-1");
     await shownScreen("paycomplete");
-    expect(KeptPayments.all()).toEqual([]);
+    expect(TakenPayments.all()).toEqual([]);
   });
 
   it.each([
-    ["Error", () => ({ response: "Error" }), "Error data"],
-    ["a transport failure", () => new Response("down", { status: 503 }), "Conection Error !"],
+    ["Error", () => ({ response: "Error" }), "Error!", /^Error data$/],
+    ["a transport failure", () => new Response("down", { status: 503 }), "Error!", /^Conection Error !$/],
   ])(
     "keeps a payment whose report got %s and sends the report again instead of paying again",
-    async (_case, failed, message) => {
+    async (_case, failed, title, message) => {
       const payments = fakePayments();
+      // Not among the customer's orders either.
+      answer("app/client/view_orders/", { response: "Error", message: "You don't have orders in process" });
       let replies = 0;
       const { sent, onFirstScreen } = openConfirm({
         report: () => (replies++ === 0 ? failed() : { response: "OK" }),
@@ -329,11 +331,11 @@ describe("confirm: paying", () => {
       payments.complete("PAY-1");
 
       const dialog = await screen.findByRole("alertdialog");
-      expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
-      expect(dialog.textContent).toContain(message);
+      expect(within(dialog).getByRole("heading").textContent).toBe(title);
+      expect(within(dialog).getByText(message)).toBeTruthy();
       await tap(within(dialog).getByRole("button", { name: "OK" }));
       expect(onFirstScreen()).toBe(true);
-      expect(KeptPayments.forCart("77")).toEqual({
+      expect(TakenPayments.forCart("77")).toEqual({
         ids: "77",
         payid: "PAY-1",
         amount: "25.5",
@@ -361,7 +363,7 @@ describe("confirm: paying", () => {
           ["ids", "77"],
         ],
       ]);
-      expect(KeptPayments.all()).toEqual([]);
+      expect(TakenPayments.all()).toEqual([]);
     },
   );
 
@@ -518,7 +520,7 @@ describe("confirm: a payment belongs to its order and its amount", () => {
     expect(payments.payments[0]?.amount).toBe("25.5");
     payments.complete("PAY-1");
     await screen.findByText(/Its reference is PAY-1/);
-    expect(KeptPayments.forCart("77")).toMatchObject({ payid: "PAY-1", amount: "25.5" });
+    expect(TakenPayments.forCart("77")).toMatchObject({ payid: "PAY-1", amount: "25.5" });
     expect(localStorage.getItem("pendingpay")).toContain("PAY-1");
   });
 
@@ -540,7 +542,7 @@ describe("confirm: a payment belongs to its order and its amount", () => {
     expect(within(note).getByRole("link", { name: "555 555 0100" })).toBeTruthy();
     expect(sent.report).toEqual([]);
     expect(checkoutButton().disabled).toBe(true);
-    expect(KeptPayments.forCart("77")?.amount).toBe("7");
+    expect(TakenPayments.forCart("77")?.amount).toBe("7");
   });
 
   it.each([

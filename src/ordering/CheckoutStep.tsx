@@ -2,28 +2,28 @@ import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
-import { type KeptPayment, KeptPayments, paysTotal } from "../core/keptPayments";
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
 import { OrderOpening } from "../core/orderInProgress";
-import { PaymentReferences } from "../core/paymentReferences";
 import { member, readText } from "../core/read";
 import { phoneGroups, telHref } from "../core/supportPhone";
+import { finishTaken } from "../payments/finishTaken";
+import { keptAmount, keptPaymentPhrase, paymentHelpMessage, settledMessage } from "../payments/paymentText";
+import { RecordedPayments } from "../payments/recordedPayments";
+import { type Settlement, settleTaken } from "../payments/settle";
+import { paymentFor } from "../payments/sheetPayment";
+import { paysTotal, type TakenPayment, TakenPayments } from "../payments/takenPayments";
+import { whileHeld } from "../platform/tabLock";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
-import { CONNECTION_ALERT } from "../ui/presentations";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { type ScreenContext, useScreen } from "../ui/screen";
-import { REPORT_PAYMENT } from "./api";
-import { paymentFor } from "./checkoutPayment";
-import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
-import { paymentHelpMessage } from "./paymentHelp";
+import { useSupportPhone } from "../ui/useSupportPhone";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
 import { type SheetState, usePaymentSheet } from "./usePaymentSheet";
-import { useSupportPhone } from "./useSupportPhone";
 import "./CheckoutStep.css";
 
 /**
@@ -51,12 +51,16 @@ export default function CheckoutStep() {
   // whatever another tab writes to the store meanwhile.
   const [opening] = useState(() => new OrderOpening());
   const [checkout, setCheckout] = useState<Checkout>("idle");
-  const [kept, setKept] = useState(() => KeptPayments.forCart(opening.cartId));
+  const [kept, setKept] = useState(() => TakenPayments.forCart(opening.cartId));
   const [keptAtOpening] = useState(() => kept !== null);
   // The total changed between what the screen showed and what the server holds.
   const [totalChanged, setTotalChanged] = useState(false);
+  // The last press found this cart being paid in another tab.
+  const [elsewhere, setElsewhere] = useState(false);
   const connectionFailed = useOneConnectionAlert(screen);
-  const { cart, check, noCart, firstCheck } = useActiveCartCheck(opening, connectionFailed);
+  // A payment taken for this cart whose finding out could not be done: Checkout tries again.
+  const [gone, setGone] = useState<TakenPayment | null>(null);
+  const { cart, check, noCart, firstCheck } = useActiveCartCheck(opening, connectionFailed, () => cartGone());
   const { summary, payable, readAgain } = useOrderSummary(opening.cartId, {
     connectionFailed,
     firstCheck,
@@ -70,26 +74,52 @@ export default function CheckoutStep() {
   // After a cart check that could not tell, Checkout stays usable: pressing it checks again.
   const cartUsable = cart === "active" || cart === "failed";
   const keptPays = kept !== null && paysTotal(kept.amount, shownTotal);
-  const active = payable && cartUsable && checkout === "idle" && (kept ? keptPays : sheet.state === "ready");
+  const active =
+    checkout === "idle" &&
+    (gone !== null || (payable && cartUsable && (kept ? keptPays : sheet.state === "ready")));
 
-  const report = async (payment: KeptPayment) => {
-    setCheckout("reporting");
-    const outcome = await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), {
-      onFailure: CONNECTION_ALERT,
-    });
-    setCheckout("idle");
-    const answer = answerOf(outcome);
-    if (answer.kind === "ok") {
-      PaymentReferences.recorded(payment);
-      KeptPayments.forget(payment.ids);
-      screen.open("paycomplete");
-    } else if (answer.kind === "error") {
-      screen.alert("Error data", "Error!");
-    }
+  /**
+   * What became of `payment` once found out: recorded goes on to the thanks; one that paid an order
+   * twice, or one for a cart that is gone, leaves for home, where it stays shown; otherwise the
+   * screen stays, and Checkout sends its report again.
+   */
+  const settled = (settlement: Settlement, cartGone: boolean) => {
+    if (settlement.kind === "recorded") screen.open("paycomplete");
+    else if (settlement.kind === "paid twice" || (cartGone && settlement.kind === "not recorded"))
+      screen.open("home", { newHistory: true });
   };
 
+  const report = async (payment: TakenPayment) => {
+    setCheckout("reporting");
+    const settlement = await settleTaken(screen, payment, { withFolio: false });
+    setCheckout("idle");
+    if (settlement.kind === "not recorded") screen.present(ERROR_DATA_ALERT);
+    else if (settlement.kind === "paid twice") {
+      const { title, message } = settledMessage(payment, settlement, phone);
+      screen.alert(message, title);
+    }
+    settled(settlement, false);
+  };
+
+  /** The cart this screen opened on is no longer the one being ordered: its payment is found out. */
+  const finishGone = async (payment: TakenPayment) => {
+    setCheckout("reporting");
+    const settlement = await finishTaken(screen, payment);
+    setCheckout("idle");
+    setGone(settlement.kind === "unknown" ? payment : null);
+    settled(settlement, true);
+  };
+
+  function cartGone(): boolean {
+    const payment = TakenPayments.forCart(opening.cartId);
+    if (!payment) return false;
+    setKept(payment);
+    void finishGone(payment);
+    return true;
+  }
+
   /** Reports `payment` when the order still comes to what it paid; otherwise the note says why not. */
-  const reportIfUnchanged = async (payment: KeptPayment) => {
+  const reportIfUnchanged = async (payment: TakenPayment) => {
     setCheckout("checking");
     const now = await readAgain();
     setCheckout("idle");
@@ -106,7 +136,7 @@ export default function CheckoutStep() {
       setCheckout("idle");
       return;
     }
-    const payment: KeptPayment = {
+    const payment: TakenPayment = {
       ids: opening.cartId,
       payid: readText(member(member(result.confirmation, "response"), "id")),
       amount,
@@ -114,15 +144,35 @@ export default function CheckoutStep() {
       customer: BrowserLoginState.customer() || DeviceStore.field("id"),
     };
     // Kept before it is reported, even when the screen was left meanwhile.
-    KeptPayments.keep(payment);
+    TakenPayments.keep(payment);
     setKept(payment);
     await reportIfUnchanged(payment);
+  };
+
+  const payOrReport = async () => {
+    // Another tab may have paid for this cart meanwhile, or changed it.
+    const keptNow = TakenPayments.forCart(opening.cartId);
+    setKept(keptNow);
+    if (keptNow) return await reportIfUnchanged(keptNow);
+    if (RecordedPayments.of(opening.cartId) !== "") {
+      screen.alert("This order has already been paid.", "Alert!");
+      return screen.open("home", { newHistory: true });
+    }
+    setCheckout("checking");
+    const now = await readAgain();
+    setCheckout("idle");
+    if (now.kind !== "read" || now.total === null) return;
+    // A total other than the one shown is shown first; the customer pays it with the next press.
+    const changed = now.total !== shownTotal;
+    setTotalChanged(changed);
+    if (!changed) await pay(now.total);
   };
 
   const pressCheckout = async () => {
     if (!active || working.current) return;
     working.current = true;
     try {
+      if (gone) return await finishGone(gone);
       if (cart === "failed") {
         setCheckout("checking");
         const again = await check(() => screen.present(CONNECTION_ALERT));
@@ -130,18 +180,9 @@ export default function CheckoutStep() {
         setCheckout("idle");
         if (again !== "active") return;
       }
-      // Another tab may have paid for this cart meanwhile, or changed it.
-      const keptNow = KeptPayments.forCart(opening.cartId);
-      setKept(keptNow);
-      if (keptNow) return await reportIfUnchanged(keptNow);
-      setCheckout("checking");
-      const now = await readAgain();
-      setCheckout("idle");
-      if (now.kind !== "read" || now.total === null) return;
-      // A total other than the one shown is shown first; the customer pays it with the next press.
-      const changed = now.total !== shownTotal;
-      setTotalChanged(changed);
-      if (!changed) await pay(now.total);
+      // One tab at a time pays a cart or reports its payment: another tab's sheet may be open.
+      const held = await whileHeld(`corvela-payment-${opening.cartId}`, screen.signal, payOrReport);
+      setElsewhere(!held.held);
     } finally {
       working.current = false;
     }
@@ -189,6 +230,7 @@ export default function CheckoutStep() {
         kept={kept}
         keptPays={keptPays || !payable}
         totalChanged={totalChanged}
+        elsewhere={elsewhere}
       />
       <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
       <div class="bottom-bar">
@@ -226,19 +268,24 @@ function CheckoutNote({
   kept,
   keptPays,
   totalChanged,
+  elsewhere,
 }: {
   sheetState: SheetState;
   checkout: Checkout;
   cart: CartCheck;
   phone: string;
-  kept: KeptPayment | null;
+  kept: TakenPayment | null;
   /** The kept payment's amount is the order's total (or the total is not known yet). */
   keptPays: boolean;
   totalChanged: boolean;
+  elsewhere: boolean;
 }) {
   let note: ComponentChildren = "";
   if (checkout === "reporting") note = "Recording your payment…";
   else if (checkout === "checking") note = "Checking your order…";
+  else if (elsewhere)
+    note =
+      "This order is being paid in another tab. Nothing has been charged here; press Checkout once it is done.";
   else if (kept && !keptPays) {
     const amount = keptAmount(kept);
     note = (
@@ -265,7 +312,7 @@ function CheckoutNote({
   else if (cart === "failed") note = "Your cart could not be checked. Press Checkout to try again.";
   else if (sheetState === "unavailable")
     note = "Payment is not available right now. Nothing has been charged.";
-  const emphasised = kept !== null || totalChanged;
+  const emphasised = kept !== null || totalChanged || elsewhere;
   return (
     <p class={emphasised ? "confirm-note confirm-note-kept" : "confirm-note"} aria-live="polite">
       {note}

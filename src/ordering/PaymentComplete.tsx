@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { dollars } from "../core/money";
 import { localToday, orderEvents, splitWindow } from "../core/orderCalendar";
+import { OrderInProgress } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { LabelValue } from "../ui/LabelValue";
@@ -21,7 +22,7 @@ function paidOrderEvents() {
   };
   return orderEvents(
     {
-      orderId: DeviceStore.field("ids"),
+      orderId: OrderInProgress.cartId(),
       folio: "",
       address: ConfirmedOrder.get()?.address ?? "",
       pickup: { day: DeviceStore.field("datepick"), ...window("pkhr") },

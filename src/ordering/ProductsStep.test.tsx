@@ -242,6 +242,32 @@ describe("products: adding to the cart", () => {
     await waitFor(() => expect(add).toHaveLength(2));
     expect(localStorage.getItem("ids")).toBeNull();
   });
+
+  it("reads the cart after an add whose reply never came, and never sends the add again before it has", async () => {
+    const add = answer("app/services/view_get_products/", () => new Response("down", { status: 500 }));
+    let cartReadable = false;
+    const reads = answer("app/client/get_carrito/", () =>
+      cartReadable ? ADDED : new Response("down", { status: 500 }),
+    );
+    showProducts(WET_CLEANING);
+    await screen.findByRole("combobox", { name: "Shirt" });
+    await choose("Shirt", 2);
+    await press();
+    await dismissAlert("Error!", "Conection Error !");
+    await waitFor(() => expect(reads).toHaveLength(1));
+    // The cart could not be read either: the next press reads it, and sends no add.
+    await waitFor(() => expect(addButton().disabled).toBe(false));
+    cartReadable = true;
+    await press();
+    expect(await screen.findByText(/The reply to your last add never came/)).toBeTruthy();
+    expect([...document.querySelectorAll(".summary-line")].map((line) => line.textContent)).toEqual([
+      "Jeans (lb)Quantity: 3",
+      "ShirtQuantity: 2",
+    ]);
+    expect(add).toHaveLength(1);
+    expect(reads).toHaveLength(2);
+    expect(localStorage.getItem("ids")).toBe("77");
+  });
 });
 
 describe("products: the quantity selectors", () => {

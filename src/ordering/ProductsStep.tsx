@@ -4,10 +4,11 @@ import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
+import { keptAmount, keptPaymentPhrase } from "../payments/paymentText";
+import { TakenPayments } from "../payments/takenPayments";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -22,7 +23,6 @@ import {
   STARCH_DEFAULT,
   serviciosJson,
 } from "./catalogue";
-import { keptAmount, keptPaymentPhrase } from "./keptPaymentText";
 import { ProductRow } from "./ProductRow";
 import { cartPounds, choiceTotal, type PoundsInCart } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
@@ -45,7 +45,9 @@ export default function ProductsStep() {
   const [guide, setGuide] = useState<GuideState>("closed");
   const [poundsInCart, setPoundsInCart] = useState<PoundsInCart>(0);
   // A payment taken for the cart these items go into, not yet recorded.
-  const [kept] = useState(() => KeptPayments.forCart(carriedCartId));
+  const [kept] = useState(() => TakenPayments.forCart(carriedCartId));
+  // An add was sent whose reply never came: it may have reached the server.
+  const [unsure, setUnsure] = useState(false);
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -91,9 +93,33 @@ export default function ProductsStep() {
     setChanged(true);
   }, []);
 
+  /**
+   * The cart as the server holds it, shown after an add whose reply never came: the add may have
+   * happened. "none" when there is no active cart (so the add made none), "unknown" when it
+   * could not be read.
+   */
+  async function showHeldCart(): Promise<"shown" | "none" | "unknown"> {
+    const answer = answerOf(
+      await screen.request(GET_CART.request(DeviceStore.field("id")), { busy: "sending", onFailure: QUIET }),
+    );
+    if (answer.kind === "error") return "none";
+    if (answer.kind !== "ok") return "unknown";
+    const held = GET_CART.read(answer.reply);
+    OrderInProgress.activeCartRead(held);
+    setCart(held);
+    return "shown";
+  }
+
   async function add() {
     // Disabled while the request is under way: a second press would add every item twice.
     setSending(true);
+    // Never sent again blindly: the cart is read first, and shown if there is one.
+    if (unsure) {
+      const held = await showHeldCart();
+      if (held !== "none") return setSending(false);
+      setUnsure(false);
+    }
+    const offlineAtSend = !navigator.onLine;
     const outcome = await screen.request(
       ADD_PRODUCTS.request({
         cartId: carriedCartId,
@@ -103,8 +129,13 @@ export default function ProductsStep() {
       }),
       { busy: "sending", onFailure: CONNECTION_ALERT },
     );
-    setSending(false);
     const answer = answerOf(outcome);
+    // Sent while the phone was offline, the add never left it: it may be sent again as it stands.
+    if (answer.kind === "transport failure" && !offlineAtSend) {
+      setUnsure(true);
+      if ((await showHeldCart()) === "none") setUnsure(false);
+    }
+    setSending(false);
     if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     if (answer.kind !== "ok") return;
     const added = ADD_PRODUCTS.read(answer.reply);
@@ -124,6 +155,12 @@ export default function ProductsStep() {
         <button type="button" class="button guide-button" onClick={() => setGuide("open")}>
           {GUIDE_BUTTON_TEXT}
         </button>
+      )}
+      {cart && unsure && (
+        <p class="products-paid-note">
+          The reply to your last add never came. This is what your cart holds now: check it before adding
+          again.
+        </p>
       )}
       {cart ? (
         <CartSummary

@@ -115,15 +115,6 @@ export const ORDER_SUMMARY = formEndpoint(
   readOrderSummary,
 );
 
-export const REPORT_PAYMENT = formEndpoint(
-  "app/client/update_pay_order/",
-  "plain",
-  (payid: string, cartId: string) => [
-    ["payid", payid],
-    ["ids", cartId],
-  ],
-);
-
 export const ORDERING_ENDPOINTS = [
   VIEW_SERVICES,
   VIEW_PRODUCTS,
@@ -141,5 +132,4 @@ export const ORDERING_ENDPOINTS = [
   DELIVERY_WINDOWS,
   SAVE_DELIVERY_WINDOW,
   ORDER_SUMMARY,
-  REPORT_PAYMENT,
 ];

@@ -70,6 +70,14 @@ describe("active-cart guard", () => {
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
+  it("cannot tell, as Checkout cannot, from a reply that is neither OK nor Error, and leaves the step open", async () => {
+    answer("app/client/get_carrito/", { response: "Later" });
+    const { onFirstScreen } = renderInScreen(<Guarded />);
+    await screen.findByText('{"kind":"failed"}');
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(onFirstScreen()).toBe(true);
+  });
+
   it("raises the connection alert and leaves the step open on a transport failure", async () => {
     answer("app/client/get_carrito/", () => new Response("down", { status: 503 }));
     const { onFirstScreen } = renderInScreen(<Guarded />);

@@ -10,21 +10,23 @@ import type { ScreenContext } from "../ui/screen";
 const LEAVE_STEP = { replace: true };
 
 export type GuardResult =
-  /** The step stays usable; `cartId` is the active cart's id as stored. */
+  /** The step stays usable; `cartId` is the active cart's id as stored, null when unreadable. */
   | { kind: "usable"; cartId: string | null }
   /** The guard left the step for the cart screen. */
   | { kind: "left" }
-  /** The request failed (and was shown); the step stays. */
+  /**
+   * The active cart could not be told: the request failed (and was shown), or its reply could not
+   * be read. The step stays, as Checkout's own check does.
+   */
   | { kind: "failed" };
 
 export async function activeCartGuard(screen: ScreenContext): Promise<GuardResult> {
   const active = await askActiveCart(screen, { onFailure: CONNECTION_ALERT });
-  if (active.kind === "failed") return { kind: "failed" };
+  if (active.kind === "failed" || active.kind === "unreadable") return { kind: "failed" };
   if (active.kind === "none") {
     screen.open("shoppingcar", LEAVE_STEP);
     return { kind: "left" };
   }
-  if (active.kind === "unreadable") return { kind: "usable", cartId: null };
   if (isEmptyCart(active.cart)) {
     screen.alert("Your cart is empty!", "Opps!");
     screen.open("shoppingcar", LEAVE_STEP);

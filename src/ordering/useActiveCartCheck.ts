@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { isEmptyCart } from "../core/cart";
 import { askActiveCart, type OrderOpening, sameCart } from "../core/orderInProgress";
+import { TakenPayments } from "../payments/takenPayments";
 import { QUIET } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 
@@ -19,7 +20,12 @@ export type CartCheck = "checking" | "active" | "failed" | "left";
  * active cart, or an empty one, is the empty-cart alert. The first check leaves as the screen
  * opens; `check` asks again.
  */
-export function useActiveCartCheck(opening: OrderOpening, connectionFailed: () => void) {
+export function useActiveCartCheck(
+  opening: OrderOpening,
+  connectionFailed: () => void,
+  /** The cart this opening read is no longer the one being ordered; true when that has been seen to. */
+  cartGone: () => boolean,
+) {
   const screen = useScreen();
   const [cart, setCart] = useState<CartCheck>("checking");
   const left = useRef(false);
@@ -28,6 +34,7 @@ export function useActiveCartCheck(opening: OrderOpening, connectionFailed: () =
   const noCart = () => {
     if (left.current) return;
     left.current = true;
+    if (cartGone()) return;
     screen.alert(NO_CART, "Alert!");
     screen.open("shoppingcar", { replace: true });
   };
@@ -43,6 +50,11 @@ export function useActiveCartCheck(opening: OrderOpening, connectionFailed: () =
       if (sameCart(found.id, opening.cartId)) {
         setCart("active");
         return "active";
+      }
+      // A cart paid for but not yet known to be recorded is never left for another.
+      if (TakenPayments.forCart(opening.cartId)) {
+        noCart();
+        return "left";
       }
       if (!isEmptyCart(found.cart) && opening.follow(screen, found.id) === "reopened") {
         left.current = true;

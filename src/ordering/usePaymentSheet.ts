@@ -1,10 +1,10 @@
 // Checkout's payment sheet, prepared as the screen opens when a payment is to be taken.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type Settings, settings } from "../core/settings";
+import { SHEET_CONFIGURATION } from "../payments/sheetPayment";
 import type { PaymentSheet } from "../platform/payment";
 import { createPaymentSheet } from "../platform/paymentChoice";
 import { useScreen } from "../ui/screen";
-import { SHEET_CONFIGURATION } from "./checkoutPayment";
 
 export type SheetState = "preparing" | "ready" | "unavailable" | "not needed";
 

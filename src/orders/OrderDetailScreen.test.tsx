@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { PaymentReferences } from "../core/paymentReferences";
 import { RunStore } from "../core/runStore";
+import { RecordedPayments } from "../payments/recordedPayments";
 import { renderInScreen } from "../test/render";
 import { answer, never } from "../test/server";
 import { tap } from "../test/user";
@@ -149,8 +149,9 @@ describe.each(KINDS)("%s", (name, kind) => {
     localStorage.setItem("chekto", "12.5");
     const first = openDetail(kind, { response: "Error" }, { response: "OK", carrito: CART });
     await screen.findByText("Trousers");
-    expect(shownValue("Folio:")).toBe("");
-    expect(shownValue("Status:")).toBe("");
+    // No blank labels for an order the server no longer offers: it says so instead.
+    expect(screen.getByText(kind.detail.goneText)).toBeTruthy();
+    expect(shownValue("Folio:")).toBe("missing label");
     expect(localStorage.getItem("ids")).toBe("57");
     first.unmount();
 
@@ -165,7 +166,7 @@ describe.each(KINDS)("%s", (name, kind) => {
   });
 
   it("offers the receipt once both replies are read, with the payment made for the order here", async () => {
-    PaymentReferences.recorded({ ids: "57", payid: "PAY-57", customer: "9" });
+    RecordedPayments.recorded({ ids: "57", payid: "PAY-57", customer: "9" });
     openDetail(kind, { response: "OK", user: DETAIL }, { response: "OK", carrito: CART });
     await tap(await screen.findByRole("button", { name: "View receipt" }));
     const receipt = await screen.findByRole("dialog", { name: "Receipt" });
@@ -253,6 +254,16 @@ describe("failures of a detail", () => {
     const dialog = await screen.findByRole("alertdialog");
     expect(within(dialog).getByRole("heading").textContent).toBe("Error!");
     expect(dialog.textContent).toContain("Conection Error !");
+  });
+
+  it("on ordersid: an order completed since the list was read is said to be no longer open, with the way back", async () => {
+    openDetail(OPEN_ORDERS, { response: "Error" }, { response: "Error" });
+    expect(await screen.findByText("This order is no longer open.")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Back to the list" })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(document.querySelectorAll(".order-detail .label-value")).toHaveLength(0);
+    expect(document.body.textContent).not.toMatch(/Folio:|\$/);
   });
 
   it("on historyid: the detail's refusal alerts 'Error data' while the items still show", async () => {

@@ -5,8 +5,9 @@ import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
 import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
-import { PaymentReferences } from "../core/paymentReferences";
+import { BLANK_DETAIL, type OrderDetail } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
+import { RecordedPayments } from "../payments/recordedPayments";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
@@ -18,7 +19,6 @@ import type { OrderKind } from "./kinds";
 import { OrderReceipt } from "./OrderReceipt";
 import { freshProgress, itemsByService, missingMessage, orderAgain } from "./orderAgain";
 import { helpMessage, receiptOf } from "./receipt";
-import { BLANK_DETAIL, type OrderDetail } from "./records";
 import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 
@@ -29,6 +29,8 @@ import "./orders.css";
 export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const screen = useScreen();
   const [detail, setDetail] = useState<OrderDetail | null>(null);
+  // The server refused the detail: it no longer offers the order.
+  const [gone, setGone] = useState(false);
   // The order's items, and its cart id as the items reply named it; null until that reply is read.
   const [items, setItems] = useState<{ lines: CartLine[]; cartId: string } | null>(null);
 
@@ -40,7 +42,10 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
     screen.request(endpoint.request(orderId), { busy: "Get user data", onFailure }).then((outcome) => {
       const answer = answerOf(outcome);
       if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
-      else if (answer.kind === "error") screen.present(onError);
+      else if (answer.kind === "error") {
+        screen.present(onError);
+        setGone(true);
+      }
     });
 
     screen
@@ -58,17 +63,26 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const lines = items?.lines ?? [];
   return (
     <ScreenFrame name={kind.detail.screen}>
-      <section class="card order-detail">
-        <LabelValue label="Folio:">{shown.folio}</LabelValue>
-        <LabelValue label="Address:">{shown.address}</LabelValue>
-        <LabelValue label="Pick up day:">{shown.pickday}</LabelValue>
-        <LabelValue label="Pick up time:">{`${shown.pickh} - ${shown.pickhf}`}</LabelValue>
-        <LabelValue label="Delivery day:">{shown.devday}</LabelValue>
-        <LabelValue label="Delivery time:">{`${shown.devh} - ${shown.devhend}`}</LabelValue>
-        <LabelValue label="Sub Total:">{`$ ${formatMoney(shown.stotal)}`}</LabelValue>
-        <LabelValue label="Total:">{`$ ${formatMoney(shown.total)}`}</LabelValue>
-        <LabelValue label="Status:">{detail ? kind.statusText(detail.status) : ""}</LabelValue>
-      </section>
+      {gone ? (
+        <section class="card order-detail">
+          <p>{kind.detail.goneText}</p>
+          <button type="button" class="button" onClick={() => screen.back()}>
+            Back to the list
+          </button>
+        </section>
+      ) : (
+        <section class="card order-detail">
+          <LabelValue label="Folio:">{shown.folio}</LabelValue>
+          <LabelValue label="Address:">{shown.address}</LabelValue>
+          <LabelValue label="Pick up day:">{shown.pickday}</LabelValue>
+          <LabelValue label="Pick up time:">{`${shown.pickh} - ${shown.pickhf}`}</LabelValue>
+          <LabelValue label="Delivery day:">{shown.devday}</LabelValue>
+          <LabelValue label="Delivery time:">{`${shown.devh} - ${shown.devhend}`}</LabelValue>
+          <LabelValue label="Sub Total:">{`$ ${formatMoney(shown.stotal)}`}</LabelValue>
+          <LabelValue label="Total:">{`$ ${formatMoney(shown.total)}`}</LabelValue>
+          <LabelValue label="Status:">{detail ? kind.statusText(detail.status) : ""}</LabelValue>
+        </section>
+      )}
       <h2 class="order-resume">Resume:</h2>
       {lines.map((line, index) => (
         <CartLineCard key={index} line={line} amount="unit-price" />
@@ -80,7 +94,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
             lines: items.lines,
             status: kind.statusText(detail.status),
             date: TappedOrder.dateOf(RunStore.field("idcat")),
-            paymentReference: PaymentReferences.of(items.cartId),
+            paymentReference: RecordedPayments.of(items.cartId),
           })}
         />
       )}

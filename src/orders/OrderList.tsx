@@ -1,13 +1,13 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
+import type { OrderEntry } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { OrderKind } from "./kinds";
-import type { OrderEntry } from "./records";
 import { TappedOrder } from "./tappedOrder";
 import "./orders.css";
 

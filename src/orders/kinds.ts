@@ -1,14 +1,6 @@
 // The open orders and the order history are one pair of screens with two sets of parameters:
 // their endpoints, their screens, their status texts and how their failures are shown.
 
-import type { FramedScreen } from "../ui/headers";
-import {
-  CONNECTION_ALERT,
-  CONNECTION_TOAST,
-  ERROR_DATA_ALERT,
-  type Presentation,
-  QUIET,
-} from "../ui/presentations";
 import {
   OPEN_ORDER,
   OPEN_ORDER_ITEMS,
@@ -19,8 +11,16 @@ import {
   PAST_ORDER,
   PAST_ORDER_ITEMS,
   PAST_ORDER_LIST,
-} from "./api";
-import { isInProcess } from "./records";
+} from "../core/orderApi";
+import { isInProcess } from "../core/orderRecords";
+import type { FramedScreen } from "../ui/headers";
+import {
+  CONNECTION_ALERT,
+  CONNECTION_TOAST,
+  ERROR_DATA_ALERT,
+  type Presentation,
+  QUIET,
+} from "../ui/presentations";
 
 export interface OrderKind {
   list: { screen: FramedScreen; endpoint: OrderListEndpoint };
@@ -32,6 +32,8 @@ export interface OrderKind {
     /** How the detail request's "Error" reply and transport failure show. */
     onError: Presentation;
     onFailure: Presentation;
+    /** Said in the place of the detail when the server no longer offers the order. */
+    goneText: string;
   };
   /** The text after "Status:". */
   statusText(status: number | null): string;
@@ -47,6 +49,8 @@ export const OPEN_ORDERS: OrderKind = {
     items: OPEN_ORDER_ITEMS,
     onError: QUIET,
     onFailure: CONNECTION_TOAST,
+    // Most often completed since the list was read.
+    goneText: "This order is no longer open.",
   },
   statusText: (status) => (isInProcess(status) ? "In process" : ""),
   offer: "calendar",
@@ -60,6 +64,7 @@ export const PAST_ORDERS: OrderKind = {
     items: PAST_ORDER_ITEMS,
     onError: ERROR_DATA_ALERT,
     onFailure: CONNECTION_ALERT,
+    goneText: "This order can no longer be shown.",
   },
   statusText: (status) => (isInProcess(status) ? "In process" : "Complete"),
   offer: "order again",

@@ -6,6 +6,7 @@ import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { shortestDecimal } from "../core/money";
+import { OrderInProgress } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { ADD_PRODUCTS, VIEW_PRODUCTS } from "../ordering/api";
 import {
@@ -120,10 +121,8 @@ export async function orderAgain(
       if (added.kind === "error") screen.present(ERROR_DATA_ALERT);
       if (added.kind !== "ok") return "stopped";
       const cart = ADD_PRODUCTS.read(added.reply);
-      if (cart.ids !== null) {
-        progress.cartId = shortestDecimal(cart.ids);
-        DeviceStore.set("ids", cart.ids);
-      }
+      if (cart.ids !== null) progress.cartId = shortestDecimal(cart.ids);
+      OrderInProgress.activeCartRead(cart);
       progress.added += chosen.length;
     }
     progress.done.add(group.service);

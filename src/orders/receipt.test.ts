@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readCartLine } from "../core/cart";
+import { BLANK_DETAIL, readOrderDetail } from "../core/orderRecords";
 import { helpMessage, receiptOf, receiptText } from "./receipt";
-import { BLANK_DETAIL, readOrderDetail } from "./records";
 
 const DETAIL = readOrderDetail({
   folio: "CV-1",
@@ -12,7 +12,8 @@ const DETAIL = readOrderDetail({
   devday: ["Thursday, May 7"],
   devh: "12:00",
   devhend: "14:00",
-  stotal: "30.5",
+  // Apart from the total, so that the two swapped show.
+  stotal: "28.5",
   total: 30.5,
   status: 0,
 });
@@ -42,7 +43,7 @@ describe("an order's receipt", () => {
       folio: "CV-1",
       pickup: "Monday, May 4, 08:00 - 10:00",
       delivery: "Thursday, May 7, 12:00 - 14:00",
-      subtotal: "$ 30.50",
+      subtotal: "$ 28.50",
       total: "$ 30.50",
     });
     expect(receiptText(receipt)).toBe(
@@ -57,7 +58,7 @@ describe("an order's receipt", () => {
         "Items:",
         "- Wet Cleaning, Shirt: quantity 2, $ 3.50 each",
         "- Wash & Fold, Everyday laundry (lb): quantity 12, 12.00 lb, $ 1.99 per lb",
-        "Subtotal: $ 30.50",
+        "Subtotal: $ 28.50",
         "Total: $ 30.50",
         "Payment reference: PAY-9",
       ].join("\n"),

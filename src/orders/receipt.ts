@@ -2,8 +2,8 @@
 // where this device paid for it, the payment's reference.
 import { BY_WEIGHT_SERVICE, type CartLine } from "../core/cart";
 import { dollars, formatMoney } from "../core/money";
+import type { OrderDetail } from "../core/orderRecords";
 import { timeWindow } from "../ordering/summary";
-import type { OrderDetail } from "./records";
 
 export interface ReceiptLine {
   service: string;

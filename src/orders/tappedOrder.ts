@@ -1,6 +1,6 @@
 // What the order list knew of the order tapped last that its detail is not sent again: the date
 // the order was registered. Kept for this run only, beside the order id in the run store.
-import type { OrderEntry } from "./records";
+import type { OrderEntry } from "../core/orderRecords";
 
 let tapped: { ordID: string; date: string } | null = null;
 

@@ -9,7 +9,7 @@ import type {
 } from "@paypal/paypal-js";
 import { screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { paymentFor, SHEET_CONFIGURATION } from "../ordering/checkoutPayment";
+import { paymentFor, SHEET_CONFIGURATION } from "../payments/sheetPayment";
 import { pressKey, tap } from "../test/user";
 import { createDemoPaymentSheet } from "./demoPayment";
 import type { PaymentResult } from "./payment";

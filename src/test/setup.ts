@@ -3,9 +3,9 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
-import { KeptPayments } from "../core/keptPayments";
 import { OrderInProgress } from "../core/orderInProgress";
 import { RunStore } from "../core/runStore";
+import { TakenPayments } from "../payments/takenPayments";
 import { useMockNetwork } from "./server";
 
 const node = setupServer();
@@ -19,7 +19,7 @@ afterEach(() => {
   node.resetHandlers();
   RunStore.clear();
   OrderInProgress.clearRun();
-  KeptPayments.clearRun();
+  TakenPayments.clearRun();
   BrowserLoginState.clearRun();
   globalThis.localStorage?.clear();
 });

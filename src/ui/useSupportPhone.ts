@@ -1,7 +1,7 @@
 // The business's telephone number, from the installed settings, for a screen that shows it.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { settings } from "../core/settings";
-import { useScreen } from "../ui/screen";
+import { useScreen } from "./screen";
 
 /** The support phone from the installed settings. */
 export function useSupportPhone(): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type KeptPayment, KeptPayments, paysTotal } from "./keptPayments";
+import { paysTotal, type TakenPayment, TakenPayments } from "./takenPayments";
 
-const payment = (ids: string, payid: string, customer = "9"): KeptPayment => ({
+const payment = (ids: string, payid: string, customer = "9"): TakenPayment => ({
   ids,
   payid,
   amount: "7",
@@ -14,44 +14,44 @@ beforeEach(() => localStorage.setItem("id", "9"));
 
 describe("kept payments", () => {
   it("never hands one customer's payment to another's cart of the same id, nor drops it", () => {
-    KeptPayments.keep(payment("14", "PAY-NINE", "9"));
-    KeptPayments.keep(payment("14", "PAY-TWELVE", "12"));
-    expect(KeptPayments.forCart("14")?.payid).toBe("PAY-NINE");
-    expect(KeptPayments.forCart("14", "12")?.payid).toBe("PAY-TWELVE");
-    expect(KeptPayments.forCart("14", "30")).toBeNull();
-    KeptPayments.forget("14");
-    expect(KeptPayments.all().map((kept) => kept.payid)).toEqual(["PAY-TWELVE"]);
+    TakenPayments.keep(payment("14", "PAY-NINE", "9"));
+    TakenPayments.keep(payment("14", "PAY-TWELVE", "12"));
+    expect(TakenPayments.forCart("14")?.payid).toBe("PAY-NINE");
+    expect(TakenPayments.forCart("14", "12")?.payid).toBe("PAY-TWELVE");
+    expect(TakenPayments.forCart("14", "30")).toBeNull();
+    TakenPayments.forget("14");
+    expect(TakenPayments.all().map((kept) => kept.payid)).toEqual(["PAY-TWELVE"]);
   });
 
   it("keeps one payment per cart, so a payment for one order never overwrites another's", () => {
-    KeptPayments.keep(payment("14", "PAY-A"));
-    KeptPayments.keep(payment("15", "PAY-B"));
-    KeptPayments.keep(payment("15", "PAY-C"));
-    expect(KeptPayments.all().map((kept) => [kept.ids, kept.payid])).toEqual([
+    TakenPayments.keep(payment("14", "PAY-A"));
+    TakenPayments.keep(payment("15", "PAY-B"));
+    TakenPayments.keep(payment("15", "PAY-C"));
+    expect(TakenPayments.all().map((kept) => [kept.ids, kept.payid])).toEqual([
       ["14", "PAY-A"],
       ["15", "PAY-C"],
     ]);
-    expect(KeptPayments.forCart("14")).toEqual(payment("14", "PAY-A"));
-    expect(KeptPayments.forCart("16")).toBeNull();
-    expect(KeptPayments.forCart("")).toBeNull();
+    expect(TakenPayments.forCart("14")).toEqual(payment("14", "PAY-A"));
+    expect(TakenPayments.forCart("16")).toBeNull();
+    expect(TakenPayments.forCart("")).toBeNull();
 
-    KeptPayments.forget("14");
-    expect(KeptPayments.all().map((kept) => kept.ids)).toEqual(["15"]);
+    TakenPayments.forget("14");
+    expect(TakenPayments.all().map((kept) => kept.ids)).toEqual(["15"]);
   });
 
   it("gives each customer their own, with those of no known customer", () => {
-    KeptPayments.keep(payment("14", "PAY-A", "1"));
-    KeptPayments.keep(payment("15", "PAY-B", "2"));
+    TakenPayments.keep(payment("14", "PAY-A", "1"));
+    TakenPayments.keep(payment("15", "PAY-B", "2"));
     localStorage.setItem(
       "pendingpay",
-      JSON.stringify([...KeptPayments.all(), { ids: "16", payid: "PAY-OLD" }]),
+      JSON.stringify([...TakenPayments.all(), { ids: "16", payid: "PAY-OLD" }]),
     );
-    expect(KeptPayments.ofCustomer("1").map((kept) => kept.ids)).toEqual(["14", "16"]);
+    expect(TakenPayments.ofCustomer("1").map((kept) => kept.ids)).toEqual(["14", "16"]);
   });
 
   it("reads a payment kept by an earlier version, without an amount", () => {
     localStorage.setItem("pendingpay", JSON.stringify({ payid: "PAY-9", ids: "77" }));
-    expect(KeptPayments.forCart("77")).toEqual({
+    expect(TakenPayments.forCart("77")).toEqual({
       ids: "77",
       payid: "PAY-9",
       amount: "",
@@ -61,17 +61,17 @@ describe("kept payments", () => {
   });
 
   it("writes them back when the storage was cleared under the running app, but not once forgotten", () => {
-    KeptPayments.keep(payment("15", "PAY-B"));
+    TakenPayments.keep(payment("15", "PAY-B"));
     localStorage.clear();
     // The tab still knows whom it acts for; the storage's copy of the id is gone with the rest.
-    expect(KeptPayments.forCart("15", "9")?.payid).toBe("PAY-B");
+    expect(TakenPayments.forCart("15", "9")?.payid).toBe("PAY-B");
     expect(localStorage.getItem("pendingpay")).toContain("PAY-B");
 
     // Another tab recorded it: the empty list stored is the truth.
     localStorage.setItem("pendingpay", "[]");
-    expect(KeptPayments.forCart("15", "9")).toBeNull();
+    expect(TakenPayments.forCart("15", "9")).toBeNull();
     localStorage.clear();
-    expect(KeptPayments.all()).toEqual([]);
+    expect(TakenPayments.all()).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // The references of the payments made on this device and recorded by the server, by the customer
 // and the cart they paid for, so that an order's receipt can name its payment. The server's order
 // records do not carry it; an order paid on another device has none here.
-import { currentCustomer } from "./browserLogin";
-import { DeviceStore } from "./deviceStore";
-import { member, readList, readText } from "./read";
+import { currentCustomer } from "../core/browserLogin";
+import { DeviceStore } from "../core/deviceStore";
+import { member, readList, readText } from "../core/read";
 
 /** Enough for every order a customer follows; the oldest go first. */
 const KEPT = 50;
@@ -29,7 +29,7 @@ function read(): PaidCart[] {
   }
 }
 
-export const PaymentReferences = {
+export const RecordedPayments = {
   /** The server recorded `payid` as the payment of the customer's cart `ids`. */
   recorded({ ids, payid, customer }: { ids: string; payid: string; customer?: string }): void {
     const paidBy = customer || currentCustomer();

@@ -3,7 +3,7 @@
 import { type CartRecord, readCartRecord } from "../core/cart";
 import { formEndpoint } from "../core/endpoint";
 import { member } from "../core/read";
-import { readOrderDetail, readOrderEntries } from "./records";
+import { readOrderDetail, readOrderEntries } from "./orderRecords";
 
 const orderList = (path: string) =>
   formEndpoint(

@@ -6,12 +6,12 @@
 // log-out and the next login. This run keeps its own copy too: when the storage loses them (the
 // browser's site data cleared under a running app), they are written back from it. A storage
 // that is cleared while no tab of the app is open loses them for good.
-import { currentCustomer } from "./browserLogin";
-import { DeviceStore } from "./deviceStore";
-import { formatMoney } from "./money";
-import { isObject, member, readList, readText } from "./read";
+import { currentCustomer } from "../core/browserLogin";
+import { DeviceStore } from "../core/deviceStore";
+import { formatMoney } from "../core/money";
+import { isObject, member, readList, readText } from "../core/read";
 
-export interface KeptPayment {
+export interface TakenPayment {
   /** The cart the payment was made for. */
   ids: string;
   /** The payment's id, as the payment sheet reported it. */
@@ -27,7 +27,7 @@ export interface KeptPayment {
 const KEY = "pendingpay";
 
 /** Everything kept this run, as last written or read. */
-let copy: KeptPayment[] = [];
+let copy: TakenPayment[] = [];
 let watching = false;
 
 /** Once this run holds a copy, another tab clearing the storage has it written back at once. */
@@ -35,11 +35,11 @@ function watchStorage(): void {
   if (watching || typeof window === "undefined") return;
   watching = true;
   window.addEventListener("storage", (event) => {
-    if ((event.key === null || event.key === KEY) && event.newValue === null) KeptPayments.all();
+    if ((event.key === null || event.key === KEY) && event.newValue === null) TakenPayments.all();
   });
 }
 
-function readKept(value: unknown): KeptPayment | null {
+function readKept(value: unknown): TakenPayment | null {
   if (!isObject(value)) return null;
   const kept = {
     ids: readText(member(value, "ids")),
@@ -52,36 +52,36 @@ function readKept(value: unknown): KeptPayment | null {
 }
 
 /** The stored list; a single payment (as kept by an earlier version) reads as a list of one. */
-function parse(text: string): KeptPayment[] {
+function parse(text: string): TakenPayment[] {
   if (text === "") return [];
   try {
     const value: unknown = JSON.parse(text);
     const entries = Array.isArray(value) ? readList(value) : [value];
-    return entries.map(readKept).filter((kept): kept is KeptPayment => kept !== null);
+    return entries.map(readKept).filter((kept): kept is TakenPayment => kept !== null);
   } catch {
     return [];
   }
 }
 
-function remember(list: KeptPayment[]): KeptPayment[] {
+function remember(list: TakenPayment[]): TakenPayment[] {
   copy = list;
   if (list.length > 0) watchStorage();
   return list;
 }
 
-function write(list: KeptPayment[]): void {
+function write(list: TakenPayment[]): void {
   remember(list);
   DeviceStore.set(KEY, JSON.stringify(list));
 }
 
 /** Whether `kept` was paid for the cart `ids` of `customer` (or of a customer not known). */
-function sameCart(kept: KeptPayment, ids: string, customer: string): boolean {
+function sameCart(kept: TakenPayment, ids: string, customer: string): boolean {
   return kept.ids === ids && (kept.customer === "" || kept.customer === customer);
 }
 
-export const KeptPayments = {
+export const TakenPayments = {
   /** Every kept payment; written back from this run's copy when the storage has lost them. */
-  all(): KeptPayment[] {
+  all(): TakenPayment[] {
     const stored = DeviceStore.get(KEY);
     if (stored === undefined) {
       if (copy.length > 0) write(copy);
@@ -94,25 +94,25 @@ export const KeptPayments = {
    * The payment kept for the cart `ids` of the customer this tab acts for (or of no known
    * customer), if any: cart ids of different customers may repeat, their payments never mix.
    */
-  forCart(ids: string, customer = currentCustomer()): KeptPayment | null {
+  forCart(ids: string, customer = currentCustomer()): TakenPayment | null {
     if (ids === "") return null;
-    return KeptPayments.all().find((kept) => sameCart(kept, ids, customer)) ?? null;
+    return TakenPayments.all().find((kept) => sameCart(kept, ids, customer)) ?? null;
   },
 
   /** The payments kept for `customer`, with those whose customer is not known. */
-  ofCustomer(customer: string): KeptPayment[] {
-    return KeptPayments.all().filter((kept) => kept.customer === "" || kept.customer === customer);
+  ofCustomer(customer: string): TakenPayment[] {
+    return TakenPayments.all().filter((kept) => kept.customer === "" || kept.customer === customer);
   },
 
   /** Keeps `payment`, in the place of one kept before for the same customer's cart. */
-  keep(payment: KeptPayment): void {
-    const others = KeptPayments.all().filter((kept) => !sameCart(kept, payment.ids, payment.customer));
+  keep(payment: TakenPayment): void {
+    const others = TakenPayments.all().filter((kept) => !sameCart(kept, payment.ids, payment.customer));
     write([...others, payment]);
   },
 
   /** The server has recorded the payment for the cart `ids` of the customer this tab acts for. */
   forget(ids: string, customer = currentCustomer()): void {
-    write(KeptPayments.all().filter((kept) => !sameCart(kept, ids, customer)));
+    write(TakenPayments.all().filter((kept) => !sameCart(kept, ids, customer)));
   },
 
   /** Test hook: a fresh run. */
