@@ -4,6 +4,7 @@
 // customer can go on: the screen it opens shows its options operable, off the busy overlay, and a
 // write it sends has been answered. Reads the app sends ahead of time count as requests, but not
 // as waiting, unless the customer is still waiting when they go out.
+import { installProbe } from "./probe.mjs";
 import { throttle } from "./profile.mjs";
 import { loggedInContext } from "./session.mjs";
 
@@ -93,7 +94,10 @@ export const ORDER_TAPS = [
   },
 ];
 
-/** Runs inside the page, before the app: records every request to the API and times each tap. */
+/**
+ * Runs inside the page, before the app and after the bench's probe (whose tests of what is
+ * operable it uses): records every request to the API and times each tap.
+ */
 function installOrderProbe(apiPath) {
   const requests = [];
   const nativeFetch = window.fetch;
@@ -119,27 +123,6 @@ function installOrderProbe(apiPath) {
     // Answered when its headers are here: the replies are small, and the app reads them at once.
     reply.then(done, done);
     return reply;
-  };
-
-  const visible = (element) => element.getClientRects().length > 0 && !element.closest("[inert], [hidden]");
-  const READY = {
-    text: (root, text) =>
-      [...root.querySelectorAll("button, a, label, li, [role=button], h2, h3, p, span")].some(
-        (element) => element.textContent?.includes(text) && visible(element),
-      ),
-    radios: (root) =>
-      [...root.querySelectorAll("input[type=radio]")].some(
-        (input) => !input.disabled && (visible(input) || (input.labels?.[0] && visible(input.labels[0]))),
-      ),
-    selects: (root) =>
-      [...root.querySelectorAll("select")].some((select) => !select.disabled && visible(select)),
-    button: (root, name) =>
-      [...root.querySelectorAll("button, a, [role=button]")].some(
-        (element) =>
-          (element.textContent?.trim() === name || element.getAttribute("aria-label") === name) &&
-          !element.disabled &&
-          visible(element),
-      ),
   };
 
   /** The longest chain of requests in which each went out only after the one before it was answered. */
@@ -173,8 +156,8 @@ function installOrderProbe(apiPath) {
         const check = () => {
           if (tappedAt === null || !framePassed) return;
           const root = document.querySelector(`[data-screen="${screen}"]`);
-          if (!root || document.querySelector(".busy:not(.busy-text)") || !READY[kind](root, argument))
-            return;
+          const { ready, busyOverlay } = window.__bench;
+          if (!root || busyOverlay() || !ready[kind](root, argument)) return;
           const sent = requests.filter((request) => request.start >= tappedAt);
           if (write && !sent.some((request) => request.endpoint.endsWith(write) && request.end !== null))
             return;
@@ -227,6 +210,7 @@ async function backHome(page) {
 export async function orderSession(browser, url, apiPath) {
   const context = await loggedInContext(browser, url);
   const page = await context.newPage();
+  await page.addInitScript(installProbe);
   await page.addInitScript(installOrderProbe, apiPath);
   await page.goto(url);
   await screenOf(page, "home").waitFor();

@@ -101,6 +101,10 @@ export function installProbe() {
    * Measures one step: from the next tap to the moment the screen `screen` shows its options
    * (`ready` = [kind, argument]) operable, that is present, enabled and not behind the busy overlay.
    */
+  /** What shows a screen's options operable, by kind: for the order walk's probe too. */
+  probe.ready = READY;
+  probe.busyOverlay = busyOverlay;
+
   probe.arm = (screen, ready) => {
     probe.result = null;
     let tappedAt = null;
