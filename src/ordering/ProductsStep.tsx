@@ -141,6 +141,8 @@ export default function ProductsStep() {
     const added = ADD_PRODUCTS.read(answer.reply);
     OrderInProgress.activeCartRead(added);
     setCart(added);
+    // The reply holds the whole cart as it now stands: Checkout's cart screen opens on it.
+    screen.ahead("shoppingcar", [{ request: GET_CART.request(DeviceStore.field("id")), outcome }]);
   }
 
   function closeGuide() {

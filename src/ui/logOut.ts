@@ -1,5 +1,6 @@
 import { BrowserLoginState } from "../core/browserLogin";
 import { dropPendingLogin } from "../core/pendingLogin";
+import { ReadsAhead } from "../core/readsAhead";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
 
@@ -8,6 +9,7 @@ export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
   BrowserLoginState.loggedOut();
   dropPendingLogin();
+  ReadsAhead.dropAll();
   sessionDatabase()
     .then((db) => db?.drop())
     .catch(() => undefined);

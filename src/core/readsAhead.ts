@@ -1,0 +1,101 @@
+// Reads sent before the customer asks for the screen that needs them. A screen that knows what the
+// next screen will read (the day just chosen, the services just listed) sends those reads now, so
+// that the next screen opens on replies already here instead of waiting for its own.
+//
+// A read sent ahead is taken up only by the screen it was sent for, opened next, asking for the very
+// same request (the same fields, so the same cart and day) for the same customer; anything else
+// drops it: a new set for that screen without it (the choice changed), another screen opening (the
+// order was left), another customer, or `dropAll` (log-out). Only reads go ahead: a write waits for
+// the customer's tap.
+import type { ApiRequest } from "./api";
+import { DeviceStore } from "./deviceStore";
+import type { Outcome } from "./outcome";
+import type { RequestChannel } from "./requestChannel";
+
+/** A read sent ahead, as the screen that takes it up finds it. */
+export interface ReadAhead {
+  /** The outcome once it has come, null while the read is under way. */
+  readonly outcome: Outcome | null;
+  /** Settles with the outcome; never once the read has been dropped. */
+  readonly reply: Promise<Outcome>;
+  /** Abandons the read (the screen that took it was left). */
+  abandon(): void;
+}
+
+interface Entry extends ReadAhead {
+  outcome: Outcome | null;
+  key: string;
+  screen: string;
+}
+
+let entries: Entry[] = [];
+
+/** The same request for the same customer: the fields in order, the form and the path. */
+function keyOf(request: ApiRequest): string {
+  const fields = request.form === "none" ? [] : request.fields;
+  return JSON.stringify([DeviceStore.field("id"), request.path, request.form, fields]);
+}
+
+function sent(channel: RequestChannel, screen: string, request: ApiRequest): Entry {
+  const controller = new AbortController();
+  const entry: Entry = {
+    key: keyOf(request),
+    screen,
+    outcome: null,
+    reply: channel.send(request, controller.signal).then((outcome) => {
+      entry.outcome = outcome;
+      return outcome;
+    }),
+    abandon: () => controller.abort(),
+  };
+  return entry;
+}
+
+function keepOnly(kept: Entry[]): void {
+  for (const entry of entries) if (!kept.includes(entry)) entry.abandon();
+  entries = kept;
+}
+
+/**
+ * A read for the next screen: a request to send, or one already answered by a reply that came with
+ * something else (a write whose reply holds the cart, a screen's own read of it).
+ */
+export type NextRead = ApiRequest | { request: ApiRequest; outcome: Outcome };
+
+export const ReadsAhead = {
+  /**
+   * Sends the reads that `screen` will ask for as it opens. They replace every read sent ahead
+   * before; one already under way for `screen` with the same request is kept rather than sent again.
+   */
+  send(channel: RequestChannel, screen: string, reads: readonly NextRead[]): void {
+    const next = reads.map((read): Entry => {
+      if ("outcome" in read) {
+        const { outcome } = read;
+        return { key: keyOf(read.request), screen, outcome, reply: Promise.resolve(outcome), abandon() {} };
+      }
+      const key = keyOf(read);
+      return (
+        entries.find((entry) => entry.screen === screen && entry.key === key) ?? sent(channel, screen, read)
+      );
+    });
+    keepOnly(next);
+  },
+
+  /** The read sent ahead for `screen` with this very request by this customer, taken out of the store. */
+  take(screen: string, request: ApiRequest): ReadAhead | null {
+    const key = keyOf(request);
+    const found = entries.find((entry) => entry.screen === screen && entry.key === key) ?? null;
+    if (found) entries = entries.filter((entry) => entry !== found);
+    return found;
+  },
+
+  /** A screen opened: what was sent ahead for any other screen is dropped. */
+  screenOpened(screen: string): void {
+    keepOnly(entries.filter((entry) => entry.screen === screen));
+  },
+
+  /** Drops every read sent ahead (log-out). */
+  dropAll(): void {
+    keepOnly([]);
+  },
+};
