@@ -70,6 +70,22 @@ describe("reads sent ahead", () => {
     expect(sent[0]?.signal.aborted).toBe(false);
   });
 
+  it.each([
+    ["taken up on the screen it was sent for", "location", true],
+    ["dropped when a screen off its way opens", "pickdays", false],
+  ])("sent for a screen beyond the next are kept on the way there, and %s", (_, opened, taken) => {
+    const { channel, sent } = recordingChannel();
+    const address: ApiRequest = { path: "app/client/view_address/", form: "plain", fields: [["user", "9"]] };
+    ReadsAhead.send(channel, ["shoppingcar", "location"], [address]);
+    ReadsAhead.send(channel, "shoppingcar", [windowsOf("2025-06-10")]);
+    ReadsAhead.screenOpened("shoppingcar");
+    ReadsAhead.send(channel, "location", [address]);
+    ReadsAhead.screenOpened(opened);
+    expect(sent).toHaveLength(2);
+    expect(ReadsAhead.take(opened, address) !== null).toBe(taken);
+    expect(sent[0]?.signal.aborted).toBe(!taken);
+  });
+
   it("hand over a reply that came with something else without sending anything", async () => {
     const { channel, sent } = recordingChannel();
     const cart: ApiRequest = { path: "app/client/get_carrito/", form: "plain", fields: [["user", "9"]] };

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
+import { KeptReads } from "../core/keptReads";
 import { RunStore } from "../core/runStore";
+import { KeptNote } from "../ui/KeptNote";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -11,13 +13,20 @@ import "./info.css";
 export default function AboutUs() {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
 
   useEffect(() => {
+    const asked = ABOUT_US.request();
     screen
-      .request(ABOUT_US.request(), { busy: "Get contents", onFailure: CONNECTION_ALERT })
+      .request(asked, { busy: "Get contents", onFailure: CONNECTION_ALERT, keep: true })
       .then((outcome) => {
         const answer = answerOf(outcome);
-        if (answer.kind === "transport failure") return;
+        if (answer.kind === "transport failure") {
+          const kept = KeptReads.find(asked);
+          if (!kept) return;
+          setEntries(ABOUT_US.read(kept.reply));
+          return setKeptAt(kept.at);
+        }
         setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
         if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
       });
@@ -30,6 +39,7 @@ export default function AboutUs() {
 
   return (
     <ScreenFrame name="legales">
+      {keptAt !== null && <KeptNote at={keptAt} />}
       <ul class="content-list">
         {entries.map((entry, index) => (
           <li key={index}>

@@ -1,7 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { answerOf } from "../core/envelope";
+import { KeptReads } from "../core/keptReads";
 import type { FramedScreen } from "../ui/headers";
+import { KeptNote } from "../ui/KeptNote";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -24,11 +26,18 @@ interface ContentPageProps {
 export function ContentPage({ name, request, busy, read, accentBold = false }: ContentPageProps) {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
 
   useEffect(() => {
-    screen.request(request(), { busy, onFailure: CONNECTION_ALERT }).then((outcome) => {
+    const asked = request();
+    screen.request(asked, { busy, onFailure: CONNECTION_ALERT, keep: true }).then((outcome) => {
       const answer = answerOf(outcome);
-      if (answer.kind === "transport failure") return;
+      if (answer.kind === "transport failure") {
+        const kept = KeptReads.find(asked);
+        if (!kept) return;
+        setEntries(read(kept.reply));
+        return setKeptAt(kept.at);
+      }
       setEntries(answer.kind === "ok" ? read(answer.reply) : []);
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     });
@@ -36,6 +45,7 @@ export function ContentPage({ name, request, busy, read, accentBold = false }: C
 
   return (
     <ScreenFrame name={name}>
+      {keptAt !== null && <KeptNote at={keptAt} />}
       <div class={accentBold ? "content-page accent-bold" : "content-page"}>
         {entries.map((entry, index) => (
           <section key={index} class="content-entry">

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { CartLine } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
+import { KeptReads } from "../core/keptReads";
 import { formatMoney } from "../core/money";
 import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
@@ -11,6 +12,7 @@ import { RecordedPayments } from "../payments/recordedPayments";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
+import { KeptNote } from "../ui/KeptNote";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -33,14 +35,23 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const [gone, setGone] = useState(false);
   // The order's items, and its cart id as the items reply named it; null until that reply is read.
   const [items, setItems] = useState<{ lines: CartLine[]; cartId: string } | null>(null);
+  // When the parts shown were read, for those shown from the device because the network failed.
+  const [keptAt, setKeptAt] = useState<number[]>([]);
+  const kept = (at: number) => setKeptAt((earlier) => [...earlier, at]);
 
   useEffect(() => {
     const orderId = RunStore.field("idcat");
     const clientId = DeviceStore.field("id");
     const { endpoint, items, onError, onFailure } = kind.detail;
 
-    screen.request(endpoint.request(orderId), { busy: "Get user data", onFailure }).then((outcome) => {
+    const detailRequest = endpoint.request(orderId);
+    screen.request(detailRequest, { busy: "Get user data", onFailure, keep: true }).then((outcome) => {
       const answer = answerOf(outcome);
+      const keptRead = answer.kind === "transport failure" ? KeptReads.find(detailRequest) : null;
+      if (keptRead) {
+        setDetail(endpoint.read(keptRead.reply));
+        kept(keptRead.at);
+      }
       if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
       else if (answer.kind === "error") {
         screen.present(onError);
@@ -48,21 +59,32 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
       }
     });
 
+    const itemsRequest = items.request(clientId, orderId);
+    const showItems = (reply: unknown) => {
+      const cart = items.read(reply);
+      setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
+      return cart;
+    };
     screen
-      .request(items.request(clientId, orderId), { busy: "sending", onFailure: CONNECTION_ALERT })
+      .request(itemsRequest, { busy: "sending", onFailure: CONNECTION_ALERT, keep: true })
       .then((outcome) => {
         const answer = answerOf(outcome);
-        if (answer.kind !== "ok") return;
-        const cart = items.read(answer.reply);
-        OrderInProgress.orderViewed(cart);
-        setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
+        const keptRead = answer.kind === "transport failure" ? KeptReads.find(itemsRequest) : null;
+        // Shown to be read only: a kept order is not the order in progress.
+        if (keptRead) {
+          showItems(keptRead.reply);
+          kept(keptRead.at);
+        }
+        if (answer.kind === "ok") OrderInProgress.orderViewed(showItems(answer.reply));
       });
   }, [screen, kind]);
 
   const shown = detail ?? BLANK_DETAIL;
   const lines = items?.lines ?? [];
+  const fromDevice = keptAt.length > 0;
   return (
     <ScreenFrame name={kind.detail.screen}>
+      {fromDevice && <KeptNote at={Math.min(...keptAt)} />}
       {gone ? (
         <section class="card order-detail">
           <p>{kind.detail.goneText}</p>
@@ -104,7 +126,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
         note={shown.folio === "" ? undefined : `A message already names order ${shown.folio}.`}
       />
       {kind.offer === "calendar" && detail && <DetailCalendar detail={detail} />}
-      {kind.offer === "order again" && lines.length > 0 && <OrderAgainButton lines={lines} />}
+      {kind.offer === "order again" && lines.length > 0 && !fromDevice && <OrderAgainButton lines={lines} />}
     </ScreenFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { BrowserLoginState } from "../core/browserLogin";
+import { KeptReads } from "../core/keptReads";
 import { dropPendingLogin } from "../core/pendingLogin";
 import { ReadsAhead } from "../core/readsAhead";
 import { sessionDatabase } from "../core/session";
@@ -10,6 +11,7 @@ export function logOut(screen: ScreenContext): void {
   BrowserLoginState.loggedOut();
   dropPendingLogin();
   ReadsAhead.dropAll();
+  KeptReads.forget();
   sessionDatabase()
     .then((db) => db?.drop())
     .catch(() => undefined);

@@ -3,6 +3,8 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
+import { answerOf } from "../core/envelope";
+import { KeptReads } from "../core/keptReads";
 import type { Outcome } from "../core/outcome";
 import { type NextRead, type ReadAhead, ReadsAhead } from "../core/readsAhead";
 import type { RequestChannel } from "../core/requestChannel";
@@ -18,6 +20,8 @@ export interface RequestOptions {
   busy?: string;
   /** How a transport failure is shown. */
   onFailure: Presentation;
+  /** An "OK" reply is kept on the device for the customer, to be shown when the network fails. */
+  keep?: true;
 }
 
 export interface ScreenContext {
@@ -27,12 +31,13 @@ export interface ScreenContext {
    */
   request(request: ApiRequest, options: RequestOptions): Promise<Outcome>;
   /**
-   * Sends now the reads that the screen `next` asks for as it opens, or hands it replies already
-   * here that answer them (see `ReadsAhead`); opened
+   * Sends now the reads that the screen `next` (or the last of `next`, opened through the others)
+   * asks for as it opens, or hands it replies already
+   * here that answer them (see `ReadsAhead`), and fetches its code; opened
    * next, it takes their replies up through `request`, waiting (with its busy indicator) only for
    * those not yet here, and sends again any that failed.
    */
-  ahead(next: ScreenName, reads: readonly NextRead[]): void;
+  ahead(next: ScreenName | readonly ScreenName[], reads: readonly NextRead[]): void;
   busy: {
     show(caption: string): void;
     showText(text: string): void;
@@ -147,13 +152,21 @@ function createScreenContext(
       // The first outcome ends the spinner for every request of the screen; a text shown without
       // it (a toast, a timed confirmation) stays until its own delay has run.
       if (shown?.spinner) display(null);
+      if (options.keep && outcome.kind === "reply" && answerOf(outcome).kind === "ok") {
+        KeptReads.keep(request, outcome.reply);
+      }
       if (outcome.kind === "failure") {
         if (opening && (outcome.failure === "network" || !navigator.onLine)) openingFailed();
         context.present(options.onFailure);
       }
       return outcome;
     },
-    ahead: (next, reads) => live() && ReadsAhead.send(services.api, next, reads),
+    ahead(next, reads) {
+      if (!live()) return;
+      ReadsAhead.send(services.api, next, reads);
+      // Its code as well, so that it opens whole on the replies.
+      for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
+    },
     open: (next, options) => live() && services.navigator.open(next, options),
     prepare: async (next) => {
       await services.prepare?.(next).catch(() => undefined);
