@@ -1,7 +1,7 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { servicesOpening } from "../core/servicesOpening";
+import { productsOpening, servicesOpening } from "../core/servicesOpening";
 import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -38,7 +38,10 @@ export default function HomeScreen() {
   const screen = useScreen();
   const nombre = DeviceStore.get("nombre");
   // What Services opens on, read while the customer looks at home.
-  useEffect(() => screen.ahead("services", servicesOpening()), [screen]);
+  useEffect(() => {
+    const [, list] = screen.ahead("services", servicesOpening());
+    list?.then((outcome) => screen.ahead(["services", "products"], productsOpening(outcome)));
+  }, [screen]);
   return (
     <ScreenFrame name="home">
       <h2 class="screen-heading greeting">{greeting(nombre)}</h2>

@@ -69,9 +69,13 @@ export const ReadsAhead = {
   /**
    * Sends the reads that a screen will ask for as it opens: `to`, or the last of the screens on the
    * way there. They replace every read sent ahead before for that screen; one already under way
-   * for it with the same request is kept rather than sent again.
+   * for it with the same request is kept rather than sent again. Gives their outcomes.
    */
-  send(channel: RequestChannel, to: string | readonly string[], reads: readonly NextRead[]): void {
+  send(
+    channel: RequestChannel,
+    to: string | readonly string[],
+    reads: readonly NextRead[],
+  ): Promise<Outcome>[] {
     const route = typeof to === "string" ? [to] : to;
     const target = targetOf(route);
     const serves = (entry: Entry, key: string) => entry.key === key && entry.route.includes(target ?? "");
@@ -85,6 +89,7 @@ export const ReadsAhead = {
     });
     const others = entries.filter((entry) => targetOf(entry.route) !== target && !next.includes(entry));
     keepOnly([...others, ...next]);
+    return next.map((entry) => entry.reply);
   },
 
   /** The read sent ahead for `screen` with this very request by this customer, taken out of the store. */

@@ -2,13 +2,13 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
-import { servicesOpening } from "../core/servicesOpening";
+import { productsAhead, servicesOpening } from "../core/servicesOpening";
 import { LoadAgain } from "../ui/LoadAgain";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
-import { VIEW_PRODUCTS, VIEW_SERVICES } from "./api";
+import { VIEW_SERVICES } from "./api";
 import type { ServiceEntry } from "./catalogue";
 import "./ServicesStep.css";
 
@@ -44,10 +44,8 @@ export default function ServicesStep() {
         const services = VIEW_SERVICES.read(list.reply);
         setRows(services);
         // Each service's products, for the one the customer taps.
-        return screen.ahead(
-          "products",
-          services.map((service) => VIEW_PRODUCTS.request(service.svID)),
-        );
+        screen.ahead("products", productsAhead(services.map((service) => service.svID)));
+        return;
       }
       if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
       if (list.kind === "transport failure") screen.present(CONNECTION_ALERT);

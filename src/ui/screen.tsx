@@ -35,9 +35,10 @@ export interface ScreenContext {
    * asks for as it opens, or hands it replies already
    * here that answer them (see `ReadsAhead`), and fetches its code; opened
    * next, it takes their replies up through `request`, waiting (with its busy indicator) only for
-   * those not yet here, and sends again any that failed.
+   * those not yet here, and sends again any that failed. Gives their outcomes (which never come
+   * for a read dropped, or sent ahead by a screen already left).
    */
-  ahead(next: ScreenName | readonly ScreenName[], reads: readonly NextRead[]): void;
+  ahead(next: ScreenName | readonly ScreenName[], reads: readonly NextRead[]): Promise<Outcome>[];
   busy: {
     show(caption: string): void;
     showText(text: string): void;
@@ -162,10 +163,10 @@ function createScreenContext(
       return outcome;
     },
     ahead(next, reads) {
-      if (!live()) return;
-      ReadsAhead.send(services.api, next, reads);
+      if (!live()) return [];
       // Its code as well, so that it opens whole on the replies.
       for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
+      return ReadsAhead.send(services.api, next, reads);
     },
     open: (next, options) => live() && services.navigator.open(next, options),
     prepare: async (next) => {
