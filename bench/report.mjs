@@ -1,5 +1,6 @@
 // Turns the benchmark's runs into figures against their budgets, and prints them as one table:
 // either one build's medians over its runs, or two builds of one run side by side with their ratio.
+import { readBudget } from "../scripts/size.mjs";
 import { median, percentile } from "./stats.mjs";
 import { STEPS } from "./wizard.mjs";
 
@@ -13,9 +14,18 @@ function range(values) {
   return numbers.length === 0 ? null : [Math.min(...numbers), Math.max(...numbers)];
 }
 
+// The first screen's limit is the one `npm run size` holds it to.
+const FIRST_SCREEN_LIMIT = readBudget().limitGzip;
+
 /** The table's rows: label, figure, how it is shown, budget text and the test against it. */
 const ROWS = [
-  ["First screen JS+CSS (gzip)", "firstScreenGzip", kb, "≤ 16 KB", (v) => v <= 16 * 1024],
+  [
+    "First screen JS+CSS (gzip)",
+    "firstScreenGzip",
+    kb,
+    `≤ ${FIRST_SCREEN_LIMIT / 1024} KB`,
+    (v) => v <= FIRST_SCREEN_LIMIT,
+  ],
   ["First screen JS+CSS (brotli)", "firstScreenBrotli", kb],
   ["Precache (raw)", "precache", kb],
   ["Cold start FCP (mobile)", "coldFcp", ms],

@@ -7,7 +7,7 @@
 //   --against REF    also build and measure REF (a commit, branch or tag)
 //   --cold N         cold starts of each build (default 5)
 //   --warm N         warm starts of each build (default 10)
-//   --rounds N       rounds through the wizard for each build (default 50; the step figures need 30)
+//   --rounds N       rounds through the wizard for each build (default 50; a step's p95 needs 30 or more)
 //   --order N        instead of all that: N orders walked with taps on a slow phone network by each
 //                    build, in turn (bench/order.mjs)
 import { execFileSync } from "node:child_process";

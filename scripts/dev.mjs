@@ -8,7 +8,9 @@ import { spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { answering, freePort } from "./browserRun.mjs";
 import { ensureDependencies } from "./deps.mjs";
+import { checkNode } from "./nodeVersion.mjs";
 
+checkNode();
 const root = fileURLToPath(new URL("..", import.meta.url));
 await ensureDependencies(root);
 

@@ -65,6 +65,11 @@ function inlineParts(dist) {
   );
 }
 
+/** The committed budget: the first screen's gzip limit and its parts' recorded sizes. */
+export function readBudget() {
+  return JSON.parse(readFileSync(BUDGET_FILE, "utf8"));
+}
+
 /** Every built chunk (scripts, styles, WebAssembly), largest gzip first. */
 export function chunkSizes(dist = "dist") {
   return readdirSync(join(dist, "assets"))
@@ -163,7 +168,7 @@ function report(dist, { update }) {
   console.log(`  ${kb(first.gzip)} KB gzip, ${kb(first.brotli)} KB brotli`);
   const precache = precacheSize(dist);
   console.log(`Precache: ${precache.files} files, ${kb(precache.raw)} KB`);
-  const budget = JSON.parse(readFileSync(BUDGET_FILE, "utf8"));
+  const budget = readBudget();
   if (update) {
     budget.firstScreen = Object.fromEntries(first.parts.map((part) => [budgetName(part.file), part.gzip]));
     writeFileSync(BUDGET_FILE, `${JSON.stringify(budget, null, 2)}\n`);

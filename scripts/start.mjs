@@ -1,11 +1,13 @@
 // `npm start`: the whole system on this machine. Installs what is missing, builds the client when
 // dist/ is missing or older than its sources, then runs the demo server, passing on the arguments
 // after `--` (`npm start -- --reset`, `npm start -- --host 0.0.0.0`).
-import { spawn } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { USAGE } from "../server/usage.mjs";
 import { ensureDependencies } from "./deps.mjs";
+import { checkNode } from "./nodeVersion.mjs";
+import { launch } from "./run.mjs";
 import { runStage } from "./stage.mjs";
 
 const CLIENT_SOURCES = ["src", "public", "index.html", "vite.config.ts", "package-lock.json"];
@@ -28,39 +30,31 @@ export function clientIsStale(root) {
   return sources > statSync(built).mtimeMs;
 }
 
-/** True for the Node versions the dependencies accept together: 20.19+, 22.12+, 24 to 26. */
-export function nodeIsSupported(version) {
-  const [major, minor] = version.replace(/^v/, "").split(".").map(Number);
-  if (major === 20) return minor >= 19;
-  if (major === 22) return minor >= 12;
-  return major >= 24 && major <= 26;
-}
-
 async function main() {
-  if (!nodeIsSupported(process.version)) {
-    console.error(
-      `Node ${process.version} cannot run this project: use Node 20.19 or later 20.x, 22.12 or later 22.x, or 24 to 26.`,
-    );
-    process.exit(1);
+  const args = process.argv.slice(2);
+  // The usage needs nothing installed or built.
+  if (args.includes("--help") || args.includes("-h")) {
+    process.stdout.write(USAGE);
+    return;
   }
+  checkNode();
   const root = fileURLToPath(new URL("..", import.meta.url));
   await ensureDependencies(root);
   if (clientIsStale(root)) {
     const status = await runStage(
-      "Building the app into dist/ (dist/ is missing or older than its sources): about 20 to 40 s",
+      "Building the app into dist/ (dist/ is missing or older than its sources): a few seconds",
       "npx vite build --logLevel warn",
       { cwd: root, doing: "building" },
     );
     if (status !== 0) process.exit(status);
   }
   console.log("▶ Starting the demo server");
-  const server = spawn(
+  const status = await launch(
     process.execPath,
-    ["--import", "tsx", join(root, "server", "main.ts"), ...process.argv.slice(2)],
-    { cwd: root, stdio: "inherit" },
+    ["--import", "tsx", join(root, "server", "main.ts"), ...args],
+    { cwd: root },
   );
-  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => server.kill(signal));
-  server.on("exit", (code) => process.exit(code ?? 0));
+  process.exit(status);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();

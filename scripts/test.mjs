@@ -3,8 +3,10 @@ import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 import { ensureDependencies } from "./deps.mjs";
 import { ensureFirefox, runFirefoxTests } from "./firefox.mjs";
+import { checkNode } from "./nodeVersion.mjs";
 import { ensureWebKit, runWebKitTests } from "./webkit.mjs";
 
+checkNode();
 await ensureDependencies();
 
 function run(title, command, args, env = {}) {

@@ -1,54 +1,24 @@
-// `npm start` runs this: the demo server on this machine, with the built client.
-//   --reset          start afresh with a new database
-//   --host ADDRESS   listen on ADDRESS instead of loopback (0.0.0.0 serves a phone on the local network)
-//   --port N         listen on N instead of PORT or 8080
-//   --settings FILE  serve the business's keys from FILE instead of dist/settings.json
-//   --database FILE  keep the data in FILE instead of data/corvela.sqlite
-// Settings: PORT; DEMO_PASSWORD, the demo customer's password when the database is made;
-// ALLOWED_HOSTS, host names besides this machine's that browsers may use (a deployed demo's);
-// DEMO_DAY_SECONDS, how many seconds a day lasts for orders paid while it is set (fast time for a demo);
-// TRUST_PROXY=1, behind a TLS proxy of the operator's: its X-Forwarded-Proto names the scheme.
+// `npm start` runs this: the demo server on this machine, with the built client. Its options and
+// settings are in usage.mjs (`npm start -- --help`).
 import { networkInterfaces } from "node:os";
-import { parseArgs } from "node:util";
-import { daySecondsSetting } from "./domain/orderLife";
+import { readOptions, UsageError } from "./options";
 import { DEMO_EMAIL } from "./seed/demoCustomer";
 import { type RunningServer, startServer } from "./server";
+import { USAGE } from "./usage.mjs";
 
-function parseOptions() {
-  const { values } = parseArgs({
-    options: {
-      reset: { type: "boolean", default: false },
-      host: { type: "string", default: "127.0.0.1" },
-      port: { type: "string" },
-      settings: { type: "string" },
-      database: { type: "string" },
-    },
-  });
-  const port = Number(values.port ?? process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: ${port}`);
-  const allowedHosts = (process.env.ALLOWED_HOSTS ?? "")
-    .split(",")
-    .map((name) => name.trim())
-    .filter(Boolean);
-  return {
-    reset: values.reset,
-    host: values.host,
-    port,
-    allowedHosts,
-    settingsFile: values.settings,
-    dbPath: values.database,
-    trustProxy: process.env.TRUST_PROXY === "1",
-    orderDaySeconds: daySecondsSetting(process.env.DEMO_DAY_SECONDS),
-  };
-}
+// Listening on every address: 0.0.0.0 takes IPv4's; :: takes IPv6's and, where the system maps
+// IPv4 onto IPv6 (Linux does by default), IPv4's as well.
+const EVERY_ADDRESS: Record<string, readonly string[]> = { "0.0.0.0": ["IPv4"], "::": ["IPv4", "IPv6"] };
 
 function addressesToOpen(server: RunningServer, host: string): string[] {
-  if (host !== "0.0.0.0" && host !== "::") return [server.url];
+  const families = EVERY_ADDRESS[host];
+  if (!families) return [server.url];
   const port = new URL(server.url).port;
   const local = Object.values(networkInterfaces())
     .flat()
-    .filter((net) => net && net.family === "IPv4" && !net.internal)
-    .map((net) => `http://${net?.address}:${port}/`);
+    // A link-local IPv6 address needs its interface named, which a browser's address cannot do.
+    .filter((net) => net && families.includes(net.family) && !net.internal && !/^fe80:/i.test(net.address))
+    .map((net) => `http://${net?.family === "IPv6" ? `[${net.address}]` : net?.address}:${port}/`);
   return [`http://127.0.0.1:${port}/`, ...local];
 }
 
@@ -72,9 +42,13 @@ function describeDemoCustomer(server: RunningServer, passwordSet: boolean): stri
 }
 
 async function main() {
-  const options = parseOptions();
-  const server = await startServer({ ...options, demoPassword: process.env.DEMO_PASSWORD });
-  console.log(describeDemoCustomer(server, Boolean(process.env.DEMO_PASSWORD)));
+  const options = readOptions(process.argv.slice(2), process.env);
+  if (options.help) {
+    process.stdout.write(USAGE);
+    return;
+  }
+  const server = await startServer(options);
+  console.log(describeDemoCustomer(server, options.demoPassword !== undefined));
   if (options.orderDaySeconds !== undefined) {
     console.log(
       `Fast time (DEMO_DAY_SECONDS): a day of an order paid now lasts ${options.orderDaySeconds} s, so it reaches the history within about ${Math.ceil((options.orderDaySeconds * 4) / 60)} minutes.`,
@@ -82,14 +56,33 @@ async function main() {
   }
   console.log("Corvela demo server is running. Open:");
   for (const address of addressesToOpen(server, options.host)) console.log(`  ${address}`);
+  let stopping = false;
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    // Ctrl+C reaches this process from the terminal and again through npm and the start script:
+    // the stop already under way stands.
+    if (stopping) return;
+    stopping = true;
+    console.log("Stopping: the requests under way are answered first.");
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(
+          `The demo server did not stop cleanly: ${error instanceof Error ? error.message : error}`,
+        );
+        process.exit(1);
+      },
+    );
   };
-  // Stopping this way closes the database cleanly (a closed terminal sends SIGHUP).
-  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.once(signal, stop);
+  // Stopping this way answers the requests under way and closes the database cleanly (a closed
+  // terminal sends SIGHUP).
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, stop);
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof UsageError) {
+    console.error(error.message);
+    process.exit(2);
+  }
   console.error(`The demo server could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

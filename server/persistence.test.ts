@@ -56,11 +56,25 @@ describe("a second start on the same data", () => {
   it("starts afresh when asked to reset", async () => {
     const server = await startTestServer(workspace, { reset: true });
     try {
+      expect(server.logs).toContain(`--reset: deleted ${workspace.dbPath}; starting on a new database.`);
       expect(server.seeded?.email).toBe(DEMO_EMAIL);
       expect(server.query("SELECT count(*) AS n FROM customers")).toEqual([{ n: 1 }]);
       expect(server.query("SELECT count(*) AS n FROM orders")).toEqual([{ n: 3 }]);
     } finally {
       await server.stop();
+    }
+  });
+});
+
+describe("a reset where there is no database", () => {
+  it("says that it found nothing to delete", async () => {
+    const fresh = makeWorkspace();
+    const server = await startTestServer(fresh, { reset: true });
+    try {
+      expect(server.logs).toContain("--reset: there was no database to delete; starting on a new one.");
+    } finally {
+      await server.stop();
+      fresh.remove();
     }
   });
 });

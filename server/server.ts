@@ -1,8 +1,8 @@
 // Starts the demo server: locks the database, listens, then opens (and on first start seeds) the
 // database. The lock and the port come first, so that a start that cannot run deletes nothing.
 import { mkdirSync } from "node:fs";
-import type { IncomingMessage, Server } from "node:http";
-import type { AddressInfo, Socket } from "node:net";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import { type AddressInfo, Server as NetServer, type Socket } from "node:net";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
@@ -33,6 +33,10 @@ export interface ConnectionLimits {
   maxConnections: number;
   /** Connections one client (see http/clientKey.ts) may hold at once; more are closed at once. */
   maxConnectionsPerClient: number;
+  /** How long a stop waits for the requests under way to be answered before it closes their connections. */
+  stopGraceMs: number;
+  /** How long, while stopping, a connection may carry no request before it is closed. */
+  stopQuietMs: number;
 }
 
 const CONNECTION_LIMITS: ConnectionLimits = {
@@ -41,6 +45,8 @@ const CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 20_000,
   maxConnections: 500,
   maxConnectionsPerClient: 64,
+  stopGraceMs: 5000,
+  stopQuietMs: 1000,
 };
 
 export interface ServerOptions {
@@ -147,6 +153,71 @@ function shareConnections(server: Server, limits: ConnectionLimits) {
   });
 }
 
+/**
+ * How the server stops: it takes no new connection, answers the requests under way and those that
+ * come meanwhile on open connections, each with `Connection: close`, and closes a connection once
+ * it has carried no request for the quiet time. Closing an idle connection at once would reset the
+ * request its client may be sending on it just then (a client reuses a connection the moment it has
+ * its answer). What is still open after the grace time is closed.
+ */
+function gracefulStop(server: Server, limits: ConnectionLimits) {
+  const open = new Map<Socket, { underWay: Set<ServerResponse>; quiet?: NodeJS.Timeout }>();
+  let stopping = false;
+  const closeWhenQuiet = (socket: Socket) => {
+    const state = open.get(socket);
+    if (!state || state.underWay.size > 0) return;
+    clearTimeout(state.quiet);
+    state.quiet = setTimeout(() => socket.destroy(), limits.stopQuietMs);
+  };
+  // An answer that has begun goes out as it began; its connection closes when quiet after it.
+  const lastOnItsConnection = (response: ServerResponse) => {
+    if (!response.headersSent) response.setHeader("Connection", "close");
+  };
+  server.on("connection", (socket: Socket) => {
+    open.set(socket, { underWay: new Set() });
+    socket.once("close", () => {
+      clearTimeout(open.get(socket)?.quiet);
+      open.delete(socket);
+    });
+  });
+  // Ahead of the application, so that a request that comes while stopping is marked before its
+  // answer begins.
+  server.prependListener("request", (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const state = open.get(socket);
+    if (!state) return;
+    state.underWay.add(response);
+    clearTimeout(state.quiet);
+    if (stopping) lastOnItsConnection(response);
+    response.once("close", () => {
+      state.underWay.delete(response);
+      if (stopping) closeWhenQuiet(socket);
+    });
+  });
+  return () =>
+    new Promise<void>((resolve, reject) => {
+      stopping = true;
+      const deadline = setTimeout(() => server.closeAllConnections(), limits.stopGraceMs);
+      // net.Server's own close stops listening and waits for the connections to end; http.Server's
+      // would also close the idle ones at once.
+      NetServer.prototype.close.call(server, (error?: Error) => {
+        clearTimeout(deadline);
+        if (error) reject(error);
+        else resolve();
+      });
+      for (const [socket, state] of open) {
+        for (const response of state.underWay) lastOnItsConnection(response);
+        closeWhenQuiet(socket);
+      }
+    });
+}
+
+function resetSaid(deleted: string[]): string {
+  return deleted.length > 0
+    ? `--reset: deleted ${deleted.join(", ")}; starting on a new database.`
+    : "--reset: there was no database to delete; starting on a new one.";
+}
+
 function defaultLog(line: string) {
   console.log(printable(line));
 }
@@ -167,32 +238,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   // Requests that arrive before the database is open are told to come back.
   let handle: Fetch = () => new Response("Starting", { status: 503, headers: { "Retry-After": "1" } });
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   let server: Server;
   try {
-    server = await listen((request, env) => handle(request, env), options.port ?? 8080, host, {
-      ...CONNECTION_LIMITS,
-      ...options.connectionLimits,
-    });
+    server = await listen((request, env) => handle(request, env), options.port ?? 8080, host, limits);
   } catch (error) {
     lock.release();
     throw error;
   }
   const dropped = createDropCounter(log, options.dropReportMs ?? 60_000);
   let db: ReturnType<typeof openDatabase> | undefined;
+  const stopListening = gracefulStop(server, limits);
   const stop = () =>
-    new Promise<void>((resolve, reject) => {
-      server.close((error) => {
-        db?.close();
-        lock.release();
-        dropped.flush();
-        if (error) reject(error);
-        else resolve();
-      });
-      server.closeAllConnections();
+    stopListening().finally(() => {
+      db?.close();
+      lock.release();
+      dropped.flush();
     });
 
   try {
-    if (options.reset) deleteDatabase(dbPath);
+    if (options.reset) log(resetSaid(deleteDatabase(dbPath)));
     db = openDatabase(dbPath);
     const store = createStore(db);
     const seeded = await seedDemoCustomer(store, now(), options.demoPassword);

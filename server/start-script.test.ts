@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { browserEngineWarningFilter } from "../scripts/deps.mjs";
-import { clientIsStale, nodeIsSupported } from "../scripts/start.mjs";
+import { clientIsStale } from "../scripts/start.mjs";
 
 const roots: string[] = [];
 afterEach(() => {
@@ -43,23 +43,6 @@ describe("the client build", () => {
     touch("dist/index.html", 2000);
     touch("src/ordering/cart.ts", 3000);
     expect(clientIsStale(root)).toBe(true);
-  });
-});
-
-describe("the Node version", () => {
-  it.each([
-    ["v20.19.0", true],
-    ["v20.20.2", true],
-    ["v20.18.3", false],
-    ["v22.11.0", false],
-    ["v22.12.0", true],
-    ["v23.11.0", false],
-    ["v24.1.0", true],
-    ["v26.0.0", true],
-    ["v27.0.0", false],
-    ["v18.20.4", false],
-  ])("%s is supported: %s", (version, supported) => {
-    expect(nodeIsSupported(version)).toBe(supported);
   });
 });
 

@@ -1,5 +1,5 @@
 // Opens (creating when needed) the SQLite database and brings its schema up to date.
-import { mkdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3, { type Database } from "better-sqlite3";
@@ -30,7 +30,10 @@ export function openDatabase(path: string): Database {
 }
 
 /** Removes a database file with its write-ahead log, for a start afresh. */
-export function deleteDatabase(path: string): void {
-  if (path === MEMORY_DATABASE) return;
-  for (const suffix of ["", "-wal", "-shm"]) rmSync(`${path}${suffix}`, { force: true });
+/** Deletes the database's files; returns those that were there. */
+export function deleteDatabase(path: string): string[] {
+  if (path === MEMORY_DATABASE) return [];
+  const files = ["", "-wal", "-shm"].map((suffix) => `${path}${suffix}`).filter((file) => existsSync(file));
+  for (const file of files) rmSync(file, { force: true });
+  return files;
 }

@@ -5,6 +5,15 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 200;
 
+/** What is wrong with a new password's length, in the words a customer is told; "" when nothing. */
+export function passwordLengthProblem(password: string): string {
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (password.length > MAX_PASSWORD_LENGTH)
+    return `The password may have at most ${MAX_PASSWORD_LENGTH} characters.`;
+  return "";
+}
+
 export function isEmail(text: string): boolean {
   return EMAIL.test(text);
 }

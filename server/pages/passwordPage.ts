@@ -5,7 +5,7 @@ import type { Context } from "hono";
 import { html } from "hono/html";
 import { hashPassword } from "../domain/password";
 import { RESET_LINK_MINUTES, secretTokenHash } from "../domain/secretToken";
-import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from "../domain/validation";
+import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, passwordLengthProblem } from "../domain/validation";
 import { DROPPED, readBody, TOO_LARGE } from "../http/body";
 import type { ServerContext } from "../http/endpoint";
 import { MAX_BODY_BYTES } from "../http/runEndpoint";
@@ -50,10 +50,8 @@ ${problem ? html`<p class="problem" role="alert">${problem}</p>` : ""}
 }
 
 function problemWith(password: string, repeat: string): string {
-  if (password.length < MIN_PASSWORD_LENGTH)
-    return `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`;
-  if (password.length > MAX_PASSWORD_LENGTH)
-    return `The password may have at most ${MAX_PASSWORD_LENGTH} characters.`;
+  const length = passwordLengthProblem(password);
+  if (length) return length;
   if (password !== repeat) return "The two passwords are not the same.";
   return "";
 }

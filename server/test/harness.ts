@@ -143,14 +143,13 @@ export const DEMO_EMAIL = "demo@corvela.test";
 
 let registered = 0;
 
-/** Registers a new customer and returns its id. */
-export async function registerCustomer(server: TestServer, overrides: Fields = {}): Promise<string> {
-  registered += 1;
-  const reply = await server.post("app/client/insert_client/", {
+/** The form of a registration that the server accepts, for this e-mail. */
+export function registrationFields(mail: string): Fields {
+  return {
     name: "Alex",
     lastn: "Moreno",
     user: "alex",
-    mail: `alex${registered}@example.com`,
+    mail,
     phone: "4155550199",
     pass: "correct horse",
     address: "77 Valencia Street",
@@ -158,6 +157,14 @@ export async function registerCustomer(server: TestServer, overrides: Fields = {
     state: "CA",
     zip: "94110",
     country: "USA",
+  };
+}
+
+/** Registers a new customer and returns its id. */
+export async function registerCustomer(server: TestServer, overrides: Fields = {}): Promise<string> {
+  registered += 1;
+  const reply = await server.post("app/client/insert_client/", {
+    ...registrationFields(`alex${registered}@example.com`),
     ...overrides,
   });
   if (reply.response !== "OK") throw new Error(`registration refused: ${String(reply.message)}`);
