@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
-import { KeptReads } from "../core/keptReads";
 import { RunStore } from "../core/runStore";
 import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -17,19 +17,18 @@ export default function AboutUs() {
 
   useEffect(() => {
     const asked = ABOUT_US.request();
-    screen
-      .request(asked, { busy: "Get contents", onFailure: CONNECTION_ALERT, keep: true })
-      .then((outcome) => {
+    requestKept(screen, asked, { busy: "Get contents", onFailure: CONNECTION_ALERT }).then(
+      ({ outcome, kept }) => {
         const answer = answerOf(outcome);
         if (answer.kind === "transport failure") {
-          const kept = KeptReads.find(asked);
           if (!kept) return;
           setEntries(ABOUT_US.read(kept.reply));
           return setKeptAt(kept.at);
         }
         setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
         if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
-      });
+      },
+    );
   }, [screen]);
 
   function openEntry(entry: ContentEntry) {

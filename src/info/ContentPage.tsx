@@ -1,9 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { answerOf } from "../core/envelope";
-import { KeptReads } from "../core/keptReads";
 import type { FramedScreen } from "../ui/headers";
 import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -30,10 +30,9 @@ export function ContentPage({ name, request, busy, read, accentBold = false }: C
 
   useEffect(() => {
     const asked = request();
-    screen.request(asked, { busy, onFailure: CONNECTION_ALERT, keep: true }).then((outcome) => {
+    requestKept(screen, asked, { busy, onFailure: CONNECTION_ALERT }).then(({ outcome, kept }) => {
       const answer = answerOf(outcome);
       if (answer.kind === "transport failure") {
-        const kept = KeptReads.find(asked);
         if (!kept) return;
         setEntries(read(kept.reply));
         return setKeptAt(kept.at);

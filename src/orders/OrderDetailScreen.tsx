@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { CartLine } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { KeptReads } from "../core/keptReads";
 import { formatMoney } from "../core/money";
 import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
@@ -13,6 +12,7 @@ import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -45,19 +45,20 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
     const { endpoint, items, onError, onFailure } = kind.detail;
 
     const detailRequest = endpoint.request(orderId);
-    screen.request(detailRequest, { busy: "Get user data", onFailure, keep: true }).then((outcome) => {
-      const answer = answerOf(outcome);
-      const keptRead = answer.kind === "transport failure" ? KeptReads.find(detailRequest) : null;
-      if (keptRead) {
-        setDetail(endpoint.read(keptRead.reply));
-        kept(keptRead.at);
-      }
-      if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
-      else if (answer.kind === "error") {
-        screen.present(onError);
-        setGone(true);
-      }
-    });
+    requestKept(screen, detailRequest, { busy: "Get user data", onFailure }).then(
+      ({ outcome, kept: keptRead }) => {
+        const answer = answerOf(outcome);
+        if (keptRead) {
+          setDetail(endpoint.read(keptRead.reply));
+          kept(keptRead.at);
+        }
+        if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
+        else if (answer.kind === "error") {
+          screen.present(onError);
+          setGone(true);
+        }
+      },
+    );
 
     const itemsRequest = items.request(clientId, orderId);
     const showItems = (reply: unknown) => {
@@ -65,18 +66,17 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
       setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
       return cart;
     };
-    screen
-      .request(itemsRequest, { busy: "sending", onFailure: CONNECTION_ALERT, keep: true })
-      .then((outcome) => {
+    requestKept(screen, itemsRequest, { busy: "sending", onFailure: CONNECTION_ALERT }).then(
+      ({ outcome, kept: keptRead }) => {
         const answer = answerOf(outcome);
-        const keptRead = answer.kind === "transport failure" ? KeptReads.find(itemsRequest) : null;
         // Shown to be read only: a kept order is not the order in progress.
         if (keptRead) {
           showItems(keptRead.reply);
           kept(keptRead.at);
         }
         if (answer.kind === "ok") OrderInProgress.orderViewed(showItems(answer.reply));
-      });
+      },
+    );
   }, [screen, kind]);
 
   const shown = detail ?? BLANK_DETAIL;

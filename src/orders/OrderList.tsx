@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { KeptReads } from "../core/keptReads";
 import type { OrderEntry } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
 import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -28,17 +28,15 @@ export function OrderList({ kind }: { kind: OrderKind }) {
   useEffect(() => {
     const { endpoint } = kind.list;
     const request = endpoint.request(DeviceStore.field("id"));
-    const options = { busy: "Get user data", onFailure: CONNECTION_ALERT, keep: true } as const;
-    screen.request(request, options).then((outcome) => {
-      const answer = answerOf(outcome);
-      if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
-      else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
-      else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
-      else {
-        const kept = KeptReads.find(request);
-        setState({ kind: "failed", kept: kept && { entries: endpoint.read(kept.reply), at: kept.at } });
-      }
-    });
+    requestKept(screen, request, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then(
+      ({ outcome, kept }) => {
+        const answer = answerOf(outcome);
+        if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
+        else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
+        else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
+        else setState({ kind: "failed", kept: kept && { entries: endpoint.read(kept.reply), at: kept.at } });
+      },
+    );
   }, [screen, kind]);
 
   const shownEntries =

@@ -3,8 +3,6 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
-import { answerOf } from "../core/envelope";
-import { KeptReads } from "../core/keptReads";
 import type { Outcome } from "../core/outcome";
 import { type NextRead, type ReadAhead, ReadsAhead } from "../core/readsAhead";
 import type { RequestChannel } from "../core/requestChannel";
@@ -20,8 +18,6 @@ export interface RequestOptions {
   busy?: string;
   /** How a transport failure is shown. */
   onFailure: Presentation;
-  /** An "OK" reply is kept on the device for the customer, to be shown when the network fails. */
-  keep?: true;
 }
 
 export interface ScreenContext {
@@ -153,9 +149,6 @@ function createScreenContext(
       // The first outcome ends the spinner for every request of the screen; a text shown without
       // it (a toast, a timed confirmation) stays until its own delay has run.
       if (shown?.spinner) display(null);
-      if (options.keep && outcome.kind === "reply" && answerOf(outcome).kind === "ok") {
-        KeptReads.keep(request, outcome.reply);
-      }
       if (outcome.kind === "failure") {
         if (opening && (outcome.failure === "network" || !navigator.onLine)) openingFailed();
         context.present(options.onFailure);
