@@ -139,7 +139,9 @@ function createScreenContext(
       // A screen of a customer who has left (another tab logged out or in) sends nothing: the
       // request channel holds that back, and the tab follows the browser's login.
       const opening = !acted;
-      const ahead = name ? ReadsAhead.take(name, request) : null;
+      // Offline, a screen asks for itself and shows the connection's failure, not replies from
+      // before the cut.
+      const ahead = name && navigator.onLine ? ReadsAhead.take(name, request) : null;
       // A reply already here is taken at once: the customer never waited for it.
       if (ahead?.outcome?.kind === "reply") return ahead.outcome;
       if (options.busy !== undefined) context.busy.show(options.busy);
@@ -156,7 +158,7 @@ function createScreenContext(
       return outcome;
     },
     ahead(next, reads) {
-      if (!live()) return [];
+      if (!live() || !navigator.onLine) return [];
       // Its code as well, so that it opens whole on the replies.
       for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
       return ReadsAhead.send(services.api, next, reads);
