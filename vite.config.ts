@@ -180,8 +180,8 @@ export default defineConfig({
       // after the first screen has loaded.
       registerType: "prompt",
       injectRegister: false,
-      // The pictures the page shows are precached by the glob below; the large icons only the
-      // phone reads, when it installs the app, stay out of it.
+      // The pictures the page shows are precached by the glob below; the large icons and the
+      // screenshots only the phone reads, when it installs the app, stay out of it.
       includeManifestIcons: false,
       manifest: {
         name: "Corvela",
@@ -199,11 +199,32 @@ export default defineConfig({
           { src: "img/app_icon_512.png", sizes: "512x512", type: "image/png", purpose: "any" },
           { src: "img/app_icon_maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
+        categories: ["lifestyle", "shopping"],
+        // Taken from the app itself: scripts/manifest-screenshots.ts.
+        screenshots: [
+          { label: "Home", file: "home" },
+          { label: "Choosing a service", file: "services" },
+          { label: "Following an order", file: "order" },
+        ].map(({ label, file }) => ({
+          src: `img/screenshots/${file}.png`,
+          sizes: "780x1688",
+          type: "image/png",
+          form_factor: "narrow",
+          label,
+        })),
+        // Straight to a screen from the icon (ui/shortcut.ts), after the login when there is none.
+        shortcuts: [
+          { name: "Services", url: "./?open=services" },
+          { name: "Orders", url: "./?open=orders" },
+        ].map((shortcut) => ({
+          ...shortcut,
+          icons: [{ src: "img/app_icon_192.png", sizes: "192x192", type: "image/png" }],
+        })),
       },
       workbox: {
         // The app shell, the pictures and SQLite's WebAssembly, so the app starts offline.
         globPatterns: ["**/*.{html,js,css,wasm,png,svg}"],
-        globIgnores: ["img/app_icon_512.png", "img/app_icon_maskable.png"],
+        globIgnores: ["img/app_icon_512.png", "img/app_icon_maskable.png", "img/screenshots/*.png"],
         navigateFallback: "index.html",
         // The demo server's own pages (its mail page and the page its password links open) are not
         // the app, even in a browser where the app is installed.

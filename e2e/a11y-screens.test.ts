@@ -5,6 +5,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
 import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
+import { measurePinned, skippedHeadingLevels } from "./pinned";
 import { CITY_HALL, scriptServer } from "./scripted";
 import { DOUBLED, expectRootTextSize, setDefaultTextSize } from "./textSize";
 
@@ -64,10 +65,13 @@ function withSettings(changes: object, then: Setup): Setup {
   };
 }
 
-const open =
-  (screen: ScreenName): Step =>
-  (page) =>
-    openThroughHistory(page, screen);
+/** The steps that end by opening a screen afresh: it shows from its top. */
+const opening = new WeakSet<Step>();
+const open = (screen: ScreenName): Step => {
+  const step: Step = (page) => openThroughHistory(page, screen);
+  opening.add(step);
+  return step;
+};
 const tap =
   (...names: string[]): Step =>
   async (page) => {
@@ -669,6 +673,16 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
         await expect(page.locator(`[data-screen=${state.screen}]`)).toBeVisible();
         await state.ready(page);
         await expect(page.locator(".busy:not(.busy-text)")).toHaveCount(0);
+        if (!state.reach || opening.has(state.reach)) {
+          expect(await page.evaluate(() => window.scrollY), `${label} opens at its top`).toBe(0);
+        }
+        await page.evaluate(() => window.scrollTo(0, 0));
+        expect(await skippedHeadingLevels(page), `${label}: headings in order`).toEqual([]);
+        const pinned = await measurePinned(page);
+        expect(pinned.headingCovered, `${label}: the heading under what stays in place`).toBeNull();
+        // About a third of the screen at most stays in place, however large the text.
+        if (textSize)
+          expect(pinned.share, `${label}: share of the screen that stays in place`).toBeLessThan(0.36);
         for (const name of state.named ?? []) {
           await expect(page.getByRole("button", { name, exact: true }).first(), name).toBeVisible();
         }

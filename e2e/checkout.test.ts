@@ -25,7 +25,10 @@ test("an order is paid with the demo sheet, its lost report is sent again, and i
   await expect(confirm.getByText("77 Valencia Street", { exact: false })).toBeVisible();
   await expect(confirm.getByRole("article")).toHaveCount(2);
   await expect(confirm.getByText("Total weight:")).toBeVisible();
-  await expect(confirm.getByRole("link", { name: "555 555 0100" })).toHaveAttribute("href", "tel:5555550100");
+  await expect(confirm.getByRole("link", { name: "(555) 555-0100" })).toHaveAttribute(
+    "href",
+    "tel:5555550100",
+  );
   const checkout = confirm.getByRole("button", { name: "Checkout" });
   await expect(checkout).toBeEnabled();
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -3,7 +3,14 @@
 // "Try again", which only the customer's tap sends.
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { ORDINARY } from "./replies";
-import { homeFromMenu, logInScripted, SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
+import {
+  homeFromMenu,
+  logInScripted,
+  openScreen,
+  SCRIPTED_API,
+  scriptServer,
+  watchConsole,
+} from "./scripted";
 
 const OFFLINE = "You are offline. Check your connection.";
 
@@ -28,6 +35,35 @@ async function scriptedApp(page: Page, context: BrowserContext) {
 const sentTo = (server: Awaited<ReturnType<typeof scriptServer>>, path: string) =>
   server.sent.filter((request) => request.path === path).length;
 
+test.describe("the server not reached while the phone stays online", () => {
+  const CASES = [
+    { screen: "edit_perfil", path: "app/client/view_client/", retry: "Try again", inBar: true },
+    { screen: "orders", path: "app/client/view_orders/", retry: "Load again", inBar: false },
+  ] as const;
+  for (const { screen, path, retry, inBar } of CASES) {
+    test(`${screen}: the bar says so, and the screen has one way to try again`, async ({ page, context }) => {
+      const { server } = await scriptedApp(page, context);
+      let refused = true;
+      await page.route(`${SCRIPTED_API}${path}`, (route) =>
+        refused ? route.abort("connectionrefused") : route.fallback(),
+      );
+      await openScreen(page, screen);
+      await dismiss(page, "Conection Error !");
+      const bar = page.locator(".connection-bar");
+      await expect(bar).toContainText("The server could not be reached.");
+      await expect(bar).not.toContainText("back online");
+      await expect(page.getByRole("button", { name: /^(Try again|Load again)$/ })).toHaveCount(1);
+      await expect(bar.getByRole("button", { name: retry })).toHaveCount(inBar ? 1 : 0);
+
+      refused = false;
+      const asked = sentTo(server, path);
+      await page.getByRole("button", { name: retry }).click();
+      await expect(bar).toHaveText("");
+      await expect.poll(() => sentTo(server, path)).toBe(asked + 1);
+    });
+  }
+});
+
 async function dismiss(page: Page, message: string) {
   const alert = page.getByRole("alertdialog");
   await expect(alert).toContainText(message);
@@ -35,7 +71,7 @@ async function dismiss(page: Page, message: string) {
   await expect(alert).toHaveCount(0);
 }
 
-test("offline the bar shows on every screen; back online, Try again reopens the screen whose opening failed", async ({
+test("offline the bar shows on every screen; back online, the list loads again only when asked", async ({
   page,
   context,
 }) => {
@@ -58,9 +94,11 @@ test("offline the bar shows on every screen; back online, Try again reopens the 
   await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
 
   await connection(true);
-  const tryAgain = page.getByRole("button", { name: "Try again" });
+  // The list says it could not be loaded and offers Load again: the bar only says what happened.
+  const tryAgain = page.getByRole("button", { name: "Load again" });
   await expect(tryAgain).toBeVisible();
-  await expect(bar).toContainText("You are back online.");
+  await expect(bar).toHaveText("You are back online.");
+  await expect(bar.getByRole("button")).toHaveCount(0);
   // Nothing went out by itself: the list shown is the one kept from the visit before, asked for
   // again only when the customer taps.
   const asked = sentTo(server, "app/client/view_orders/");
@@ -112,7 +150,7 @@ test("offline the busy indicator is still the one status, and a tap's own failur
   await expect(page.locator("[data-screen=ordersid] .order-detail")).toContainText("F-57");
   await expect(page.getByRole("note")).toHaveText(/^As of \d\d:\d\d$/);
   await connection(true);
-  await page.getByRole("button", { name: "Try again" }).click();
+  await page.getByRole("button", { name: "Load again" }).click();
   await expect(page.getByRole("note")).toHaveCount(0);
   await expect(page.locator("[data-screen=ordersid] .order-detail")).toContainText("F-57");
 

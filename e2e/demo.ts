@@ -109,6 +109,17 @@ export async function logIn(page: Page, customer: { email: string; password: str
   await expect(page.locator("[data-screen=home]")).toBeVisible();
 }
 
+/** Logs in a new customer whose cart is scheduled, with the wizard's choices on the device, at checkout. */
+export async function atCheckoutWithScheduledCart(page: Page, request: APIRequestContext) {
+  const customer = await customerWithScheduledCart(await demoApi(request));
+  await logIn(page, customer);
+  await page.evaluate((choices) => {
+    for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, value);
+  }, customer.choices);
+  await openThroughHistory(page, "confirm");
+  return customer;
+}
+
 /** Dismisses the alert on show, once it says `text`. */
 export async function dismissAlert(page: Page, text: string | RegExp) {
   const alert = page.getByRole("alertdialog");

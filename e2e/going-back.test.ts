@@ -4,6 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
 import { watchConsole } from "./scripted";
+import { DOUBLED, setDefaultTextSize } from "./textSize";
 
 const WIZARD = [
   "shoppingcar",
@@ -154,4 +155,32 @@ test("back from the weight guide gives the products back at once, while the guid
     await page.evaluate(() => (window as unknown as { modalWhileFading: Promise<boolean> }).modalWhileFading),
   ).toBe(false);
   await page.locator("[data-screen=products]").getByRole("combobox").first().tap();
+});
+
+test("a screen opened shows from its top, and going back finds the screen where it was left", async ({
+  page,
+  request,
+}) => {
+  // Large text on a small phone, where every screen is taller than the phone.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await setDefaultTextSize(page, DOUBLED);
+  await logIn(page, await newCustomer(await demoApi(request)));
+  const scrolled = () => page.evaluate(() => window.scrollY);
+  expect(await scrolled()).toBe(0);
+
+  await page.getByRole("button", { name: "Services" }).tap();
+  await expect(page.locator("[data-screen=services]")).toBeVisible();
+  expect(await scrolled()).toBe(0);
+  const household = page.getByRole("button", { name: "Household Items" });
+  await household.scrollIntoViewIfNeeded();
+  const left = await scrolled();
+  expect(left).toBeGreaterThan(0);
+  await household.tap();
+  await expect(page.locator("[data-screen=products]")).toBeVisible();
+  expect(await scrolled()).toBe(0);
+
+  await page.goBack();
+  await expect(page.locator("[data-screen=services]")).toBeVisible();
+  await expect.poll(scrolled).toBe(left);
+  await expect(household).toBeInViewport();
 });

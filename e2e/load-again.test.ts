@@ -1,5 +1,5 @@
 // A screen emptied by a failed opening request says so in place and loads again when asked; and
-// the connection bar's Try again, once the phone is back online, reloads the screen in view.
+// once the phone is back online the connection bar says so, leaving the one retry to Load again.
 import { expect, type Page, test } from "@playwright/test";
 import { ORDINARY } from "./replies";
 import { allowingApp, logInScripted, openScreen, SCRIPTED_API, scriptServer } from "./scripted";
@@ -47,6 +47,46 @@ const CASES = [
     says: "Your orders could not be loaded.",
     loaded: (page: Page) => page.getByRole("button", { name: /^Folio: F-57/ }),
   },
+  {
+    screen: "products",
+    path: "app/services/view_products/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "The items could not be loaded.",
+    loaded: (page: Page) => page.getByRole("combobox", { name: "Shirt" }),
+  },
+  {
+    screen: "shoppingcar",
+    path: "app/client/get_carrito/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "Your cart could not be loaded.",
+    loaded: (page: Page) => page.locator(".cart-line").first(),
+  },
+  {
+    screen: "ordersid",
+    path: "app/client/get_pay_cart/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "This order could not be loaded in full.",
+    loaded: (page: Page) => page.locator(".cart-line").first(),
+  },
+  {
+    screen: "faqs",
+    path: "app/services/view_faqs/",
+    how: "Error",
+    alert: "Error data",
+    says: "The questions could not be loaded.",
+    loaded: (page: Page) => page.getByRole("heading", { name: "What is wet cleaning?" }),
+  },
+  {
+    screen: "legales",
+    path: "app/content/get_all_contents/",
+    how: "connection",
+    alert: "Conection Error !",
+    says: "This page could not be loaded.",
+    loaded: (page: Page) => page.getByRole("button", { name: "Our story" }),
+  },
 ] as const;
 
 for (const { screen, path, how, alert, says, loaded } of CASES) {
@@ -68,7 +108,7 @@ for (const { screen, path, how, alert, says, loaded } of CASES) {
   });
 }
 
-test("back online, the connection bar's Try again reloads the profile in view", async ({ page, context }) => {
+test("back online, the bar says so and Load again reloads the profile in view", async ({ page, context }) => {
   const fail = await scriptedApp(page);
   // Once online, so that the screen's code is on the phone.
   await openScreen(page, "perfil");
@@ -84,7 +124,11 @@ test("back online, the connection bar's Try again reloads the profile in view", 
 
   fail(null);
   await context.setOffline(false);
-  await page.locator(".connection-bar").getByRole("button", { name: "Try again" }).tap();
+  const bar = page.locator(".connection-bar");
+  await expect(bar).toHaveText("You are back online.");
+  // One way to try again: the Load again in place, not a second one in the bar.
+  await expect(bar.getByRole("button")).toHaveCount(0);
+  await page.getByRole("button", { name: "Load again" }).tap();
   await expect(page.getByText("ann@example.com")).toBeVisible();
   await expect(page.getByText("Your profile could not be loaded.")).toHaveCount(0);
 });

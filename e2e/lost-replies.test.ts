@@ -107,7 +107,7 @@ test("a payment the server never recorded, for a cart gone meanwhile, is named w
   await expect(
     alert.getByText(
       new RegExp(
-        `^A payment of \\$ 16\\.95 \\(reference ${payid}\\) taken on .+ has not been recorded for any order\\. You will not be charged again\\. Please call us at 555 555 0100 with this reference\\.$`,
+        `^A payment of \\$ 16\\.95 \\(reference ${payid}\\) taken on .+ has not been recorded for any order\\. You will not be charged again\\. Please call us at \\(555\\) 555-0100 with this reference\\.$`,
       ),
     ),
   ).toBeVisible();

@@ -244,7 +244,7 @@ test.describe("confirm", () => {
       await alert.getByRole("button", { name: "OK" }).click();
       const note = page.getByText(/has been taken but is not yet recorded/);
       await expect(note).toContainText(/Its reference is DEMO-[0-9a-f]+\./);
-      await expect(note.getByRole("link", { name: "555 555 0100" })).toHaveAttribute(
+      await expect(note.getByRole("link", { name: "(555) 555-0100" })).toHaveAttribute(
         "href",
         "tel:5555550100",
       );

@@ -96,7 +96,7 @@ test("a kept payment is reported only for its order at its amount; home shows it
   const changed = confirm.getByText(/was taken for this order before it changed/);
   await expect(changed).toContainText(`A payment of $ 16.95 (reference ${payid})`);
   await expect(changed).toContainText("Bring your cart back to $ 16.95");
-  await expect(changed.getByRole("link", { name: "555 555 0100" })).toBeVisible();
+  await expect(changed.getByRole("link", { name: "(555) 555-0100" })).toBeVisible();
   await expect(confirm.getByRole("button", { name: "Checkout" })).toBeDisabled();
   await expect(sheet).toHaveCount(0);
   expect(reports).toHaveLength(1);

@@ -3,7 +3,7 @@
 // the links that call or write to the business.
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./audit";
-import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
+import { atCheckoutWithScheduledCart, demoApi, logIn, newCustomer } from "./demo";
 
 const DEMO_CUSTOMER = { email: "demo@corvela.test", password: process.env.DEMO_PASSWORD ?? "" };
 
@@ -158,12 +158,7 @@ test("an order paid on this device names its payment's reference on its receipt"
   page,
   request,
 }) => {
-  const customer = await customerWithScheduledCart(await demoApi(request));
-  await logIn(page, customer);
-  await page.evaluate((choices) => {
-    for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, value);
-  }, customer.choices);
-  await openThroughHistory(page, "confirm");
+  await atCheckoutWithScheduledCart(page, request);
   const help = page.getByRole("region", { name: "Help with your payment" });
   await expect(help.getByRole("link", { name: "Call us" })).toBeVisible();
   const checkout = page.getByRole("button", { name: "Checkout" });

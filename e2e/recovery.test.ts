@@ -25,6 +25,14 @@ test("a forgotten password is set again through the mailed link, and the app log
   const chosen = `new ${crypto.randomUUID()}`;
   await page.getByLabel("New password", { exact: true }).fill(chosen);
   await page.getByLabel("The new password again").fill(chosen);
+  // The two passwords can be shown to check them, and hidden again.
+  const fields = page.locator("input[data-password]");
+  const show = page.getByRole("checkbox", { name: "Show the passwords" });
+  await show.check();
+  await expect(fields).toHaveCount(2);
+  for (const field of await fields.all()) await expect(field).toHaveAttribute("type", "text");
+  await show.uncheck();
+  for (const field of await fields.all()) await expect(field).toHaveAttribute("type", "password");
   await page.getByRole("button", { name: "Set the password" }).tap();
   await expect(page.getByRole("heading", { name: "Your password has been changed" })).toBeVisible();
   await page.goBack();

@@ -2,7 +2,13 @@
 // an alert and the payment sheet edged against the dimmed page, the sheet's Pay set apart from its
 // Cancel, and in the dark no picture, plate or map lit up like a white sheet.
 import { expect, type Page, test } from "@playwright/test";
-import { customerWithScheduledCart, demoApi, logIn, openThroughHistory } from "./demo";
+import {
+  atCheckoutWithScheduledCart,
+  customerWithScheduledCart,
+  demoApi,
+  logIn,
+  openThroughHistory,
+} from "./demo";
 import { CITY_HALL } from "./scripted";
 
 test.use({ geolocation: CITY_HALL, permissions: ["geolocation"] });
@@ -179,12 +185,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       page,
       request,
     }) => {
-      const customer = await customerWithScheduledCart(await demoApi(request));
-      await logIn(page, customer);
-      await page.evaluate((choices) => {
-        for (const [key, value] of Object.entries(choices)) localStorage.setItem(key, value);
-      }, customer.choices);
-      await openThroughHistory(page, "confirm");
+      await atCheckoutWithScheduledCart(page, request);
       const checkout = page.getByRole("button", { name: "Checkout" });
       await expect(checkout).toBeEnabled();
       await checkout.tap();

@@ -7,7 +7,13 @@ import { Hono } from "hono";
 import { endpoints } from "../endpoints";
 import { PAGE_STYLE, PAGE_STYLE_PATH } from "../pages/html";
 import { fromThisMachine, MAIL_PAGE_PATH, mailPage } from "../pages/mailPage";
-import { PASSWORD_PAGE_PATH, setPassword, showPasswordPage } from "../pages/passwordPage";
+import {
+  PASSWORD_PAGE_PATH,
+  PASSWORD_SCRIPT,
+  PASSWORD_SCRIPT_PATH,
+  setPassword,
+  showPasswordPage,
+} from "../pages/passwordPage";
 import type { ServerContext } from "./endpoint";
 import { type HostCheck, hostGuard } from "./hostGuard";
 import { refuse } from "./reply";
@@ -55,6 +61,9 @@ export function createApp(
       : c.text("Not Found", 404),
   );
   app.get(PASSWORD_PAGE_PATH, (c) => showPasswordPage(c, context));
+  app.get(PASSWORD_SCRIPT_PATH, (c) =>
+    c.body(PASSWORD_SCRIPT, 200, { "Content-Type": "text/javascript; charset=utf-8" }),
+  );
   app.post(PASSWORD_PAGE_PATH, (c) => setPassword(c, context));
 
   app.get("/settings.json", (c) => {

@@ -1,5 +1,5 @@
 // The demo server's own small pages (the mail page, the password page): plain HTML through Hono's
-// `html` template, which escapes every value put in it; no script and no inline style, so the
+// `html` template, which escapes every value put in it; no inline script or style, so the
 // Content-Security-Policy holds for them too.
 import { html } from "hono/html";
 import type { HtmlEscapedString } from "hono/utils/html";
@@ -13,6 +13,9 @@ main{max-width:34rem;margin:0 auto;padding:1.5rem}
 h1{font-size:1.4rem}
 .card{background:#fff;border-radius:.5rem;padding:1rem;margin:0 0 1rem;box-shadow:0 1px 3px #0002}
 label{display:block;margin:.75rem 0 .25rem;font-weight:600}
+label.show{display:flex;align-items:center;gap:.5rem;font-weight:400}
+label.show[hidden]{display:none}
+label.show input{width:1.25rem;height:1.25rem}
 input{box-sizing:border-box;width:100%;font-size:1rem;padding:.6rem;border:1px solid #8a99a6;border-radius:.3rem}
 button{margin-top:1rem;font-size:1rem;padding:.7rem 1.2rem;border:0;border-radius:.3rem;background:#0a5c8a;color:#fff}
 .problem{color:#a4161a;font-weight:600}

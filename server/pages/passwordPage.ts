@@ -14,6 +14,22 @@ import { page } from "./html";
 
 export const PASSWORD_PAGE_PATH = "/demo/password-reset";
 
+/** The page's one script, a file of its own (the Content-Security-Policy allows no inline script). */
+export const PASSWORD_SCRIPT_PATH = "/demo/password-page.js";
+
+/**
+ * Shows the two passwords as text while "Show the passwords" is checked. The check box is hidden
+ * in the markup and shown by this script, so that a browser without scripts offers no dead control.
+ */
+export const PASSWORD_SCRIPT = `const show = document.getElementById("show-passwords");
+if (show) {
+  show.closest("label").hidden = false;
+  show.addEventListener("change", () => {
+    for (const field of document.querySelectorAll("input[data-password]")) field.type = show.checked ? "text" : "password";
+  });
+}
+`;
+
 type PageContext = Context<{ Bindings: HttpBindings }>;
 
 const TOKEN_LENGTH = 200;
@@ -41,11 +57,13 @@ ${problem ? html`<p class="problem" role="alert">${problem}</p>` : ""}
 <input type="hidden" name="token" value="${token}">
 <input type="hidden" name="username" autocomplete="username" value="${email}">
 <label for="password">New password</label>
-<input id="password" name="password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" required>
+<input id="password" name="password" type="password" data-password autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" required>
 <label for="repeat">The new password again</label>
-<input id="repeat" name="repeat" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" required>
+<input id="repeat" name="repeat" type="password" data-password autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" required>
+<label class="show" hidden><input id="show-passwords" type="checkbox"> Show the passwords</label>
 <button type="submit">Set the password</button>
-</form>`,
+</form>
+<script src="${PASSWORD_SCRIPT_PATH}" defer></script>`,
   );
 }
 

@@ -59,7 +59,7 @@ export default function EditAddress() {
               label="Address:"
               value={form.addressa}
               onValue={set("addressa")}
-              autoComplete="street-address"
+              autoComplete="address-line1"
             />
             <Field label="City:" value={form.city} onValue={set("city")} autoComplete="address-level2" />
             <Field label="State:" value={form.state} onValue={set("state")} autoComplete="address-level1" />
@@ -88,6 +88,7 @@ function ZipField({ value, onValue }: { value: string; onValue: (value: string) 
       <label for={id}>ZIP:</label>
       <input
         id={id}
+        type="text"
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="postal-code"

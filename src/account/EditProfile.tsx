@@ -46,30 +46,32 @@ export default function EditProfile() {
   return (
     <ScreenFrame name="edit_perfil">
       <form
-        class="card account-form"
+        class="account-form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();
         }}
       >
-        <Field label="Name:" value={form.name} onValue={set("name")} autoComplete="given-name" />
-        <Field
-          label="Last Name:"
-          value={form.apellidos}
-          onValue={set("apellidos")}
-          autoComplete="family-name"
-        />
-        <Field label="User:" value={form.user} onValue={set("user")} autoComplete="nickname" />
-        <Field label="E-mail:" value={form.correo} onValue={set("correo")} autoComplete="email" />
-        <Field
-          label="Phone:"
-          type="tel"
-          inputMode="tel"
-          value={form.phone}
-          onValue={set("phone")}
-          autoComplete="tel"
-        />
+        <div class="card">
+          <Field label="Name:" value={form.name} onValue={set("name")} autoComplete="given-name" />
+          <Field
+            label="Last Name:"
+            value={form.apellidos}
+            onValue={set("apellidos")}
+            autoComplete="family-name"
+          />
+          <Field label="User:" value={form.user} onValue={set("user")} autoComplete="nickname" />
+          <Field label="E-mail:" value={form.correo} onValue={set("correo")} autoComplete="email" />
+          <Field
+            label="Phone:"
+            type="tel"
+            inputMode="tel"
+            value={form.phone}
+            onValue={set("phone")}
+            autoComplete="tel"
+          />
+        </div>
         <button type="submit" class="button primary">
           Edit
         </button>

@@ -15,7 +15,13 @@ export function Field({ label, value, onValue, ...input }: FieldProps) {
   return (
     <div class="field">
       <label for={id}>{label}</label>
-      <input id={id} value={value} onInput={(event) => onValue(event.currentTarget.value)} {...input} />
+      <input
+        id={id}
+        type="text"
+        value={value}
+        onInput={(event) => onValue(event.currentTarget.value)}
+        {...input}
+      />
     </div>
   );
 }

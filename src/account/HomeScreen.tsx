@@ -6,6 +6,7 @@ import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
+import { takeShortcut } from "../ui/shortcut";
 import "./HomeScreen.css";
 
 const TILES: ReadonlyArray<{ caption: string; picture: string; opens: ScreenName }> = [
@@ -37,8 +38,13 @@ function PaymentsWaitingSlot() {
 export default function HomeScreen() {
   const screen = useScreen();
   const nombre = DeviceStore.get("nombre");
-  // What Services opens on, read while the customer looks at home.
   useEffect(() => {
+    const asked = takeShortcut();
+    if (asked) {
+      screen.open(asked);
+      return;
+    }
+    // What Services opens on, read while the customer looks at home.
     const [, list] = screen.ahead("services", servicesOpening());
     list?.then((outcome) => screen.ahead(["services", "products"], productsOpening(outcome)));
   }, [screen]);

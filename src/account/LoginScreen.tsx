@@ -1,9 +1,11 @@
+import { useState } from "preact/hooks";
 import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
 import { EMAIL_FIELD } from "./Field";
 import { LoginPicture } from "./LoginPicture";
 import { loadLoginUnitParts } from "./loginUnitParts";
+import { ShowPassword } from "./ShowPassword";
 
 interface LoginValues {
   email: string;
@@ -21,6 +23,7 @@ export function LoginScreen({
   onLogIn: () => void;
 }) {
   const screen = useScreen();
+  const [passwordShown, setPasswordShown] = useState(false);
 
   /** Runs the login once its code is here; a press before that waits for it. */
   function logIn() {
@@ -56,16 +59,19 @@ export function LoginScreen({
             onInput={(event) => onChange({ ...values, email: event.currentTarget.value })}
           />
           <input
-            type="password"
+            type={passwordShown ? "text" : "password"}
             autoComplete="current-password"
             placeholder="password"
             aria-label="password"
             value={values.password}
             onInput={(event) => onChange({ ...values, password: event.currentTarget.value })}
           />
-          <button type="button" class="link-button forgot-link" onClick={() => screen.open("recovery")}>
-            Do you forgot your password ?
-          </button>
+          <div class="password-links">
+            <ShowPassword shown={passwordShown} onShown={setPasswordShown} />
+            <button type="button" class="link-button forgot-link" onClick={() => screen.open("recovery")}>
+              Do you forgot your password ?
+            </button>
+          </div>
           {/* The words each button shows are its name, so that what is seen is what can be said. */}
           <button type="submit" class="button primary">
             <LoginPicture name="boton_login" alt="" class="button-picture" />

@@ -49,7 +49,7 @@ export default function NewAddress() {
             id={areaId}
             rows={4}
             value={form.addressa}
-            autoComplete="street-address"
+            autoComplete="address-line1"
             onInput={(event) => set("addressa")(event.currentTarget.value)}
           />
         </div>

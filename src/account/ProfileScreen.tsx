@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
+import { displayPhone } from "../core/phoneDisplay";
 import { LabelValue } from "../ui/LabelValue";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -38,7 +39,7 @@ export default function ProfileScreen() {
       <div class="card detail-lines">
         {PROFILE_LABELS.map(([key, label]) => (
           <LabelValue key={key} label={label}>
-            {profile[key]}
+            {key === "phone" ? displayPhone(profile.phone) : profile[key]}
           </LabelValue>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { answerOf } from "../core/envelope";
 import { DemoBadge } from "../ui/DemoBadge";
@@ -8,6 +9,7 @@ import { REGISTER } from "./api";
 import { EMAIL_FIELD, Field } from "./Field";
 import { rememberLogin, storeIdentity } from "./identity";
 import { EMPTY_REGISTRATION, hasRequiredFields, type RegistrationForm } from "./registration";
+import { ShowPassword } from "./ShowPassword";
 import "../ui/app.css";
 
 interface RegistroProps {
@@ -18,6 +20,7 @@ interface RegistroProps {
 
 export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: RegistroProps) {
   const screen = useScreen();
+  const [passwordShown, setPasswordShown] = useState(false);
   const set = (key: keyof RegistrationForm) => (value: string) => onChange({ ...form, [key]: value });
 
   async function register() {
@@ -44,6 +47,7 @@ export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: Regi
       <DemoBadge />
       <AccountHeader />
       <main class="account-content">
+        <h1 class="screen-heading account-title">Create your account</h1>
         <form
           class="form"
           noValidate
@@ -52,48 +56,63 @@ export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: Regi
             void register();
           }}
         >
-          <Field label="* Name" value={form.name} onValue={set("name")} autoComplete="given-name" />
-          <Field label="* Last Name" value={form.lastn} onValue={set("lastn")} autoComplete="family-name" />
-          <Field label="User" value={form.user} onValue={set("user")} autoComplete="nickname" />
-          <Field
-            label="* E-mail"
-            {...EMAIL_FIELD}
-            value={form.mail}
-            onValue={set("mail")}
-            autoComplete="email"
-          />
-          <Field
-            label="* Phone number"
-            type="tel"
-            inputMode="tel"
-            value={form.phone}
-            onValue={set("phone")}
-            autoComplete="tel"
-          />
-          <Field
-            label="* Password"
-            type="password"
-            value={form.pass}
-            onValue={set("pass")}
-            autoComplete="new-password"
-          />
-          <Field
-            label="* Address:"
-            value={form.address}
-            onValue={set("address")}
-            autoComplete="street-address"
-          />
-          <Field label="City:" value={form.city} onValue={set("city")} autoComplete="address-level2" />
-          <Field label="State:" value={form.state} onValue={set("state")} autoComplete="address-level1" />
-          <Field
-            label="* ZIP:"
-            type="text"
-            inputMode="numeric"
-            value={form.zip}
-            onValue={set("zip")}
-            autoComplete="postal-code"
-          />
-          <Field label="Country:" value={form.country} onValue={set("country")} autoComplete="country-name" />
+          <fieldset class="form-group">
+            <legend class="form-group-title">About you</legend>
+            <Field label="* Name" value={form.name} onValue={set("name")} autoComplete="given-name" />
+            <Field label="* Last Name" value={form.lastn} onValue={set("lastn")} autoComplete="family-name" />
+          </fieldset>
+          <fieldset class="form-group">
+            <legend class="form-group-title">Your account</legend>
+            <Field label="User" value={form.user} onValue={set("user")} autoComplete="nickname" />
+            <Field
+              label="* E-mail"
+              {...EMAIL_FIELD}
+              value={form.mail}
+              onValue={set("mail")}
+              autoComplete="email"
+            />
+            <Field
+              label="* Phone number"
+              type="tel"
+              inputMode="tel"
+              value={form.phone}
+              onValue={set("phone")}
+              autoComplete="tel"
+            />
+            <Field
+              label="* Password"
+              type={passwordShown ? "text" : "password"}
+              value={form.pass}
+              onValue={set("pass")}
+              autoComplete="new-password"
+            />
+            <ShowPassword shown={passwordShown} onShown={setPasswordShown} />
+          </fieldset>
+          <fieldset class="form-group">
+            <legend class="form-group-title">Your address</legend>
+            <Field
+              label="* Address:"
+              value={form.address}
+              onValue={set("address")}
+              autoComplete="address-line1"
+            />
+            <Field label="City:" value={form.city} onValue={set("city")} autoComplete="address-level2" />
+            <Field label="State:" value={form.state} onValue={set("state")} autoComplete="address-level1" />
+            <Field
+              label="* ZIP:"
+              type="text"
+              inputMode="numeric"
+              value={form.zip}
+              onValue={set("zip")}
+              autoComplete="postal-code"
+            />
+            <Field
+              label="Country:"
+              value={form.country}
+              onValue={set("country")}
+              autoComplete="country-name"
+            />
+          </fieldset>
           <button type="submit" class="button primary">
             Register
           </button>

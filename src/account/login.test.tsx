@@ -315,7 +315,7 @@ describe("home and the payments waiting to be recorded", () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText(/PAY-BOB/)).toBeNull();
-    expect(screen.getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe("tel:5555550100");
+    expect(screen.getByRole("link", { name: "(555) 555-0100" }).getAttribute("href")).toBe("tel:5555550100");
 
     await tap(screen.getByRole("button", { name: "Finish payment" }));
     await waitFor(() => expect(document.querySelector("[data-screen=confirm]")).toBeTruthy());

@@ -42,7 +42,7 @@ describe("perfil", () => {
       "Last Name: Lee Park",
       "User: annlee",
       "E-mail: ann@example.com",
-      "Phone: 5551234567",
+      "Phone: (555) 123-4567",
     ]);
     await tap(screen.getByRole("button", { name: "View my address" }));
     answer("app/client/view_address/", never);

@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { codeIsServed, newVersionServed } from "../core/codeLoading";
 import { AlertHost } from "../platform/dialog";
 import { type Entry, mountKey, type Navigator } from "../ui/navigation";
 import { type AppServices, ScreenHost } from "../ui/screen";
+import { markScreenMove } from "../ui/screenMove";
 import { isFramed, type ScreenName } from "../ui/screens";
+import { scrollToPlace } from "../ui/scrollPlace";
 import {
   loadedScreen,
   loadScreen,
@@ -25,6 +27,18 @@ export function App({ services }: AppProps) {
     setEntry(services.navigator.current);
     return services.navigator.subscribe(setEntry);
   }, [services]);
+  // Each screen opened shows from its top, and one gone back to where it was left, entering from the
+  // side it comes from. Not the first
+  // screen: the login screen in index.html may have been scrolled before the app took it over.
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    markScreenMove(services.navigator.lastMove);
+    return scrollToPlace(services.navigator.scrollFor(entry));
+  }, [entry, services]);
   const withCode = useMemo(() => ({ ...services, prepare: prepareScreen }), [services]);
   const reload = useMemo(() => () => reloadIntoScreen(services.navigator), [services]);
   return (

@@ -40,3 +40,18 @@ export function weekdayOf(days: number): Weekday {
   // 1970-01-01 was a Thursday.
   return WEEKDAYS[(((days + 4) % 7) + 7) % 7] as Weekday;
 }
+
+let longDate: Intl.DateTimeFormat | undefined;
+
+/** A date written YYYY-MM-DD as a customer reads it ("Monday, January 4"); other text as it is. */
+export function readableDate(text: string): string {
+  const days = dayNumber(text);
+  if (days === null) return text;
+  longDate ??= new Intl.DateTimeFormat("en-US", {
+    weekday: "long",
+    month: "long",
+    day: "numeric",
+    timeZone: "UTC",
+  });
+  return longDate.format(days * DAY_MS);
+}

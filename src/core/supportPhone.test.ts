@@ -1,20 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { mailHref, phoneGroups, smsHref, telHref } from "./supportPhone";
+import { mailHref, smsHref, telHref } from "./supportPhone";
 
 describe("support phone", () => {
   it.each([
-    ["5555550100", "555 555 0100", "tel:5555550100"],
-    [" 5555550100 ", "555 555 0100", "tel:5555550100"],
-    ["+1 555 555 0100", "+1 555 555 0100", "tel:+15555550100"],
-    ["+1 (555) 555-0100", "+1 (555) 555-0100", "tel:+15555550100"],
-    ["555.555.0100", "555.555.0100", "tel:5555550100"],
-    ["javascript:alert(1)", "javascript:alert(1)", null],
-    ["+1 (555) 555-0100 ext. 22", "+1 (555) 555-0100 ext. 22", null],
-    ["call 555 0100, not 555 0199", "call 555 0100, not 555 0199", null],
-    ["555+0100", "555+0100", null],
-    ["", "", null],
-  ])("%j is shown as %j and dialled as %j", (phone, shown, href) => {
-    expect(phoneGroups(phone)).toBe(shown);
+    ["5555550100", "tel:5555550100"],
+    [" 5555550100 ", "tel:5555550100"],
+    ["+1 555 555 0100", "tel:+15555550100"],
+    ["+1 (555) 555-0100", "tel:+15555550100"],
+    ["555.555.0100", "tel:5555550100"],
+    ["javascript:alert(1)", null],
+    ["+1 (555) 555-0100 ext. 22", null],
+    ["call 555 0100, not 555 0199", null],
+    ["555+0100", null],
+    ["", null],
+  ])("%j is dialled as %j", (phone, href) => {
     expect(telHref(phone)).toBe(href);
   });
 

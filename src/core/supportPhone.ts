@@ -1,12 +1,6 @@
 // The business's telephone number and e-mail address as the app shows them and as the links to the
 // phone's dialer, messages and mail carry them.
 
-/** Ten digits in groups of three, three and four ("555 555 0100"); anything else as it stands. */
-export function phoneGroups(phone: string): string {
-  const digits = phone.trim();
-  return /^\d{10}$/.test(digits) ? `${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}` : digits;
-}
-
 // A telephone number as people write one: digits, an optional leading "+", and blanks, dots,
 // hyphens or parentheses between them; nothing else, so that what is dialled is what is shown.
 const PHONE_NUMBER = /^\+?[\d\s().-]*\d[\d\s().-]*$/;

@@ -3,6 +3,8 @@ import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
 import { KeptNote } from "../ui/KeptNote";
 import { requestKept } from "../ui/keptRequest";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -14,12 +16,14 @@ export default function AboutUs() {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
   const [keptAt, setKeptAt] = useState<number | null>(null);
+  const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
 
   useEffect(() => {
     const asked = ABOUT_US.request();
     requestKept(screen, asked, { busy: "Get contents", onFailure: CONNECTION_ALERT }).then(
       ({ outcome, kept }) => {
         const answer = answerOf(outcome);
+        setListed(answer.kind === "ok" ? "shown" : "failed");
         if (answer.kind === "transport failure") {
           if (!kept) return;
           setEntries(ABOUT_US.read(kept.reply));
@@ -39,6 +43,8 @@ export default function AboutUs() {
   return (
     <ScreenFrame name="legales">
       {keptAt !== null && <KeptNote at={keptAt} />}
+      {listed === "loading" && <ListSkeleton />}
+      {listed === "failed" && <LoadAgain text="This page could not be loaded." />}
       <ul class="content-list">
         {entries.map((entry, index) => (
           <li key={index}>

@@ -6,5 +6,13 @@ const request = () => ARTICLE.request(RunStore.field("idcat"));
 
 /** One about-us entry; it loads without a busy indicator. */
 export default function Article() {
-  return <ContentPage name="article" request={request} read={ARTICLE.read} accentBold />;
+  return (
+    <ContentPage
+      name="article"
+      request={request}
+      read={ARTICLE.read}
+      failedText="This page could not be loaded."
+      accentBold
+    />
+  );
 }

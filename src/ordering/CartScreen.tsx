@@ -7,11 +7,13 @@ import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
-import { phoneGroups } from "../core/supportPhone";
+import { displayPhone } from "../core/phoneDisplay";
 import { keptAmount, keptPaymentPhrase } from "../payments/paymentText";
 import { type TakenPayment, TakenPayments } from "../payments/takenPayments";
 import { CartLineCard } from "../ui/CartLineCard";
 import { ConfirmDialog } from "../ui/ConfirmDialog";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -79,6 +81,8 @@ export default function CartScreen() {
 
   return (
     <ScreenFrame name="shoppingcar">
+      {state.kind === "loading" && <ListSkeleton rows={2} />}
+      {state.kind === "failed" && <LoadAgain text="Your cart could not be loaded." />}
       {state.kind === "empty" && (
         <div class="cart-empty">
           <p>You'r cart is empty, please select one of our services</p>
@@ -96,6 +100,7 @@ export default function CartScreen() {
           </div>
           {state.cart.productos.map((line, index) => (
             <CartLineCard
+              headingLevel={2}
               key={`${index}-${line.idp}`}
               line={line}
               amount="weight-or-unit-price"
@@ -137,7 +142,7 @@ export default function CartScreen() {
           {asking.kind === "cancel" ? (
             <>
               {paidNote(asking.kept)} Cancelling the order does not give the payment back: keep its reference
-              and call us at {phoneGroups(phone) || "the number on the checkout screen"} about it.
+              and call us at {displayPhone(phone) || "the number on the checkout screen"} about it.
             </>
           ) : (
             <>

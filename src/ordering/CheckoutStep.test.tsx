@@ -170,7 +170,7 @@ describe("confirm: the order as the server recorded it", () => {
         .closest("p")?.textContent,
     ).toBe("Unit Price: 4.00 $");
 
-    const phone = screen.getByRole("link", { name: "555 555 0100" });
+    const phone = screen.getByRole("link", { name: "(555) 555-0100" });
     expect(phone.getAttribute("href")).toBe("tel:5555550100");
   });
 
@@ -345,7 +345,7 @@ describe("confirm: paying", () => {
       const note = screen.getByText(
         /Your payment of \$ 25\.50 has been taken but is not yet recorded\. Its reference is PAY-1\./,
       );
-      expect(within(note).getByRole("link", { name: "555 555 0100" }).getAttribute("href")).toBe(
+      expect(within(note).getByRole("link", { name: "(555) 555-0100" }).getAttribute("href")).toBe(
         "tel:5555550100",
       );
       expect(checkoutButton().disabled).toBe(false);
@@ -539,7 +539,7 @@ describe("confirm: a payment belongs to its order and its amount", () => {
     const note = await screen.findByText(/was taken for this order before it changed/);
     expect(note.textContent).toMatch(/^A payment of \$ 7\.00 \(reference PAY-1\) taken on /);
     expect(note.textContent).toContain("Bring your cart back to $ 7.00");
-    expect(within(note).getByRole("link", { name: "555 555 0100" })).toBeTruthy();
+    expect(within(note).getByRole("link", { name: "(555) 555-0100" })).toBeTruthy();
     expect(sent.report).toEqual([]);
     expect(checkoutButton().disabled).toBe(true);
     expect(TakenPayments.forCart("77")?.amount).toBe("7");

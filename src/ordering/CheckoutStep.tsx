@@ -4,8 +4,9 @@ import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
 import { OrderOpening } from "../core/orderInProgress";
+import { displayPhone } from "../core/phoneDisplay";
 import { member, readText } from "../core/read";
-import { phoneGroups, telHref } from "../core/supportPhone";
+import { telHref } from "../core/supportPhone";
 import { finishTaken } from "../payments/finishTaken";
 import { keptAmount, keptPaymentPhrase, paymentHelpMessage, settledMessage } from "../payments/paymentText";
 import { RecordedPayments } from "../payments/recordedPayments";
@@ -18,6 +19,7 @@ import { HelpLinks } from "../ui/HelpLinks";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepProgress } from "../ui/StepProgress";
 import { type ScreenContext, useScreen } from "../ui/screen";
 import { useSupportPhone } from "../ui/useSupportPhone";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
@@ -193,6 +195,7 @@ export default function CheckoutStep() {
 
   return (
     <ScreenFrame name="confirm">
+      <StepProgress step={6} />
       <section class="card confirm-schedule">
         <LabelValue label="Address:">{summary.address}</LabelValue>
         <LabelValue label="Pick up day:">{summary.pickday}</LabelValue>
@@ -218,7 +221,7 @@ export default function CheckoutStep() {
         If you have any concerns or questions about your payment, please do not hesitate in contacting us at:{" "}
         {dialer && (
           <a class="confirm-phone" href={dialer}>
-            {phoneGroups(phone)}
+            {displayPhone(phone)}
           </a>
         )}
       </p>
@@ -233,7 +236,12 @@ export default function CheckoutStep() {
         elsewhere={elsewhere}
       />
       <HelpLinks heading="Help with your payment" message={paymentHelpMessage(kept)} />
-      <div class="bottom-bar">
+      <div class="bottom-bar pay-bar">
+        {payable && (
+          <p class="pay-bar-amount">
+            <span class="pay-bar-label">To pay</span> <span>{dollars(summary.total)}</span>
+          </p>
+        )}
         {/* Not disabled while a press checks the order or the sheet is open: the focus stays on it
             and the sheet gives it back; presses are ignored then. */}
         <button
@@ -253,7 +261,7 @@ function CallUs({ phone }: { phone: string }) {
   const dialer = telHref(phone);
   return dialer ? (
     <a class="confirm-phone" href={dialer}>
-      {phoneGroups(phone)}
+      {displayPhone(phone)}
     </a>
   ) : (
     "the number above"

@@ -8,8 +8,12 @@ import type { Endpoint } from "../core/endpoint";
 import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import type { FramedScreen } from "../ui/headers";
+import { LabelValue } from "../ui/LabelValue";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { type Presentation, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepProgress } from "../ui/StepProgress";
 import { StepSave, useStepSave } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
@@ -37,7 +41,13 @@ export interface ChoiceStepOpening {
 
 export interface ChoiceStepDefinition {
   name: FramedScreen;
+  /** Its place among the order's steps (ui/StepProgress). */
+  step: number;
   prompt: string;
+  /** Said in place of the list when it could not be had. */
+  listFailedText: string;
+  /** The choices of the steps before that this one depends on, as label and text. */
+  chosen?: () => [label: string, text: string][];
   listBusy: string;
   listFailures: StepFailures;
   save: Endpoint<[cartId: string, option: string]>;
@@ -78,6 +88,8 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     return { order, guard: stepGuard(screen, order), ...step.open() };
   });
   const [options, setOptions] = useState<ChoiceOption[]>([]);
+  const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
+  const [chosen] = useState(() => step.chosen?.() ?? []);
   const [selected, setSelected] = useState<number | null>(null);
   const shown = useRef<ChoiceOption[]>([]);
   const saving = useStepSave();
@@ -103,6 +115,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
         const answer = answerOf(outcome);
         if (answer.kind === "ok") show(opening.options(answer.reply));
         else if (answer.kind === "error") screen.present(step.listFailures.error);
+        setListed(answer.kind === "ok" ? "shown" : "failed");
       });
     opening.guard.start();
     if (!step.followsServerDate) return;
@@ -143,9 +156,19 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const promptId = `${step.name}-prompt`;
   return (
     <ScreenFrame name={step.name}>
+      <StepProgress step={step.step} />
       <h2 id={promptId} class="screen-heading step-prompt">
         {step.prompt}
       </h2>
+      {chosen.length > 0 && (
+        <div class="step-chosen">
+          {chosen.map(([label, text]) => (
+            <LabelValue key={label} label={label}>
+              {text}
+            </LabelValue>
+          ))}
+        </div>
+      )}
       <div class="choice-list" role="radiogroup" aria-labelledby={promptId}>
         {options.map((option, index) => (
           // Keyed by position: a server may list a value twice.
@@ -165,6 +188,8 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
           </label>
         ))}
       </div>
+      {listed === "loading" && <ListSkeleton />}
+      {listed === "failed" && <LoadAgain text={step.listFailedText} />}
       <StepSave step={saving} onSave={save} onContinue={() => screen.open(step.next)} />
     </ScreenFrame>
   );

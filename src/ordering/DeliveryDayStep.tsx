@@ -3,10 +3,14 @@ import { readNumber } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { DELIVERY_DAYS, DELIVERY_WINDOWS, SAVE_DELIVERY_DAY } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
+import { chosenPickup } from "./chosenSchedule";
 import { excludedDeliveryDay } from "./turnaround";
 
 const DELIVERY_DAY: ChoiceStepDefinition = {
   name: "deleveryday",
+  step: 4,
+  listFailedText: "The delivery days could not be loaded.",
+  chosen: chosenPickup,
   prompt: "Choose your delivery day",
   listBusy: "Get available days",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },

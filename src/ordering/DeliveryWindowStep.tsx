@@ -3,6 +3,7 @@ import { readNumber } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { DELIVERY_WINDOWS, ORDER_SUMMARY, SAVE_DELIVERY_WINDOW } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
+import { chosenDay } from "./chosenSchedule";
 import { AFTERNOON_WINDOW, timeWindowLabel, windowIdText } from "./timeWindows";
 import { afternoonOnlyDelivery } from "./turnaround";
 
@@ -10,6 +11,9 @@ const AFTERNOON_ONLY = [{ value: windowIdText(AFTERNOON_WINDOW), label: timeWind
 
 const DELIVERY_WINDOW: ChoiceStepDefinition = {
   name: "deleveryhr",
+  step: 5,
+  listFailedText: "The delivery times could not be loaded.",
+  chosen: () => chosenDay("Delivery day:", "datedev"),
   prompt: "Choose your delivery schedule",
   listBusy: "Get services",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },

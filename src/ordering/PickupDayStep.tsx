@@ -5,6 +5,8 @@ import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
 
 const PICKUP_DAY: ChoiceStepDefinition = {
   name: "pickdays",
+  step: 2,
+  listFailedText: "The pickup days could not be loaded.",
   prompt: "Choose your pick up day",
   listBusy: "Get available days",
   listFailures: { error: ERROR_DATA_ALERT, transport: CONNECTION_ALERT },

@@ -2,10 +2,14 @@ import { DeviceStore } from "../core/deviceStore";
 import { CONNECTION_TOAST, QUIET } from "../ui/presentations";
 import { DELIVERY_DAYS, PICKUP_WINDOWS, SAVE_PICKUP_WINDOW } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
+import { chosenDay } from "./chosenSchedule";
 import { timeWindowLabel, windowIdText } from "./timeWindows";
 
 const PICKUP_WINDOW: ChoiceStepDefinition = {
   name: "horarios",
+  step: 3,
+  listFailedText: "The pickup times could not be loaded.",
+  chosen: () => chosenDay("Pickup day:", "datepick"),
   prompt: "Choose your pickup schedule",
   listBusy: "Get services",
   listFailures: { error: CONNECTION_TOAST, transport: QUIET },

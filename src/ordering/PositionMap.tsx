@@ -8,6 +8,7 @@ import { mapService } from "../platform/mapChoice";
 import { positionService } from "../platform/position";
 import { CONNECTION_ALERT, CONNECTION_TOAST, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepProgress } from "../ui/StepProgress";
 import { StepSave } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
 import { CHECK_ZIP, ORDER_ADDRESS } from "./api";
@@ -109,6 +110,7 @@ export default function PositionMap() {
 
   return (
     <ScreenFrame name="mapa">
+      <StepProgress step={1} />
       <div class="map-area" ref={mapArea} />
       <div class="position-text" aria-live="polite">
         {check?.kind === "served" && (

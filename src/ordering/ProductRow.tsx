@@ -21,7 +21,7 @@ function ProductRowContent({ index, item, quantity, onQuantity, amountCents, est
   const layout = rowLayout(item.svID);
   return (
     <li class="product-row">
-      {layout === "subcategory-name-price" && <h3 class="product-subcategory">{item.proSubcate}</h3>}
+      {layout === "subcategory-name-price" && <h2 class="product-subcategory">{item.proSubcate}</h2>}
       <div class="product-line">
         <label class="product-name" for={id}>
           {item.proProducto}

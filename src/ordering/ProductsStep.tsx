@@ -10,6 +10,8 @@ import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { keptAmount, keptPaymentPhrase } from "../payments/paymentText";
 import { TakenPayments } from "../payments/takenPayments";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -182,6 +184,8 @@ export default function ProductsStep() {
               is back at {keptAmount(kept) || "its amount"}.
             </p>
           )}
+          {list.kind === "loading" && <ListSkeleton rows={4} />}
+          {list.kind === "failed" && <LoadAgain text="The items could not be loaded." />}
           {items.length > 0 && (
             <ul class="product-list">
               {items.map((item, index) => (

@@ -8,6 +8,7 @@ import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
+import { StepProgress } from "../ui/StepProgress";
 import { StepContinue } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
 import { ORDER_ADDRESS, PICKUP_DAYS } from "./api";
@@ -71,6 +72,7 @@ export default function ServiceAddressStep() {
 
   return (
     <ScreenFrame name="location">
+      <StepProgress step={1} />
       <h2 class="screen-heading location-heading">Where you want to apply your service</h2>
       {saved ? (
         <div ref={onward}>

@@ -3,6 +3,7 @@ import { answerOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { productsAhead, servicesOpening } from "../core/servicesOpening";
+import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { Picture } from "../ui/Picture";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
@@ -21,6 +22,7 @@ export default function ServicesStep() {
   const [rows, setRows] = useState<ServiceEntry[]>([]);
   const [carriedCartId, setCarriedCartId] = useState(NO_CART);
   const [failed, setFailed] = useState(false);
+  const [listed, setListed] = useState(false);
 
   // Run before the first paint, so that the opening requests leave with the first frame.
   useLayoutEffect(() => {
@@ -42,6 +44,7 @@ export default function ServicesStep() {
       screen.busy.hide();
       if (list.kind === "ok") {
         const services = VIEW_SERVICES.read(list.reply);
+        setListed(true);
         setRows(services);
         // Each service's products, for the one the customer taps.
         screen.ahead("products", productsAhead(services.map((service) => service.svID)));
@@ -64,6 +67,7 @@ export default function ServicesStep() {
     <ScreenFrame name="services">
       <h2 class="screen-heading services-heading">What do you need?</h2>
       {failed && <LoadAgain text="The services could not be loaded." />}
+      {!failed && !listed && <ListSkeleton rows={4} />}
       <ul class="service-list">
         {rows.map((service, index) => (
           <li key={`${index}-${service.svID}`}>

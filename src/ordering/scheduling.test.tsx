@@ -3,6 +3,7 @@ import type { ComponentType } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readCartRecord } from "../core/cart";
 import { OrderInProgress } from "../core/orderInProgress";
+import { dismissAlert } from "../test/alerts";
 import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never, type SentRequest } from "../test/server";
@@ -44,6 +45,10 @@ interface StepCase {
   sentValue: string;
   stored: Array<[string, string]>;
   next: ScreenName;
+  /** Its place among the order's steps, and the earlier choices it repeats. */
+  progress: string;
+  chosen: string | null;
+  listFailed: string;
 }
 
 // Stored by the earlier steps: a Monday pickup in window 1, delivery the Wednesday (no rule applies).
@@ -73,6 +78,9 @@ const STEPS: StepCase[] = [
       ["datepick", "2025-06-10"],
     ],
     next: "horarios",
+    progress: "Step 2 of 6",
+    chosen: null,
+    listFailed: "The pickup days could not be loaded.",
   },
   {
     name: "horarios",
@@ -87,6 +95,9 @@ const STEPS: StepCase[] = [
     sentValue: "3",
     stored: [["pkhr", "3"]],
     next: "deleveryday",
+    progress: "Step 3 of 6",
+    chosen: "Pickup day: Monday, June 2",
+    listFailed: "The pickup times could not be loaded.",
   },
   {
     name: "deleveryday",
@@ -104,6 +115,9 @@ const STEPS: StepCase[] = [
       ["datedev", "2025-06-09"],
     ],
     next: "deleveryhr",
+    progress: "Step 4 of 6",
+    chosen: "Pickup: Monday, June 2, 08:00 - 11:00",
+    listFailed: "The delivery days could not be loaded.",
   },
   {
     name: "deleveryhr",
@@ -118,6 +132,9 @@ const STEPS: StepCase[] = [
     sentValue: "1",
     stored: [["hrdev", "1"]],
     next: "confirm",
+    progress: "Step 5 of 6",
+    chosen: "Delivery day: Wednesday, June 4",
+    listFailed: "The delivery times could not be loaded.",
   },
 ];
 
@@ -222,11 +239,43 @@ describe.each(STEPS)("$name", (step) => {
     await shownScreen(step.name);
   });
 
-  it("shows its busy caption while the list is on its way", async () => {
+  it("shows its busy caption and the list's shape while the list is on its way", async () => {
     answer(step.listPath, () => never());
     answer("app/client/get_carrito/", () => never());
-    renderInScreen(<step.Screen />);
+    const { container } = renderInScreen(<step.Screen />);
     await expectBusyCaption(step.listBusy);
+    expect(container.querySelectorAll(".list-skeleton-row").length).toBeGreaterThan(0);
+    expect(container.querySelector(".list-skeleton")?.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("says where the order stands and repeats the choices it depends on", async () => {
+    answer(step.listPath, step.listReply);
+    answer("app/client/get_carrito/", CART);
+    const { container } = renderInScreen(<step.Screen />);
+    await waitFor(() => expect(radioLabels()).toEqual(step.labels));
+    expect(screen.getByText(step.progress)).toBeTruthy();
+    expect(container.querySelector(".step-chosen")?.textContent ?? null).toBe(step.chosen);
+    expect(container.querySelector(".list-skeleton")).toBeNull();
+  });
+
+  it.each([
+    ["answers Error", { response: "Error" }, "Error data"],
+    ["cannot be reached", DOWN, "Conection Error !"],
+  ])("offers Load again in place when its list %s, and loads it when asked", async (_, failure, message) => {
+    let reply: unknown = failure;
+    const lists = answer(step.listPath, () => reply);
+    answer("app/client/get_carrito/", CART);
+    renderInScreen(<step.Screen />);
+    await screen.findByText(step.listFailed);
+    // The step's own alert says what failed (the pickup windows fail quietly).
+    if (step.name !== "horarios") await dismissAlert("Error!", message);
+    expect(radioLabels()).toEqual([]);
+
+    reply = step.listReply;
+    await tap(screen.getByRole("button", { name: "Load again" }));
+    await waitFor(() => expect(radioLabels()).toEqual(step.labels));
+    expect(lists).toHaveLength(2);
+    expect(screen.queryByText(step.listFailed)).toBeNull();
   });
 
   it.each([

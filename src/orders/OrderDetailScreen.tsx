@@ -14,6 +14,8 @@ import { HelpLinks } from "../ui/HelpLinks";
 import { KeptNote } from "../ui/KeptNote";
 import { requestKept } from "../ui/keptRequest";
 import { LabelValue } from "../ui/LabelValue";
+import { ListSkeleton } from "../ui/ListSkeleton";
+import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -38,6 +40,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   // When the parts shown were read, for those shown from the device because the network failed.
   const [keptAt, setKeptAt] = useState<number[]>([]);
   const kept = (at: number) => setKeptAt((earlier) => [...earlier, at]);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const orderId = RunStore.field("idcat");
@@ -56,7 +59,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
         else if (answer.kind === "error") {
           screen.present(onError);
           setGone(true);
-        }
+        } else setFailed(true);
       },
     );
 
@@ -75,6 +78,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
           kept(keptRead.at);
         }
         if (answer.kind === "ok") OrderInProgress.orderViewed(showItems(answer.reply));
+        else setFailed(true);
       },
     );
   }, [screen, kind]);
@@ -85,6 +89,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   return (
     <ScreenFrame name={kind.detail.screen}>
       {fromDevice && <KeptNote at={Math.min(...keptAt)} />}
+      {failed && !gone && <LoadAgain text="This order could not be loaded in full." />}
       {gone ? (
         <section class="card order-detail">
           <p>{kind.detail.goneText}</p>
@@ -106,6 +111,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
         </section>
       )}
       <h2 class="order-resume">Resume:</h2>
+      {!items && !failed && <ListSkeleton rows={2} />}
       {lines.map((line, index) => (
         <CartLineCard key={index} line={line} amount="unit-price" />
       ))}
@@ -146,7 +152,7 @@ function DetailCalendar({ detail }: { detail: OrderDetail }) {
   if (events.length === 0) return null;
   return (
     <div class="bottom-bar">
-      <AddToCalendar events={events} fileName="corvela-order.ics" />
+      <AddToCalendar events={events} fileName="corvela-order.ics" primary />
     </div>
   );
 }

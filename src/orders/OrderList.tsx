@@ -5,6 +5,7 @@ import type { OrderEntry } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
 import { KeptNote } from "../ui/KeptNote";
 import { requestKept } from "../ui/keptRequest";
+import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -58,6 +59,7 @@ export function OrderList({ kind }: { kind: OrderKind }) {
           </button>
         </div>
       )}
+      {state.kind === "waiting" && <ListSkeleton />}
       {state.kind === "failed" && <LoadAgain text="Your orders could not be loaded." />}
       {state.kind === "failed" && state.kept && <KeptNote at={state.kept.at} />}
       {shownEntries.length > 0 && (

@@ -6,7 +6,8 @@ import { useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { askActiveCart, OrderInProgress, sameCart } from "../core/orderInProgress";
-import { phoneGroups, telHref } from "../core/supportPhone";
+import { displayPhone } from "../core/phoneDisplay";
+import { telHref } from "../core/supportPhone";
 import { HelpLinks } from "../ui/HelpLinks";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -59,7 +60,7 @@ export function PaymentsWaiting() {
             )}
             {dialer && (
               <p class="payment-waiting-call">
-                Or call us at <a href={dialer}>{phoneGroups(phone)}</a> with this reference.
+                Or call us at <a href={dialer}>{displayPhone(phone)}</a> with this reference.
               </p>
             )}
           </div>

@@ -1,7 +1,7 @@
 // How a kept payment is named to the customer, wherever one waits to be recorded.
 
 import { dollars } from "../core/money";
-import { phoneGroups } from "../core/supportPhone";
+import { displayPhone } from "../core/phoneDisplay";
 import type { HelpMessage } from "../ui/HelpLinks";
 import type { TakenPayment } from "./takenPayments";
 
@@ -41,9 +41,9 @@ export function paymentHelpMessage(kept: { payid: string } | null): HelpMessage 
       };
 }
 
-/** "call us at 555 555 0100", or "call us" when the number is not known. */
+/** "call us at (555) 555-0100", or "call us" when the number is not known. */
 function callUs(phone: string): string {
-  const shown = phoneGroups(phone);
+  const shown = displayPhone(phone);
   return shown ? `call us at ${shown}` : "call us";
 }
 

@@ -4,13 +4,15 @@ import { type CalendarEvent, calendarFile } from "../core/icalendar";
 interface AddToCalendarProps {
   events: readonly CalendarEvent[];
   fileName: string;
+  /** The screen's one leading action. */
+  primary?: boolean;
 }
 
 /**
  * "Add to calendar": the events as one .ics file, downloaded for the phone's calendar to open.
  * The file is made when the button is tapped, so its stamp is the time of the download.
  */
-export function AddToCalendar({ events, fileName }: AddToCalendarProps) {
+export function AddToCalendar({ events, fileName, primary = false }: AddToCalendarProps) {
   const made = useRef<string | null>(null);
   useEffect(
     () => () => {
@@ -29,7 +31,11 @@ export function AddToCalendar({ events, fileName }: AddToCalendarProps) {
     link.click();
   };
   return (
-    <button type="button" class="button add-to-calendar" onClick={download}>
+    <button
+      type="button"
+      class={primary ? "button primary add-to-calendar" : "button add-to-calendar"}
+      onClick={download}
+    >
       Add to calendar
     </button>
   );

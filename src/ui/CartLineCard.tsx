@@ -16,20 +16,23 @@ interface CartLineCardProps {
   amount: LineAmount;
   /** A control at the right of the "Item:" line (the cart's trash control). */
   itemAction?: ComponentChildren;
+  /** The level of the card's heading in the screen's outline: 2 right under the screen's title. */
+  headingLevel?: 2 | 3;
 }
 
 function suffixed(amount: string, unit: string): string {
   return amount === "" ? "" : `${amount} ${unit}`;
 }
 
-export function CartLineCard({ line, amount, itemAction }: CartLineCardProps) {
+export function CartLineCard({ line, amount, itemAction, headingLevel = 3 }: CartLineCardProps) {
+  const Heading = headingLevel === 2 ? "h2" : "h3";
   const byWeight = amount === "weight-or-unit-price" && line.servicio === BY_WEIGHT_SERVICE;
   return (
     <article class="card cart-line">
-      <h3 class="cart-line-heading">
+      <Heading class="cart-line-heading">
         <Picture name={line.icono} alt="" class="cart-line-icon" />
         <span>{line.servnombre}</span>
-      </h3>
+      </Heading>
       <div class="cart-line-item">
         <LabelValue label="Item:">{line.producto}</LabelValue>
         {itemAction}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 /**
  * Whether the phone says it has a connection, followed as it changes. The first render says
@@ -21,27 +21,38 @@ export function useOnline(): boolean {
 }
 
 interface ConnectionBarProps {
-  /** Reopens the screen; given when a request the screen opened with failed for want of a connection. */
+  /** A request the screen opened with failed for want of a connection to the server. */
+  failed: boolean;
+  /** Reopens the screen; null where the screen offers Load again in place of what failed. */
   retry: (() => void) | null;
 }
 
 /**
- * A slim bar at the top of every screen while the phone is offline, and "Try again" once it is
- * back for a screen whose opening request failed. It is a polite live region of its own, not a
- * status: the busy indicator stays the one status on the screen. Nothing retries by itself.
+ * A slim bar at the top of every screen while the phone is offline; for a screen whose opening
+ * request failed, it says afterwards what happened: the phone is back online (only after it was
+ * offline), or the server could not be reached while it was online. Its Try again is the screen's
+ * one way to try again, unless the screen offers Load again. It is a polite live region of its
+ * own, not a status: the busy indicator stays the one status on the screen. Nothing retries by
+ * itself.
  */
-export function ConnectionBar({ retry }: ConnectionBarProps) {
+export function ConnectionBar({ failed, retry }: ConnectionBarProps) {
   const online = useOnline();
-  const shown = !online || retry !== null;
+  const wasOffline = useRef(false);
+  if (!online) wasOffline.current = true;
+  const shown = !online || failed;
   return (
     <div class={shown ? "connection-bar" : "connection-bar connection-bar-empty"} aria-live="polite">
       {!online && <p class="connection-text">You are offline. Check your connection.</p>}
-      {online && retry && (
+      {online && failed && (
         <>
-          <p class="connection-text">You are back online.</p>
-          <button type="button" class="button connection-retry" onClick={retry}>
-            Try again
-          </button>
+          <p class="connection-text">
+            {wasOffline.current ? "You are back online." : "The server could not be reached."}
+          </p>
+          {retry && (
+            <button type="button" class="button connection-retry" onClick={retry}>
+              Try again
+            </button>
+          )}
         </>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { useRetryInPlace } from "./retryInPlace";
 import { useScreen } from "./screen";
 
 /**
@@ -6,6 +7,7 @@ import { useScreen } from "./screen";
  */
 export function LoadAgain({ text }: { text: string }) {
   const screen = useScreen();
+  useRetryInPlace();
   return (
     <div class="card load-again">
       <p class="load-again-text">{text}</p>

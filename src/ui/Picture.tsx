@@ -21,10 +21,12 @@ interface PictureProps {
   /** What the picture means; empty for a picture that only decorates. */
   alt: string;
   class?: string;
+  /** The picture's own size, so that its place is kept before it has come. */
+  size?: readonly [width: number, height: number];
 }
 
 /** A picture shipped with the app, by name, with a neutral stand-in for a name we do not ship. */
-export function Picture({ name, alt, class: className }: PictureProps) {
+export function Picture({ name, alt, class: className, size }: PictureProps) {
   const [failed, setFailed] = useState(false);
   const url = pictureUrl(name);
   const classes = ["picture", className].filter(Boolean).join(" ");
@@ -35,7 +37,17 @@ export function Picture({ name, alt, class: className }: PictureProps) {
       <span class={`${classes} picture-missing`} aria-hidden="true" />
     );
   }
-  const image = <img class={classes} src={url} alt={alt} onError={() => setFailed(true)} draggable={false} />;
+  const image = (
+    <img
+      class={classes}
+      src={url}
+      alt={alt}
+      width={size?.[0]}
+      height={size?.[1]}
+      onError={() => setFailed(true)}
+      draggable={false}
+    />
+  );
   if (!DARK_PICTURES.has(name)) return image;
   return (
     <picture class="picture-themed">

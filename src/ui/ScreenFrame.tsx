@@ -7,6 +7,9 @@ import { SidePanel } from "./SidePanel";
 import { useScreen } from "./screen";
 import "./app.css";
 
+/** The logo picture's own size (public/img/logo.png). */
+const LOGO_SIZE = [640, 192] as const;
+
 interface ScreenFrameProps {
   name: FramedScreen;
   /** The frame of a screen whose code is still loading: it does not stand for the screen itself. */
@@ -57,6 +60,7 @@ export function ScreenFrame({ name, loading = false, children }: ScreenFrameProp
               name={icon}
               alt={iconAlt}
               class={icon === "logo" ? "header-icon header-logo" : "header-icon"}
+              size={icon === "logo" ? LOGO_SIZE : undefined}
             />
             <DemoBadge />
           </span>

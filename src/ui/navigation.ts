@@ -32,6 +32,8 @@ const BEGINS_HISTORY: Partial<Record<ScreenName, ScreenName>> = { paycomplete: "
 
 type Listener = (entry: Entry) => void;
 
+export type ScreenMove = "onward" | "back" | "in place";
+
 /** Where the navigator stands, kept across a reload of the page into the same screen. */
 export interface NavigatorPlace {
   entry: Entry;
@@ -58,6 +60,10 @@ export class Navigator {
   private floor!: Entry;
   private entry!: Entry;
   private readonly listeners = new Set<Listener>();
+  /** How the screen in view was reached: onward, back through the history, or in place. */
+  private move: ScreenMove = "onward";
+  /** How far down each entry of the current history was scrolled when it was left. */
+  private readonly scrolled = new Map<string, number>();
   /** Closes the overlay whose entry is the current one. */
   private closeLayer: (() => void) | null = null;
   /** What waits for the overlay's entry to be left before it runs. */
@@ -107,6 +113,19 @@ export class Navigator {
     this.entry = place.entry;
     this.history.replaceState(place.entry, "");
     return true;
+  }
+
+  /**
+   * Where `entry` is to be shown scrolled to: where it was left, for an entry gone back (or
+   * forward) to; the top for a screen opened afresh.
+   */
+  scrollFor(entry: Entry): number {
+    return entry.generation === this.generation ? (this.scrolled.get(placeKey(entry)) ?? 0) : 0;
+  }
+
+  /** How the screen in view was reached. */
+  get lastMove(): ScreenMove {
+    return this.move;
   }
 
   subscribe(listener: Listener): () => void {
@@ -188,6 +207,7 @@ export class Navigator {
   private begin(screen: ScreenName): void {
     this.closeLayer = null;
     this.generation = `${this.pageId}-${++this.generationCount}`;
+    this.scrolled.clear();
     this.floor = this.make(screen);
     this.entry = this.floor;
     this.history.replaceState(this.floor, "");
@@ -196,7 +216,7 @@ export class Navigator {
   private replaceWith(entry: Entry): void {
     this.closeLayer = null;
     this.history.replaceState(entry, "");
-    this.show(entry);
+    this.show(entry, "in place");
   }
 
   private make(screen: ScreenName): Entry {
@@ -221,19 +241,27 @@ export class Navigator {
         after?.();
         return;
       }
-      this.show(state);
+      this.show(state, state.instance < this.entry.instance ? "back" : "onward");
       return;
     }
     // An entry from before the current history began: show the screen that began it, afresh.
     const entry = this.make(this.floor.screen);
     this.history.replaceState(entry, "");
-    this.show(entry);
+    this.show(entry, "back");
   }
 
-  private show(entry: Entry): void {
+  private show(entry: Entry, move: ScreenMove = "onward"): void {
+    this.move = move;
+    if (this.entry && placeKey(this.entry) !== placeKey(entry))
+      this.scrolled.set(placeKey(this.entry), window.scrollY);
     this.entry = entry;
     for (const listener of this.listeners) listener(entry);
   }
+}
+
+/** An entry's place in its history: the index unit's screens share one instance. */
+function placeKey(entry: Entry): string {
+  return `${entry.instance}-${entry.screen}`;
 }
 
 /** The key that decides when a screen is mounted afresh: the index unit survives its own moves. */

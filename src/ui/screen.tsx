@@ -1,7 +1,7 @@
 // The context every screen works through. Everything a screen starts here (requests, timers,
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import type { Outcome } from "../core/outcome";
 import { type NextRead, type ReadAhead, ReadsAhead } from "../core/readsAhead";
@@ -11,6 +11,7 @@ import { BusyIndicator, type BusyState } from "./BusyIndicator";
 import { ConnectionBar } from "./ConnectionBar";
 import type { Navigator, OpenOptions } from "./navigation";
 import { type Presentation, TOAST_MS } from "./presentations";
+import { RetryInPlace } from "./retryInPlace";
 import type { ScreenName } from "./screens";
 
 export interface RequestOptions {
@@ -193,6 +194,11 @@ export function ScreenHost({
 }) {
   const [busy, setBusy] = useState<BusyState | null>(null);
   const [openingFailed, setOpeningFailed] = useState(false);
+  const [retriesInPlace, setRetriesInPlace] = useState(0);
+  const retryInPlace = useCallback(
+    (shown: boolean) => setRetriesInPlace((count) => count + (shown ? 1 : -1)),
+    [],
+  );
   const { context, watchActions, dispose } = useMemo(
     () => createScreenContext(name, services, setBusy, () => setOpeningFailed(true)),
     [name, services],
@@ -206,8 +212,8 @@ export function ScreenHost({
   }, [watchActions, dispose]);
   return (
     <ScreenContextRef.Provider value={context}>
-      <ConnectionBar retry={openingFailed ? context.reload : null} />
-      {children}
+      <ConnectionBar failed={openingFailed} retry={retriesInPlace > 0 ? null : context.reload} />
+      <RetryInPlace.Provider value={retryInPlace}>{children}</RetryInPlace.Provider>
       <BusyIndicator state={busy} />
     </ScreenContextRef.Provider>
   );

@@ -1,0 +1,71 @@
+// What stays in place on the screen while its page scrolls (the header, the bars at the bottom),
+// measured against the phone's screen: overlays (dialogs, the side panel, the busy indicator) are
+// not counted, as they are there only while the customer deals with them.
+import type { Page } from "@playwright/test";
+
+export interface PinnedFindings {
+  /** The share of the screen's height that stays in place. */
+  share: number;
+  /** What of the screen's heading lies under something that stays in place. */
+  headingCovered: string | null;
+}
+
+export function measurePinned(page: Page): Promise<PinnedFindings> {
+  return page.evaluate(() => {
+    const root = document.querySelector("[data-screen]");
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const pinned: Element[] = [];
+    for (const element of root?.querySelectorAll("*") ?? []) {
+      const { position } = getComputedStyle(element);
+      if (position !== "fixed" && position !== "sticky") continue;
+      if (element.closest("dialog, [role=dialog], [role=status], .panel-layer")) continue;
+      if (pinned.some((outer) => outer.contains(element))) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width * box.height >= view.width * view.height * 0.9) continue;
+      pinned.push(element);
+    }
+    const boxes = pinned.map((element) => element.getBoundingClientRect());
+    const height = boxes.reduce(
+      (sum, box) => sum + Math.max(0, Math.min(box.bottom, view.height) - Math.max(box.top, 0)),
+      0,
+    );
+    // The screen's title: its h1, or, where that is part of what stays in place (the header's
+    // caption), the first heading of its content.
+    const shown = (element: Element) =>
+      element.getBoundingClientRect().height > 0 && !element.closest("dialog, [role=dialog]");
+    const title = [...(root?.querySelectorAll("h1") ?? [])].find(shown);
+    const heading =
+      title && !pinned.some((element) => element.contains(title))
+        ? title
+        : [...(root?.querySelectorAll("main h1, main h2") ?? [])].find(shown);
+    const at = heading?.getBoundingClientRect();
+    const covered =
+      at &&
+      boxes.some(
+        (box) => box.top < at.bottom && at.top < box.bottom && box.left < at.right && at.left < box.right,
+      );
+    return {
+      share: height / view.height,
+      headingCovered: covered ? (heading?.textContent ?? "").trim().slice(0, 40) : null,
+    };
+  });
+}
+
+/** Headings of the screen that skip a level after the one before them ("h1 > h3"). */
+export function skippedHeadingLevels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const headings = [...document.querySelectorAll("[data-screen] :is(h1, h2, h3, h4, h5, h6)")].filter(
+      (heading) => heading.getClientRects().length > 0,
+    );
+    const skips: string[] = [];
+    // A screen whose header shows only a picture opens with its h2: its title is the header's.
+    let previous = 1;
+    for (const heading of headings) {
+      const level = Number(heading.tagName.slice(1));
+      if (level > previous + 1)
+        skips.push(`h${previous} > h${level} "${(heading.textContent ?? "").trim().slice(0, 30)}"`);
+      previous = level;
+    }
+    return skips;
+  });
+}
