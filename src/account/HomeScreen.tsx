@@ -1,6 +1,8 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+// Home reads ahead what Services opens on: the store of those reads comes with it.
+import "../core/readsAhead";
 import { productsOpening, servicesOpening } from "../core/servicesOpening";
 import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";

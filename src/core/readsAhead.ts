@@ -7,20 +7,11 @@
 // customer; anything else drops it: a new set for that screen without it (the choice changed),
 // a screen opening that is not on its way (the order was left), another customer, or `dropAll`
 // (log-out). Only reads go ahead: a write waits for the customer's tap.
+import { aheadSlot, type NextRead, type ReadAhead } from "./aheadSlot";
 import type { ApiRequest } from "./api";
 import { DeviceStore } from "./deviceStore";
 import type { Outcome } from "./outcome";
 import type { RequestChannel } from "./requestChannel";
-
-/** A read sent ahead, as the screen that takes it up finds it. */
-export interface ReadAhead {
-  /** The outcome once it has come, null while the read is under way. */
-  readonly outcome: Outcome | null;
-  /** Settles with the outcome; never once the read has been dropped. */
-  readonly reply: Promise<Outcome>;
-  /** Abandons the read (the screen that took it was left). */
-  abandon(): void;
-}
 
 interface Entry extends ReadAhead {
   outcome: Outcome | null;
@@ -58,12 +49,6 @@ function keepOnly(kept: Entry[]): void {
   for (const entry of entries) if (!kept.includes(entry)) entry.abandon();
   entries = kept;
 }
-
-/**
- * A read for the next screen: a request to send, or one already answered by a reply that came with
- * something else (a write whose reply holds the cart, a screen's own read of it).
- */
-export type NextRead = ApiRequest | { request: ApiRequest; outcome: Outcome };
 
 export const ReadsAhead = {
   /**
@@ -110,3 +95,6 @@ export const ReadsAhead = {
     keepOnly([]);
   },
 };
+
+// Whatever brings this code brings the store to the screens.
+aheadSlot.fill(ReadsAhead);

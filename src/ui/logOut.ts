@@ -1,7 +1,7 @@
+import { aheadSlot } from "../core/aheadSlot";
 import { BrowserLoginState } from "../core/browserLogin";
 import { KeptReads } from "../core/keptReads";
 import { dropPendingLogin } from "../core/pendingLogin";
-import { ReadsAhead } from "../core/readsAhead";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
 
@@ -10,7 +10,7 @@ export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
   BrowserLoginState.loggedOut();
   dropPendingLogin();
-  ReadsAhead.dropAll();
+  aheadSlot.get()?.dropAll();
   KeptReads.forget();
   sessionDatabase()
     .then((db) => db?.drop())

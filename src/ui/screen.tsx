@@ -2,9 +2,9 @@
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { aheadSlot, type NextRead, type ReadAhead } from "../core/aheadSlot";
 import type { ApiRequest } from "../core/api";
 import type { Outcome } from "../core/outcome";
-import { type NextRead, type ReadAhead, ReadsAhead } from "../core/readsAhead";
 import type { RequestChannel } from "../core/requestChannel";
 import { showAlert } from "../platform/dialog";
 import { BusyIndicator, type BusyState } from "./BusyIndicator";
@@ -91,7 +91,7 @@ function createScreenContext(
   setBusy: (state: BusyState | null) => void,
   openingFailed: () => void,
 ) {
-  if (name) ReadsAhead.screenOpened(name);
+  if (name) aheadSlot.get()?.screenOpened(name);
   const controller = new AbortController();
   const { signal } = controller;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -142,7 +142,7 @@ function createScreenContext(
       const opening = !acted;
       // Offline, a screen asks for itself and shows the connection's failure, not replies from
       // before the cut.
-      const ahead = name && navigator.onLine ? ReadsAhead.take(name, request) : null;
+      const ahead = name && navigator.onLine ? (aheadSlot.get()?.take(name, request) ?? null) : null;
       // A reply already here is taken at once: the customer never waited for it.
       if (ahead?.outcome?.kind === "reply") return ahead.outcome;
       if (options.busy !== undefined) context.busy.show(options.busy);
@@ -162,7 +162,7 @@ function createScreenContext(
       if (!live() || !navigator.onLine) return [];
       // Its code as well, so that it opens whole on the replies.
       for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
-      return ReadsAhead.send(services.api, next, reads);
+      return aheadSlot.get()?.send(services.api, next, reads) ?? [];
     },
     open: (next, options) => live() && services.navigator.open(next, options),
     prepare: async (next) => {
