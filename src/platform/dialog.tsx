@@ -40,7 +40,7 @@ export function loadAlertDialog(): Promise<typeof AlertDialog> {
 
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
-  const [fetchedDialog, setDialog] = useState(() => dialogCode.loaded()?.AlertDialog);
+  const [fetchedDialog, setDialog] = useState<typeof AlertDialog>();
   // Code fetched since this host mounted (the page's idle fetch) shows the alert in the render that
   // raised it, with whatever else that render changes (the screen a log-out opens).
   const Dialog = fetchedDialog ?? dialogCode.loaded()?.AlertDialog;

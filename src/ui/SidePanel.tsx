@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import { logOut } from "./logOut";
 import { useScreen } from "./screen";
 import type { ScreenName } from "./screens";
@@ -31,8 +31,10 @@ export function SidePanel({ screen, onClose }: { screen: ScreenName; onClose: ()
   const context = useScreen();
   const closeRef = useRef<HTMLButtonElement>(null);
   useBackCloses(true, onClose);
+  // The focus moves in the commit that shows the panel, not a frame later: a key pressed on an
+  // entry meanwhile would otherwise land on the close mark.
+  useLayoutEffect(() => closeRef.current?.focus(), []);
   useEffect(() => {
-    closeRef.current?.focus();
     const onKey = (event: KeyboardEvent) => event.key === "Escape" && onClose();
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -123,6 +123,22 @@ describe("header and side panel", () => {
     expect(screen.queryByRole("navigation")).toBeNull();
   });
 
+  it("has the focus on its close mark from the render that shows it, so that no key meant for an entry lands there later", async () => {
+    answer("app/services/view_faqs/", never);
+    renderApp("faqs");
+    const menu = await screen.findByRole("button", { name: "Menu" });
+    const focusedAsShown: Array<string | null> = [];
+    const observer = new MutationObserver(() => {
+      if (document.querySelector("nav") && focusedAsShown.length === 0)
+        focusedAsShown.push(document.activeElement?.getAttribute("aria-label") ?? null);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    menu.click();
+    await screen.findByRole("navigation");
+    observer.disconnect();
+    expect(focusedAsShown).toEqual(["Close menu"]);
+  });
+
   it("opens a fresh instance of the chosen screen from the panel", async () => {
     answer("app/services/view_faqs/", never);
     answer("app/content/get_all_contents/", never);
