@@ -77,6 +77,11 @@ test("installed, with a remembered login the app starts offline on home", async 
     .poll(() => page.evaluate(() => JSON.stringify({ ...localStorage }).includes("kvvfs")))
     .toBe(true);
   await serviceWorkerInstalled(page);
+  // Home reads ahead what Services opens on: those requests, sent online, have reached the server
+  // before the phone goes offline, so that what is counted below is what the offline starts send.
+  await expect
+    .poll(() => server.sent.map(({ path }) => path))
+    .toEqual(expect.arrayContaining(["app/client/get_carrito/", "app/services/view_all/"]));
 
   await context.setOffline(true);
   const sentBefore = server.sent.length;
