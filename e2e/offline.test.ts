@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { startServer } from "../bench/server.mjs";
-import { SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
+import { homeFromMenu, logInScripted, SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
 
 /** Waits until the service worker is active, which means its precache is complete. */
 async function serviceWorkerInstalled(page: Page): Promise<void> {
@@ -77,6 +77,11 @@ test("installed, with a remembered login the app starts offline on home", async 
     .poll(() => page.evaluate(() => JSON.stringify({ ...localStorage }).includes("kvvfs")))
     .toBe(true);
   await serviceWorkerInstalled(page);
+  // Home reads ahead what Services opens on: those requests, sent online, have reached the server
+  // before the phone goes offline, so that what is counted below is what the offline starts send.
+  await expect
+    .poll(() => server.sent.map(({ path }) => path))
+    .toEqual(expect.arrayContaining(["app/client/get_carrito/", "app/services/view_all/"]));
 
   await context.setOffline(true);
   const sentBefore = server.sent.length;
@@ -141,4 +146,48 @@ test("a new version waits until the customer reloads, then takes over", async ({
     await host.close();
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+test("what the customer read stays readable with the network cut, and nothing of it after a log-out", async ({
+  page,
+}) => {
+  const server = await scriptServer(page);
+  server.answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: 12 } });
+  server.answer("app/client/get_carrito/", { response: "Error" });
+  server.answer("app/services/view_all/", { response: "OK", services: [] });
+  server.answer("app/services/view_faqs/", {
+    response: "OK",
+    faqs: [{ contNombre: "Opening hours", contContenido: "<p>Every day</p>" }],
+  });
+  const openFaqs = async () => {
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    await page.getByRole("navigation").getByRole("button", { name: "FAQs", exact: true }).click();
+    await expect(page.locator("[data-screen=faqs]")).toBeVisible();
+  };
+  const dismiss = async (message: string) => {
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText(message);
+    await dialog.getByRole("button", { name: "OK" }).click();
+  };
+
+  await page.goto("./");
+  await logInScripted(page);
+  await openFaqs();
+  await expect(page.getByText("Opening hours")).toBeVisible();
+  await homeFromMenu(page);
+
+  await page.route(`${SCRIPTED_API}app/services/view_faqs/`, (route) => route.abort("internetdisconnected"));
+  await openFaqs();
+  await dismiss("Conection Error !");
+  await expect(page.getByText("Opening hours")).toBeVisible();
+  await expect(page.getByRole("note")).toHaveText(/^As of \d\d:\d\d$/);
+
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "Log Out", exact: true }).click();
+  await dismiss("Your user session has been closed");
+  await logInScripted(page);
+  await openFaqs();
+  await dismiss("Conection Error !");
+  await expect(page.getByText("Opening hours")).toHaveCount(0);
+  await expect(page.getByRole("note")).toHaveCount(0);
 });
