@@ -3,13 +3,13 @@
 import { BrowserLoginState } from "../core/browserLogin";
 import { showAlert } from "../platform/dialog";
 import type { Navigator } from "../ui/navigation";
-import { isIndexUnit } from "../ui/screens";
+import { isInLoginUnit } from "../ui/screens";
 
 /** Returns the way to stop following. */
 export function followBrowserLogin(navigator: Pick<Navigator, "current" | "open">): () => void {
   const stop = BrowserLoginState.watch((login) => {
     if (login.kind === "in") navigator.open("home", { newHistory: true });
-    else if (!isIndexUnit(navigator.current.screen)) {
+    else if (!isInLoginUnit(navigator.current.screen)) {
       showAlert("Your user session has been closed", "Closed session");
       navigator.open("index");
     }

@@ -5,11 +5,14 @@ import type { ComponentType } from "preact";
 import { retryableImport } from "../core/codeLoading";
 // The screens after home read ahead for each other: the store of those reads comes with them.
 import "../core/readsAhead";
-import type { ScreenName } from "../ui/screens";
+import type { FramedScreen, ScreenName } from "../ui/screens";
 
 export type Loader = () => Promise<{ default: ComponentType<{ screen: ScreenName }> }>;
 
-export const laterScreens: Partial<Record<ScreenName, Loader>> = {
+/** Every screen after login but home, which every login leads to: the registry names its code itself. */
+export type LaterScreen = Exclude<FramedScreen, "home">;
+
+export const laterScreens: Record<LaterScreen, Loader> = {
   perfil: retryableImport(() => import("../account/ProfileScreen")),
   edit_perfil: retryableImport(() => import("../account/EditProfile")),
   getaddress: retryableImport(() => import("../account/AddressBook")),

@@ -5,8 +5,8 @@ import type { ComponentType } from "preact";
 import LoginUnit from "../account/LoginUnit";
 import { retryableImport } from "../core/codeLoading";
 import type { ScreenLoading } from "../ui/ScreenLoading";
-import type { ScreenName } from "../ui/screens";
-import type { Loader } from "./laterScreens";
+import { type FramedScreen, isFramed, LOGIN_UNIT, type ScreenName } from "../ui/screens";
+import type { LaterScreen, Loader } from "./laterScreens";
 
 export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 
@@ -14,16 +14,12 @@ export type ScreenComponent = ComponentType<{ screen: ScreenName }>;
 const loadHome = retryableImport(() => import("../account/HomeScreen"));
 const importLaterScreens = retryableImport(() => import("./laterScreens"));
 
-async function loaderOf(name: ScreenName): Promise<Loader | undefined> {
+async function loaderOf(name: FramedScreen): Promise<Loader> {
   if (name === "home") return loadHome;
   return (await importLaterScreens()).laterScreens[name];
 }
 
-const loaded = new Map<ScreenName, ScreenComponent>([
-  ["index", LoginUnit],
-  ["registro", LoginUnit],
-  ["recovery", LoginUnit],
-]);
+const loaded = new Map<ScreenName, ScreenComponent>(LOGIN_UNIT.map((name) => [name, LoginUnit]));
 
 const importScreenLoading = retryableImport(() => import("../ui/ScreenLoading"));
 
@@ -44,10 +40,8 @@ export function loadedScreen(name: ScreenName): ScreenComponent | undefined {
 
 export async function loadScreen(name: ScreenName): Promise<ScreenComponent> {
   const ready = loaded.get(name);
-  if (ready) return ready;
-  const loader = await loaderOf(name);
-  if (!loader) throw new Error(`no screen ${name}`);
-  const component = (await loader()).default;
+  if (ready || !isFramed(name)) return ready ?? LoginUnit;
+  const component = (await (await loaderOf(name))()).default;
   loaded.set(name, component);
   return component;
 }
@@ -57,7 +51,7 @@ export function preloadScreens(): void {
   loadScreen("home").catch(() => undefined);
   importLaterScreens().then(
     ({ laterScreens }) => {
-      for (const name of Object.keys(laterScreens) as ScreenName[]) loadScreen(name).catch(() => undefined);
+      for (const name of Object.keys(laterScreens) as LaterScreen[]) loadScreen(name).catch(() => undefined);
     },
     () => undefined,
   );

@@ -8,7 +8,7 @@ import { loadAlertDialog } from "../platform/dialog";
 import { catchInstallPrompt } from "../platform/installPrompt";
 import type { NewVersion } from "../platform/serviceWorker";
 import { Navigator } from "../ui/navigation";
-import { isIndexUnit, type ScreenName } from "../ui/screens";
+import { isInLoginUnit, type ScreenName } from "../ui/screens";
 import { App } from "./App";
 import { replayEarlyTap } from "./earlyTap";
 import { loadScreen, loadScreenLoadingFrame, preloadScreens } from "./registry";
@@ -55,7 +55,7 @@ export function startApp(root: HTMLElement): void {
   // the app (made on home): on the login screen, what the login and home need (fetched by the
   // login unit) does not share the network with it.
   const preloadAfterLogin = (screen: ScreenName) => {
-    if (isIndexUnit(screen)) return false;
+    if (isInLoginUnit(screen)) return false;
     idle(() => {
       preloadScreens();
       installOfferCode().then(

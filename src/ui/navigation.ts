@@ -2,7 +2,7 @@
 // back arrow does. Opening `index`, and `home` after a login, starts a new history: entries from
 // before it can no longer be reached by going back. An overlay of a screen (the side panel, the
 // weight guide) has an entry of its own, so that going back closes it before it leaves the screen.
-import { isIndexUnit, isScreenName, type ScreenName } from "./screens";
+import { isInLoginUnit, isScreenName, type ScreenName } from "./screens";
 
 export interface Entry {
   screen: ScreenName;
@@ -135,7 +135,7 @@ export class Navigator {
 
   open(screen: ScreenName, options: OpenOptions = {}): void {
     const staysInUnit =
-      isIndexUnit(screen) && screen !== "index" && this.entry && isIndexUnit(this.entry.screen);
+      isInLoginUnit(screen) && screen !== "index" && this.entry && isInLoginUnit(this.entry.screen);
     if (screen === "index" || options.newHistory) {
       this.begin(screen);
       this.show(this.floor);
@@ -266,5 +266,5 @@ function placeKey(entry: Entry): string {
 
 /** The key that decides when a screen is mounted afresh: the index unit survives its own moves. */
 export function mountKey(entry: Entry): string {
-  return isIndexUnit(entry.screen) ? `unit-${entry.instance}` : `screen-${entry.instance}`;
+  return isInLoginUnit(entry.screen) ? `unit-${entry.instance}` : `screen-${entry.instance}`;
 }
