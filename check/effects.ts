@@ -42,6 +42,7 @@ import {
   VIEW_SERVICES,
 } from "../src/ordering/api";
 import { REPORT_PAYMENT } from "../src/payments/api";
+import type { ScreenName } from "../src/ui/screens";
 
 export interface Effects {
   /** The screens that send it, as the customer knows them, with the app's screen names. */
@@ -55,6 +56,11 @@ export interface Effects {
    * it cannot be read; null for a member the reader looks at that no screen of this request shows.
    */
   members: Readonly<Record<string, string | null>>;
+}
+
+/** Screens as the customer knows them, with the app's names for them. */
+function on(screens: string, ...names: ScreenName[]): string {
+  return `${screens} (${names.join(", ")})`;
 }
 
 const CONNECTION_ALERT = 'the alert "Conection Error !"';
@@ -165,7 +171,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     GET_CART,
     {
-      screen: "the cart (shoppingcar), the services list and the order steps' cart check",
+      screen: `${on("the cart", "shoppingcar")}, the services list and the order steps' cart check`,
       noReply: CONNECTION_ALERT,
       error: { fault: false, means: "the customer has no open cart: the cart shows itself empty" },
       members: cartMembers(
@@ -182,7 +188,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     LOGIN,
     {
-      screen: "the login screen (index)",
+      screen: on("the login screen", "index"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the login is refused; the alert shows the message", showsMessage: true },
       members: {
@@ -196,7 +202,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     REGISTER,
     {
-      screen: "registration (registro)",
+      screen: on("registration", "registro"),
       noReply: CONNECTION_ALERT,
       error: {
         fault: true,
@@ -214,7 +220,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     RECOVER_PASSWORD,
     {
-      screen: "password recovery (recovery)",
+      screen: on("password recovery", "recovery"),
       noReply: CONNECTION_ALERT,
       error: { fault: false, means: "the alert shows the message", showsMessage: true },
       members: SAVED_NOTHING,
@@ -223,7 +229,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     VIEW_PROFILE,
     {
-      screen: "the profile (perfil, edit_perfil)",
+      screen: on("the profile", "perfil", "edit_perfil"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: ERROR_DATA },
       members: {
@@ -239,7 +245,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     EDIT_PROFILE,
     {
-      screen: "profile editing (edit_perfil)",
+      screen: on("profile editing", "edit_perfil"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the save is refused; the alert shows the message", showsMessage: true },
       members: SAVED_NOTHING,
@@ -248,7 +254,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     VIEW_ADDRESS,
     {
-      screen: "the address (getaddress, editadress) and the service address step (location)",
+      screen: `${on("the address", "getaddress", "editadress")} and ${on("the service address step", "location")}`,
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the customer seems to have no address: the address asks for a new one" },
       members: {
@@ -264,7 +270,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     EDIT_ADDRESS,
     {
-      screen: "address editing (editadress)",
+      screen: on("address editing", "editadress"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the save is refused; the alert shows the message", showsMessage: true },
       members: SAVED_NOTHING,
@@ -273,7 +279,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     INSERT_ADDRESS,
     {
-      screen: "a new address (address)",
+      screen: on("a new address", "address"),
       noReply: "nothing: the screen stays as it is",
       error: { fault: true, means: "the save is refused; the alert shows the message", showsMessage: true },
       members: SAVED_NOTHING,
@@ -282,7 +288,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     VIEW_SERVICES,
     {
-      screen: "the services list (services)",
+      screen: on("the services list", "services"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: no service can be chosen` },
       members: {
@@ -297,7 +303,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     VIEW_PRODUCTS,
     {
-      screen: "the item list (products) and Order again",
+      screen: `${on("the item list", "products")} and Order again`,
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: no item can be chosen` },
       members: {
@@ -314,7 +320,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     ADD_PRODUCTS,
     {
-      screen: "Add to cart on the item list (products) and Order again",
+      screen: `${on("Add to cart on the item list", "products")} and Order again`,
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: nothing is added` },
       members: cartMembers(
@@ -331,7 +337,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     DELETE_LINE,
     {
-      screen: "the cart's trash control (shoppingcar)",
+      screen: on("the cart's trash control", "shoppingcar"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the line stays` },
       members: SAVED_NOTHING,
@@ -340,7 +346,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     CANCEL_CART,
     {
-      screen: "the cart's Cancel (shoppingcar)",
+      screen: on("the cart's Cancel", "shoppingcar"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the cart stays` },
       members: SAVED_NOTHING,
@@ -349,7 +355,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     CHECK_ZIP,
     {
-      screen: "the map (mapa)",
+      screen: on("the map", "mapa"),
       noReply: CONNECTION_TOAST,
       error: { fault: false, means: "the ZIP is not served: the map says so" },
       members: SAVED_NOTHING,
@@ -358,7 +364,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     ORDER_ADDRESS,
     {
-      screen: "the service address step (location, mapa)",
+      screen: on("the service address step", "location", "mapa"),
       noReply: `${CONNECTION_ALERT} (${CONNECTION_TOAST} on the map)`,
       error: { fault: true, means: `${ERROR_DATA}: the order cannot go on` },
       members: SAVED_NOTHING,
@@ -367,7 +373,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     PICKUP_DAYS,
     {
-      screen: "the pickup day step (pickdays)",
+      screen: on("the pickup day step", "pickdays"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: no pickup day can be chosen` },
       members: DAY_LIST("pickday", "pickup day step"),
@@ -376,7 +382,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     SAVE_PICKUP_DAY,
     {
-      screen: "the pickup day step's Save (pickdays)",
+      screen: on("the pickup day step's Save", "pickdays"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the order cannot go on` },
       members: SAVED_NOTHING,
@@ -385,7 +391,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     PICKUP_WINDOWS,
     {
-      screen: "the pickup window step (horarios)",
+      screen: on("the pickup window step", "horarios"),
       noReply: "nothing: the step stays empty",
       error: { fault: true, means: `${CONNECTION_TOAST}: no pickup window can be chosen` },
       members: WINDOW_LIST("pickup window step", "days and time"),
@@ -394,7 +400,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     SAVE_PICKUP_WINDOW,
     {
-      screen: "the pickup window step's Save (horarios)",
+      screen: on("the pickup window step's Save", "horarios"),
       noReply: CONNECTION_TOAST,
       error: { fault: true, means: `${CONNECTION_TOAST}: the order cannot go on` },
       members: SAVED_NOTHING,
@@ -403,7 +409,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     DELIVERY_DAYS,
     {
-      screen: "the delivery day step (deleveryday)",
+      screen: on("the delivery day step", "deleveryday"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: no delivery day can be chosen` },
       members: DAY_LIST("pickday", "delivery day step"),
@@ -412,7 +418,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     SAVE_DELIVERY_DAY,
     {
-      screen: "the delivery day step's Save (deleveryday)",
+      screen: on("the delivery day step's Save", "deleveryday"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the order cannot go on` },
       members: SAVED_NOTHING,
@@ -421,7 +427,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     DELIVERY_WINDOWS,
     {
-      screen: "the delivery window step (deleveryhr)",
+      screen: on("the delivery window step", "deleveryhr"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: no delivery window can be chosen` },
       members: WINDOW_LIST("delivery window step", "time"),
@@ -430,7 +436,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     SAVE_DELIVERY_WINDOW,
     {
-      screen: "the delivery window step's Save (deleveryhr)",
+      screen: on("the delivery window step's Save", "deleveryhr"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the order cannot go on` },
       members: SAVED_NOTHING,
@@ -439,7 +445,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     ORDER_SUMMARY,
     {
-      screen: "checkout (confirm)",
+      screen: on("checkout", "confirm"),
       noReply: "nothing: checkout stays blank",
       error: { fault: true, means: "checkout finds no cart and returns to the cart" },
       members: {
@@ -474,7 +480,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     REPORT_PAYMENT,
     {
-      screen: "checkout after the payment (confirm)",
+      screen: on("checkout after the payment", "confirm"),
       noReply: `${CONNECTION_ALERT}; the payment is kept on the phone and reported again`,
       error: {
         fault: true,
@@ -487,7 +493,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     OPEN_ORDER_LIST,
     {
-      screen: "open orders (orders)",
+      screen: on("open orders", "orders"),
       noReply: CONNECTION_ALERT,
       error: {
         fault: false,
@@ -500,7 +506,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     OPEN_ORDER,
     {
-      screen: "an open order (ordersid)",
+      screen: on("an open order", "ordersid"),
       noReply: CONNECTION_TOAST,
       error: { fault: true, means: "the order stays blank" },
       members: orderDetail("the open order"),
@@ -509,7 +515,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     OPEN_ORDER_ITEMS,
     {
-      screen: "an open order's items (ordersid)",
+      screen: on("an open order's items", "ordersid"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the order lists no items" },
       members: cartMembers("the open order", orderItems("open order"), SHOWN_ORDER_LINES),
@@ -518,7 +524,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     PAST_ORDER_LIST,
     {
-      screen: "the order history (history)",
+      screen: on("the order history", "history"),
       noReply: CONNECTION_ALERT,
       error: {
         fault: false,
@@ -531,7 +537,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     PAST_ORDER,
     {
-      screen: "a past order (historyid)",
+      screen: on("a past order", "historyid"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the order stays blank` },
       members: orderDetail("the past order"),
@@ -540,7 +546,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     PAST_ORDER_ITEMS,
     {
-      screen: "a past order's items and Order again (historyid)",
+      screen: on("a past order's items and Order again", "historyid"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: "the order lists no items and cannot be ordered again" },
       members: cartMembers("the past order", orderItems("past order"), {
@@ -552,7 +558,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     FAQS,
     {
-      screen: "the FAQ (faqs)",
+      screen: on("the FAQ", "faqs"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the FAQ stays empty` },
       members: CONTENT("faqs", "the FAQ", false),
@@ -561,7 +567,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     ABOUT_US,
     {
-      screen: "About us (legales)",
+      screen: on("About us", "legales"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: About us stays empty` },
       members: CONTENT("contents", "About us", true),
@@ -570,7 +576,7 @@ const ENTRIES: Array<[Pick<Endpoint<never[], unknown>, "path">, Effects]> = [
   [
     ARTICLE,
     {
-      screen: "an article (article)",
+      screen: on("an article", "article"),
       noReply: CONNECTION_ALERT,
       error: { fault: true, means: `${ERROR_DATA}: the article stays empty` },
       members: CONTENT("articles", "the article", false),
