@@ -39,7 +39,7 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
     // The code comes while the screen paints; home's comes during the look-up, so that a
     // remembered customer sees it whole as soon as the look-up ends.
     const code = Promise.all([import("./identity"), import("../core/browserLogin")]);
-    const home = screen.prepare("home");
+    const home = screen.fetchCode("home");
     afterPaint()
       .then(() =>
         code.then(async ([identity, { BrowserLoginState }]) => {

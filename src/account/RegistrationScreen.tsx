@@ -38,7 +38,7 @@ export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: Regi
     storeIdentity(identity);
     BrowserLoginState.loggedIn(identity.id);
     rememberLogin(mail, identity);
-    await screen.prepare("home");
+    await screen.fetchCode("home");
     screen.open("home", { newHistory: true });
   }
 

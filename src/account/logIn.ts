@@ -22,6 +22,6 @@ export async function logIn(screen: ScreenContext, email: string, password: stri
   storeIdentity(identity);
   BrowserLoginState.loggedIn(identity.id);
   rememberLogin(usuario, identity);
-  await screen.prepare("home");
+  await screen.fetchCode("home");
   screen.open("home", { newHistory: true });
 }

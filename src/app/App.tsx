@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { codeIsServed, newVersionServed } from "../core/codeLoading";
 import { AlertHost } from "../platform/dialog";
-import { type Entry, mountKey, type Navigator } from "../ui/navigation";
-import { type AppServices, ScreenHost } from "../ui/screen";
+import { type Entry, instanceKey, type Navigator } from "../ui/navigation";
+import { type AppServices, ScreenScope } from "../ui/screen";
 import { markScreenMove } from "../ui/screenMove";
 import { isFramed, type ScreenName } from "../ui/screens";
 import { scrollToPlace } from "../ui/scrollPlace";
@@ -39,24 +39,24 @@ export function App({ services }: AppProps) {
     markScreenMove(services.navigator.lastMove);
     return scrollToPlace(services.navigator.scrollFor(entry));
   }, [entry, services]);
-  const withCode = useMemo(() => ({ ...services, prepare: prepareScreen }), [services]);
+  const withCode = useMemo((): AppServices => ({ ...services, fetchCode: fetchScreenCode }), [services]);
   const reload = useMemo(() => () => reloadIntoScreen(services.navigator), [services]);
   return (
     <>
-      <ScreenSlot key={mountKey(entry)} entry={entry} services={withCode} reloadPage={reload} />
+      <ScreenInstance key={instanceKey(entry)} entry={entry} services={withCode} reloadPage={reload} />
       <AlertHost />
     </>
   );
 }
 
 /** A screen's code, and for a screen after login the frame it shows while its code comes. */
-function prepareScreen(name: ScreenName): Promise<unknown> {
+function fetchScreenCode(name: ScreenName): Promise<unknown> {
   return Promise.all([loadScreen(name), isFramed(name) ? loadScreenLoadingFrame() : null]);
 }
 
 type Loading = "loading" | "failed" | "retrying";
 
-interface ScreenSlotProps {
+interface ScreenInstanceProps {
   entry: Entry;
   services: AppServices;
   /** Starts the page again in this screen, for code that this page can no longer import. */
@@ -64,7 +64,7 @@ interface ScreenSlotProps {
 }
 
 /** One opening of a screen: a fresh instance with its own context. */
-export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
+export function ScreenInstance({ entry, services, reloadPage }: ScreenInstanceProps) {
   const [component, setComponent] = useState<ScreenComponent | undefined>(() => loadedScreen(entry.screen));
   const [loading, setLoading] = useState<Loading>("loading");
   const [LoadingFrame, setLoadingFrame] = useState(screenLoadingFrame);
@@ -96,7 +96,7 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
   // The index unit shows its three screens itself; switching between them keeps the instance.
   const Screen = loadedScreen(entry.screen) ?? component;
   return (
-    <ScreenHost name={entry.screen} services={services}>
+    <ScreenScope name={entry.screen} services={services}>
       {Screen ? (
         <Screen screen={entry.screen} />
       ) : (
@@ -113,7 +113,7 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
           )
         ))
       )}
-    </ScreenHost>
+    </ScreenScope>
   );
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ScreenContext } from "../ui/screen";
 import { readCartRecord } from "./cart";
-import { OrderInProgress, OrderOpening, sameCart } from "./orderInProgress";
+import { OrderInProgress, StepCart, sameCart } from "./orderInProgress";
 
 const cart = (ids: unknown, total: unknown) => readCartRecord({ ids, subtotal: total, total, productos: [] });
 
@@ -54,7 +54,7 @@ describe("an opening of a wizard screen", () => {
   it("keeps its screen when the active cart is the one it read", () => {
     localStorage.setItem("ids", "5");
     const { screen, reload } = fakeScreen();
-    const opening = new OrderOpening();
+    const opening = new StepCart();
     expect(opening.follow(screen, "5")).toBe("same");
     expect(reload).not.toHaveBeenCalled();
   });
@@ -62,16 +62,16 @@ describe("an opening of a wizard screen", () => {
   it("reopens its screen for another active cart once: the reopening does not reopen again", () => {
     localStorage.setItem("ids", "4");
     const first = fakeScreen();
-    expect(new OrderOpening().follow(first.screen, "5")).toBe("reopened");
+    expect(new StepCart().follow(first.screen, "5")).toBe("reopened");
     expect(first.reload).toHaveBeenCalledTimes(1);
 
     const again = fakeScreen();
-    const reopening = new OrderOpening();
+    const reopening = new StepCart();
     expect(reopening.follow(again.screen, "6")).toBe("changed");
     expect(again.reload).not.toHaveBeenCalled();
 
     // A later, ordinary opening may reopen again.
     const later = fakeScreen();
-    expect(new OrderOpening().follow(later.screen, "7")).toBe("reopened");
+    expect(new StepCart().follow(later.screen, "7")).toBe("reopened");
   });
 });

@@ -5,7 +5,7 @@
 //
 // `ids` is shared with the order detail screens, which overwrite it with the viewed order's id.
 // So a wizard screen does not trust the `ids` it read on its own: it records it as it opens
-// (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
+// (`StepCart`) and asks the server for the active cart (`askActiveCart`); another active cart
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
 import type { ApiRequest } from "./api";
@@ -116,11 +116,11 @@ export async function askActiveCart<Options>(
 }
 
 /**
- * One opening of a wizard screen: the cart id it read as it opened, and whether it is the
- * reopening for a changed cart. An opening reopens its screen for a changed cart at most once, so
+ * The cart of one opening of a wizard step: the cart id the step read as it opened, and whether
+ * it is the reopening for a changed cart. An opening reopens its screen for a changed cart at most once, so
  * a store or a server that keeps naming another cart can never make a screen reopen without end.
  */
-export class OrderOpening {
+export class StepCart {
   /** The cart id this opening's saves send. */
   cartId: string;
   private readonly reopened: boolean;

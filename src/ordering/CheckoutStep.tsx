@@ -3,7 +3,7 @@ import { useRef, useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { dollars, roundedToCents, shortestDecimal } from "../core/money";
-import { OrderOpening } from "../core/orderInProgress";
+import { StepCart } from "../core/orderInProgress";
 import { displayPhone } from "../core/phoneDisplay";
 import { member, readText } from "../core/read";
 import { telHref } from "../core/supportPhone";
@@ -51,7 +51,7 @@ export default function CheckoutStep() {
   const screen = useScreen();
   // The cart this screen opened on: every summary, payment and report of it is for that cart,
   // whatever another tab writes to the store meanwhile.
-  const [opening] = useState(() => new OrderOpening());
+  const [opening] = useState(() => new StepCart());
   const [checkout, setCheckout] = useState<Checkout>("idle");
   const [kept, setKept] = useState(() => TakenPayments.forCart(opening.cartId));
   const [keptAtOpening] = useState(() => kept !== null);

@@ -6,7 +6,7 @@ import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import type { Endpoint } from "../core/endpoint";
 import { answerOf } from "../core/envelope";
-import { OrderOpening } from "../core/orderInProgress";
+import { StepCart } from "../core/orderInProgress";
 import type { FramedScreen } from "../ui/headers";
 import { LabelValue } from "../ui/LabelValue";
 import { ListSkeleton } from "../ui/ListSkeleton";
@@ -84,7 +84,7 @@ const choiceKey = (option: ChoiceOption) => JSON.stringify([option.value, option
 export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const screen = useScreen();
   const [opening] = useState(() => {
-    const order = new OrderOpening();
+    const order = new StepCart();
     return { order, guard: stepGuard(screen, order), ...step.open() };
   });
   const [options, setOptions] = useState<ChoiceOption[]>([]);

@@ -5,7 +5,7 @@ import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../accou
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
-import { OrderOpening } from "../core/orderInProgress";
+import { StepCart } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepProgress } from "../ui/StepProgress";
@@ -21,7 +21,7 @@ type RegisteredAddress = "asking" | "registered" | "none";
 
 export default function ServiceAddressStep() {
   const screen = useScreen();
-  const [opening] = useState(() => new OrderOpening());
+  const [opening] = useState(() => new StepCart());
   const [guard] = useState(() => stepGuard(screen, opening));
   const [registered, setRegistered] = useState<RegisteredAddress>("asking");
   const [saved, setSaved] = useState(false);

@@ -1,7 +1,7 @@
 // The active-cart guard as the wizard's screens run it: as they open, and before a save whenever
 // the cart id to save onto names an order the customer viewed rather than the active cart.
 
-import { OrderInProgress, type OrderOpening } from "../core/orderInProgress";
+import { OrderInProgress, type StepCart } from "../core/orderInProgress";
 import type { ScreenContext } from "../ui/screen";
 import { activeCartGuard, type GuardResult } from "./cartGuard";
 
@@ -21,7 +21,7 @@ export interface StepGuard {
  * The guard of one screen. With `opening`, another active cart than the one the opening read
  * reopens the screen (once; after that the active cart becomes the one its saves send).
  */
-export function stepGuard(screen: ScreenContext, opening?: OrderOpening): StepGuard {
+export function stepGuard(screen: ScreenContext, opening?: StepCart): StepGuard {
   const run = async (): Promise<GuardResult> => {
     const result = await activeCartGuard(screen);
     if (opening && result.kind === "usable" && result.cartId !== null) {

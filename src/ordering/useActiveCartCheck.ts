@@ -1,7 +1,7 @@
 // Checkout's check that the cart it pays for is the customer's active cart.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { isEmptyCart } from "../core/cart";
-import { askActiveCart, type OrderOpening, sameCart } from "../core/orderInProgress";
+import { askActiveCart, type StepCart, sameCart } from "../core/orderInProgress";
 import { TakenPayments } from "../payments/takenPayments";
 import { QUIET } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -21,7 +21,7 @@ export type CartCheck = "checking" | "active" | "failed" | "left";
  * opens; `check` asks again.
  */
 export function useActiveCartCheck(
-  opening: OrderOpening,
+  opening: StepCart,
   connectionFailed: () => void,
   /** The cart this opening read is no longer the one being ordered; true when that has been seen to. */
   cartGone: () => boolean,

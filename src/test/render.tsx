@@ -4,12 +4,12 @@ import { render, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { expect } from "vitest";
-import { App, ScreenSlot } from "../app/App";
+import { App, ScreenInstance } from "../app/App";
 import { requestChannel } from "../core/requestChannel";
 import { provideSettings, type Settings } from "../core/settings";
 import { AlertHost } from "../platform/dialog";
-import { type Entry, mountKey, Navigator } from "../ui/navigation";
-import { type AppServices, ScreenHost } from "../ui/screen";
+import { type Entry, instanceKey, Navigator } from "../ui/navigation";
+import { type AppServices, ScreenScope } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
 import { API } from "./server";
 
@@ -65,11 +65,11 @@ export function renderInScreen(ui: ComponentChildren, settings: Partial<Settings
     return (
       <>
         {ownEntries.has(entry.instance) ? (
-          <ScreenHost key={mountKey(entry)} name={entry.screen} services={services}>
+          <ScreenScope key={instanceKey(entry)} name={entry.screen} services={services}>
             {ui}
-          </ScreenHost>
+          </ScreenScope>
         ) : (
-          <ScreenSlot key={mountKey(entry)} entry={entry} services={appServices} />
+          <ScreenInstance key={instanceKey(entry)} entry={entry} services={appServices} />
         )}
         <AlertHost />
       </>

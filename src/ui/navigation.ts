@@ -2,6 +2,13 @@
 // back arrow does. Opening `index`, and `home` after a login, starts a new history: entries from
 // before it can no longer be reached by going back. An overlay of a screen (the side panel, the
 // weight guide) has an entry of its own, so that going back closes it before it leaves the screen.
+//
+// Words of this file:
+// - a history: the entries since the last new beginning; its `generation` names it, and an entry of
+//   an older one is never shown again;
+// - the `floor`: a history's first entry, shown afresh when going back beyond it;
+// - a `layer`: the entry of an overlay over the screen in view.
+// Entries are kept in the browser's history and in the place a reload keeps, under these names.
 import { isInLoginUnit, isScreenName, type ScreenName } from "./screens";
 
 export interface Entry {
@@ -265,6 +272,6 @@ function placeKey(entry: Entry): string {
 }
 
 /** The key that decides when a screen is mounted afresh: the index unit survives its own moves. */
-export function mountKey(entry: Entry): string {
+export function instanceKey(entry: Entry): string {
   return isInLoginUnit(entry.screen) ? `unit-${entry.instance}` : `screen-${entry.instance}`;
 }

@@ -1,5 +1,11 @@
 // The context every screen works through. Everything a screen starts here (requests, timers,
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
+//
+// The parts of a screen on the page, outside in: a `ScreenInstance` (app/App.tsx) is one opening of
+// a screen, which fetches its code; its `ScreenScope` (here) gives it its context and lifetime; a
+// screen after login draws itself in a `ScreenFrame` (header, back arrow, menu), and the
+// `ScreenLoading` frame stands in for it while its code is on its way. The screens' names and
+// facts are in `screens.ts`.
 import { type ComponentChildren, createContext } from "preact";
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { aheadSlot, type NextRead, type ReadAhead } from "../core/aheadSlot";
@@ -52,7 +58,7 @@ export interface ScreenContext {
    * Fetches a screen's code, so that opening it afterwards shows it whole at once; settles when
    * the code is here or could not be had (opening it then shows that).
    */
-  prepare(name: ScreenName): Promise<void>;
+  fetchCode(name: ScreenName): Promise<void>;
   /** Gives an overlay of the screen an entry in the history (see `Navigator.openLayer`). */
   openLayer(close: () => void): () => void;
   back(): void;
@@ -65,7 +71,7 @@ export interface AppServices {
   api: RequestChannel;
   navigator: Pick<Navigator, "open" | "openLayer" | "back" | "reload">;
   /** Fetches a screen's code (the app's registry); without it a screen's code comes as it opens. */
-  prepare?: (name: ScreenName) => Promise<unknown>;
+  fetchCode?: (name: ScreenName) => Promise<unknown>;
 }
 
 const ScreenContextRef = createContext<ScreenContext | null>(null);
@@ -161,12 +167,12 @@ function createScreenContext(
     ahead(next, reads) {
       if (!live() || !navigator.onLine) return [];
       // Its code as well, so that it opens whole on the replies.
-      for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
+      for (const name of typeof next === "string" ? [next] : next) void context.fetchCode(name);
       return aheadSlot.get()?.send(services.api, next, reads) ?? [];
     },
     open: (next, options) => live() && services.navigator.open(next, options),
-    prepare: async (next) => {
-      await services.prepare?.(next).catch(() => undefined);
+    fetchCode: async (next) => {
+      await services.fetchCode?.(next).catch(() => undefined);
     },
     openLayer: (close) => (live() ? services.navigator.openLayer(close) : () => undefined),
     back: () => live() && services.navigator.back(),
@@ -182,7 +188,7 @@ function createScreenContext(
 }
 
 /** Gives one mounted screen its own context, busy indicator and lifetime. */
-export function ScreenHost({
+export function ScreenScope({
   name,
   services,
   children,
