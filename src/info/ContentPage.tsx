@@ -1,7 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { answerOf } from "../core/envelope";
-import type { FramedScreen } from "../ui/headers";
 import { KeptNote } from "../ui/KeptNote";
 import { requestKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
@@ -9,6 +8,7 @@ import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
+import type { FramedScreen } from "../ui/screens";
 import type { ContentEntry } from "./contents";
 import { FormattedBody } from "./FormattedBody";
 import "./info.css";

@@ -7,7 +7,6 @@ import { DeviceStore } from "../core/deviceStore";
 import type { Endpoint } from "../core/endpoint";
 import { answerOf } from "../core/envelope";
 import { StepCart } from "../core/orderInProgress";
-import type { FramedScreen } from "../ui/headers";
 import { LabelValue } from "../ui/LabelValue";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
@@ -16,7 +15,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepProgress } from "../ui/StepProgress";
 import { StepSave, useStepSave } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
-import type { ScreenName } from "../ui/screens";
+import type { FramedScreen, ScreenName } from "../ui/screens";
 import { stepGuard } from "./stepGuard";
 import "./ChoiceStep.css";
 

@@ -13,7 +13,6 @@ import {
   PAST_ORDER_LIST,
 } from "../core/orderApi";
 import { isInProcess } from "../core/orderRecords";
-import type { FramedScreen } from "../ui/headers";
 import {
   CONNECTION_ALERT,
   CONNECTION_TOAST,
@@ -21,6 +20,7 @@ import {
   type Presentation,
   QUIET,
 } from "../ui/presentations";
+import type { FramedScreen } from "../ui/screens";
 
 export interface OrderKind {
   list: { screen: FramedScreen; endpoint: OrderListEndpoint };

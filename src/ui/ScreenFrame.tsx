@@ -1,10 +1,11 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { DemoBadge } from "./DemoBadge";
-import { type FramedScreen, HEADERS } from "./headers";
+import { HEADERS } from "./headers";
 import { Picture } from "./Picture";
 import { SidePanel } from "./SidePanel";
 import { useScreen } from "./screen";
+import type { FramedScreen } from "./screens";
 import "./app.css";
 
 /** The logo picture's own size (public/img/logo.png). */

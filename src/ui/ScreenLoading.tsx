@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { BusyIndicator } from "./BusyIndicator";
-import type { FramedScreen } from "./headers";
 import { ScreenFrame } from "./ScreenFrame";
+import type { FramedScreen } from "./screens";
 
 /** Under this the frame alone shows: a spinner that only flashes would distract more than it tells. */
 const SPINNER_AFTER_MS = 300;

@@ -2,8 +2,6 @@
 // after login, so that a screen's frame shows at once while the screen's own code is on its way.
 import type { FramedScreen } from "./screens";
 
-export type { FramedScreen } from "./screens";
-
 export interface Header {
   /** The picture in the middle of the header. */
   icon: string;
