@@ -99,11 +99,13 @@ test("offline the bar shows on every screen; back online, the list loads again o
   await expect(tryAgain).toBeVisible();
   await expect(bar).toHaveText("You are back online.");
   await expect(bar.getByRole("button")).toHaveCount(0);
-  // Nothing went out by itself: the list is asked for again only when the customer taps.
+  // Nothing went out by itself: the list shown is the one kept from the visit before, asked for
+  // again only when the customer taps.
   const asked = sentTo(server, "app/client/view_orders/");
-  await expect(page.getByRole("button", { name: /^Folio: / })).toHaveCount(0);
+  await expect(page.getByRole("note")).toHaveText(/^As of \d\d:\d\d$/);
   expect(sentTo(server, "app/client/view_orders/")).toBe(asked);
   await tryAgain.click();
+  await expect(page.getByRole("note")).toHaveCount(0);
   await expect(page.getByRole("button", { name: /^Folio: F-57/ })).toBeVisible();
   await expect(bar).toHaveText("");
   expect(sentTo(server, "app/client/view_orders/")).toBe(asked + 1);
@@ -144,9 +146,12 @@ test("offline the busy indicator is still the one status, and a tap's own failur
   release();
   await dismiss(page, "Conection Error !");
   await page.unroute(/app\/client\/(view_orders_id|get_pay_cart)\/$/);
-  await expect(page.locator("[data-screen=ordersid] .order-detail")).not.toContainText("F-57");
+  // The detail seen before, from the device.
+  await expect(page.locator("[data-screen=ordersid] .order-detail")).toContainText("F-57");
+  await expect(page.getByRole("note")).toHaveText(/^As of \d\d:\d\d$/);
   await connection(true);
   await page.getByRole("button", { name: "Load again" }).click();
+  await expect(page.getByRole("note")).toHaveCount(0);
   await expect(page.locator("[data-screen=ordersid] .order-detail")).toContainText("F-57");
 
   await homeFromMenu(page);

@@ -311,7 +311,12 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "services",
     hostile: ["app/client/get_carrito/", "app/services/view_all/"],
-    open: (page) => openScreen(page, "services"),
+    // From a screen that reads nothing ahead: home reads what Services opens on while it shows,
+    // from the server as it answered then.
+    open: async (page) => {
+      await openScreen(page, "address");
+      await openScreen(page, "services");
+    },
     use: (page) => tapFirst(page.locator(".service-row")),
     echoes: "opened",
   },

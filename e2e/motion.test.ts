@@ -27,15 +27,16 @@ test("a list on its way shows its shape beside the busy indicator, and the list 
   page,
   request,
 }) => {
-  await logIn(page, await newCustomer(await demoApi(request)));
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  // Held from before home, which reads the list ahead as it shows.
   await page.route("**/app/services/view_all/", async (route) => {
     await held;
     await route.fallback();
   });
+  await logIn(page, await newCustomer(await demoApi(request)));
   await page.getByRole("button", { name: "Services", exact: true }).click();
   const shape = page.locator("[data-screen=services] .list-skeleton");
   await expect(shape).toBeVisible();

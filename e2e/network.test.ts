@@ -85,12 +85,14 @@ interface Row {
   failure: Array<"alert" | "toast">;
   /** What else must hold after the failure (what is kept, what is not shown). */
   afterFailure?: Step;
+  /** What the failure leaves when the screen was seen before with the connection up, if not that. */
+  afterFailureSeen?: Step;
   /** Shows that the screen did its work once the server answered. */
   worked: Step;
   /** How the customer tries again: reopening the screen, or pressing the button again. */
   again: "reopen" | "retry";
   /** Where a cut connection cannot single the requests out, the row runs with the slow server only. */
-  only?: "slow server";
+  only?: "slow server" | "connection cut";
 }
 
 const nothing: Step = async () => undefined;
@@ -117,6 +119,11 @@ const notShown =
   async (page) => {
     await expect(page.getByText(text)).toHaveCount(0);
   };
+/** What the screen showed on its visit before, from the device, marked with when it was read. */
+const shownAsKept = (text: string | RegExp): Step =>
+  both(shows(text), async (page) => {
+    await expect(page.getByRole("note")).toHaveText(/^As of \d\d:\d\d$/);
+  });
 const keeps =
   (label: string, value: string): Step =>
   async (page) => {
@@ -344,15 +351,16 @@ const ROWS: Row[] = [
   },
   {
     title: "services opening",
-    prepare: nothing,
+    // From a screen that asks for nothing as it opens, not home, which reads ahead what Services
+    // opens on.
+    prepare: opens("address"),
     trigger: opens("services"),
-    // The list is asked for only after the cart: it is never sent.
-    paths: ["app/client/get_carrito/"],
+    // The list goes with the cart; its rows are never shown without the cart's, nor its failure.
+    paths: ["app/client/get_carrito/", "app/services/view_all/"],
     busy: "Get services",
     failure: ["alert"],
-    afterFailure: async (page, connection) => {
+    afterFailure: async (page) => {
       await expect(page.locator(".service-row")).toHaveCount(0);
-      expect(connection.since("app/services/view_all/")).toBe(0);
     },
     worked: shows("Wet Cleaning"),
     again: "reopen",
@@ -360,7 +368,7 @@ const ROWS: Row[] = [
   {
     title: "services opening, its list alone",
     only: "slow server",
-    prepare: nothing,
+    prepare: opens("address"),
     trigger: opens("services"),
     paths: ["app/services/view_all/"],
     busy: "Get services",
@@ -373,6 +381,9 @@ const ROWS: Row[] = [
   },
   {
     title: "products opening",
+    // With a slow server the products come from the services screen's reads ahead, answered
+    // before the server slowed down.
+    only: "connection cut",
     ...fromList("services", ".service-row", "Wet Cleaning"),
     paths: ["app/services/view_products/"],
     failure: ["alert"],
@@ -595,6 +606,7 @@ const ROWS: Row[] = [
     busy: "Get user data",
     failure: ["alert"],
     afterFailure: notShown(/F-57/),
+    afterFailureSeen: shownAsKept(/F-57/),
     worked: shows(/F-57/),
     again: "reopen",
   },
@@ -606,6 +618,7 @@ const ROWS: Row[] = [
     // The detail's toast does not outlast the items' failure, whose handling hides the indicator.
     failure: ["alert"],
     afterFailure: both(notShown("F-57"), notShown("Mixed load")),
+    afterFailureSeen: both(shownAsKept("F-57"), shows("Mixed load")),
     worked: both(shows("F-57"), shows("Mixed load")),
     again: "reopen",
   },
@@ -627,6 +640,7 @@ const ROWS: Row[] = [
     busy: "Get user data",
     failure: ["alert"],
     afterFailure: notShown(/F-41/),
+    afterFailureSeen: shownAsKept(/F-41/),
     worked: shows(/F-41/),
     again: "reopen",
   },
@@ -637,6 +651,7 @@ const ROWS: Row[] = [
     busy: "sending",
     failure: ["alert", "alert"],
     afterFailure: both(notShown("Complete"), notShown("Mixed load")),
+    afterFailureSeen: both(shownAsKept("Complete"), shows("Mixed load")),
     worked: both(shows("Complete"), shows("Mixed load")),
     again: "reopen",
   },
@@ -648,6 +663,7 @@ const ROWS: Row[] = [
     busy: "Get services",
     failure: ["alert"],
     afterFailure: notShown("What is wet cleaning?"),
+    afterFailureSeen: shownAsKept("What is wet cleaning?"),
     worked: shows("What is wet cleaning?"),
     again: "reopen",
   },
@@ -659,6 +675,7 @@ const ROWS: Row[] = [
     busy: "Get contents",
     failure: ["alert"],
     afterFailure: notShown("Our story"),
+    afterFailureSeen: shownAsKept("Our story"),
     worked: shows("Our story"),
     again: "reopen",
   },
@@ -668,6 +685,7 @@ const ROWS: Row[] = [
     paths: ["app/content/get_content_id/"],
     failure: ["alert"],
     afterFailure: notShown("1990"),
+    afterFailureSeen: shownAsKept("1990"),
     worked: shows("1990"),
     again: "reopen",
   },
@@ -719,7 +737,7 @@ async function tryAgain(page: Page, row: Row, connection: Connection) {
 }
 
 test.describe("with the connection cut", () => {
-  for (const row of ROWS.filter((candidate) => candidate.only === undefined)) {
+  for (const row of ROWS.filter((candidate) => candidate.only !== "slow server")) {
     test(`${row.title} shows its failure, and works once the connection is back`, async ({
       page,
       context,
@@ -741,7 +759,8 @@ test.describe("with the connection cut", () => {
       await expect.poll(() => row.paths.every((path) => connection.since(path) > 0)).toBe(true);
       await settled(page);
       await expectFailure(page, row.failure);
-      await row.afterFailure?.(page, connection);
+      const seen = row.again === "reopen" ? row.afterFailureSeen : undefined;
+      await (seen ?? row.afterFailure)?.(page, connection);
 
       connection.cut = false;
       await context.setOffline(false);
@@ -773,7 +792,7 @@ async function noteTimeouts(page: Page): Promise<number> {
 }
 
 test.describe("with a server that answers after 11 s", () => {
-  for (const row of ROWS) {
+  for (const row of ROWS.filter((candidate) => candidate.only !== "connection cut")) {
     test(`${row.title} fails at 10 s, not before, and works once the server answers`, async ({ page }) => {
       await page.clock.install();
       const { console, connection } = await begin(page, row);

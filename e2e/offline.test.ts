@@ -1,14 +1,27 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { startServer } from "../bench/server.mjs";
-import { SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
+import { homeFromMenu, logInScripted, SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
 
 /** Waits until the service worker is active, which means its precache is complete. */
 async function serviceWorkerInstalled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+  });
+}
+
+/**
+ * Cuts the network as a phone going offline does. Chromium 150's emulation leaves a page loaded
+ * after the cut saying `navigator.onLine` true (the page that was open hears "offline" and says
+ * false, as later versions do for both), which no offline phone does; the pages loaded from here on
+ * are told the truth.
+ */
+async function phoneOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => false });
   });
 }
 
@@ -49,7 +62,7 @@ test("installed, the app starts offline on the login screen, from a cache withou
   await page.reload();
   expect((await settingsReply).fromServiceWorker()).toBe(false);
 
-  await context.setOffline(true);
+  await phoneOffline(context);
   await page.reload();
   await expect(page.locator("[data-screen=index]")).toBeVisible();
   await expect(page.getByPlaceholder("email")).toBeVisible();
@@ -93,8 +106,13 @@ test("installed, with a remembered login the app starts offline on home", async 
     .poll(() => page.evaluate(() => JSON.stringify({ ...localStorage }).includes("kvvfs")))
     .toBe(true);
   await serviceWorkerInstalled(page);
+  // Home reads ahead what Services opens on: those requests, sent online, have reached the server
+  // before the phone goes offline, so that what is counted below is what the offline starts send.
+  await expect
+    .poll(() => server.sent.map(({ path }) => path))
+    .toEqual(expect.arrayContaining(["app/client/get_carrito/", "app/services/view_all/"]));
 
-  await context.setOffline(true);
+  await phoneOffline(context);
   const sentBefore = server.sent.length;
   await page.reload();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
@@ -157,4 +175,48 @@ test("a new version waits until the customer reloads, then takes over", async ({
     await host.close();
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+test("what the customer read stays readable with the network cut, and nothing of it after a log-out", async ({
+  page,
+}) => {
+  const server = await scriptServer(page);
+  server.answer("app/login/login_user/", { response: "OK", user: { name: "Ann", apellidos: "Lee", id: 12 } });
+  server.answer("app/client/get_carrito/", { response: "Error" });
+  server.answer("app/services/view_all/", { response: "OK", services: [] });
+  server.answer("app/services/view_faqs/", {
+    response: "OK",
+    faqs: [{ contNombre: "Opening hours", contContenido: "<p>Every day</p>" }],
+  });
+  const openFaqs = async () => {
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    await page.getByRole("navigation").getByRole("button", { name: "FAQs", exact: true }).click();
+    await expect(page.locator("[data-screen=faqs]")).toBeVisible();
+  };
+  const dismiss = async (message: string) => {
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText(message);
+    await dialog.getByRole("button", { name: "OK" }).click();
+  };
+
+  await page.goto("./");
+  await logInScripted(page);
+  await openFaqs();
+  await expect(page.getByText("Opening hours")).toBeVisible();
+  await homeFromMenu(page);
+
+  await page.route(`${SCRIPTED_API}app/services/view_faqs/`, (route) => route.abort("internetdisconnected"));
+  await openFaqs();
+  await dismiss("Conection Error !");
+  await expect(page.getByText("Opening hours")).toBeVisible();
+  await expect(page.getByRole("note")).toHaveText(/^As of \d\d:\d\d$/);
+
+  await page.getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "Log Out", exact: true }).click();
+  await dismiss("Your user session has been closed");
+  await logInScripted(page);
+  await openFaqs();
+  await dismiss("Conection Error !");
+  await expect(page.getByText("Opening hours")).toHaveCount(0);
+  await expect(page.getByRole("note")).toHaveCount(0);
 });

@@ -1,6 +1,9 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+// Home reads ahead what Services opens on: the store of those reads comes with it.
+import "../core/readsAhead";
+import { productsOpening, servicesOpening } from "../core/servicesOpening";
 import { Picture } from "../ui/Picture";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -39,7 +42,13 @@ export default function HomeScreen() {
   const nombre = DeviceStore.get("nombre");
   useEffect(() => {
     const asked = takeShortcut();
-    if (asked) screen.open(asked);
+    if (asked) {
+      screen.open(asked);
+      return;
+    }
+    // What Services opens on, read while the customer looks at home.
+    const [, list] = screen.ahead("services", servicesOpening());
+    list?.then((outcome) => screen.ahead(["services", "products"], productsOpening(outcome)));
   }, [screen]);
   return (
     <ScreenFrame name="home">

@@ -333,12 +333,14 @@ describe("one customer per browser", () => {
     const stop = followBrowserLogin(navigator);
     try {
       await screen.findByText("Welcome Ann");
+      // Home reads ahead for Services while Ann is the customer.
+      await waitFor(() => expect(carts).toHaveLength(1));
       // Another tab logged out; its storage event has not reached this one yet.
       localStorage.setItem("login", "out");
       await tap(screen.getByRole("button", { name: "Cart" }));
       await waitFor(() => expect(document.querySelector("[data-screen=index]")).toBeTruthy());
       await alertShown("Closed session", "Your user session has been closed");
-      expect(carts).toEqual([]);
+      expect(carts).toHaveLength(1);
     } finally {
       stop();
     }

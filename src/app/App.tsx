@@ -96,7 +96,7 @@ export function ScreenSlot({ entry, services, reloadPage }: ScreenSlotProps) {
   // The index unit shows its three screens itself; switching between them keeps the instance.
   const Screen = loadedScreen(entry.screen) ?? component;
   return (
-    <ScreenHost services={services}>
+    <ScreenHost name={entry.screen} services={services}>
       {Screen ? (
         <Screen screen={entry.screen} />
       ) : (

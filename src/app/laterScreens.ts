@@ -3,6 +3,8 @@
 // need not carry.
 import type { ComponentType } from "preact";
 import { retryableImport } from "../core/codeLoading";
+// The screens after home read ahead for each other: the store of those reads comes with them.
+import "../core/readsAhead";
 import type { ScreenName } from "../ui/screens";
 
 export type Loader = () => Promise<{ default: ComponentType<{ screen: ScreenName }> }>;

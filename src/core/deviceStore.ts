@@ -20,7 +20,9 @@ export type DeviceKey =
   /** The browser's login, shared by the app's tabs: "out", or the customer's id and a mark of the login. */
   | "login"
   /** The references of payments made here and recorded: JSON [{ids, payid}], the newest last. */
-  | "payrefs";
+  | "payrefs"
+  /** The last replies of the reads kept for offline viewing (JSON, see `keptReads`). */
+  | "kept";
 
 /** Values written this run that the storage did not keep. */
 const refused = new Map<DeviceKey, string>();

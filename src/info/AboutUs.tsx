@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
+import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -13,18 +15,24 @@ import "./info.css";
 export default function AboutUs() {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
 
   useEffect(() => {
-    screen
-      .request(ABOUT_US.request(), { busy: "Get contents", onFailure: CONNECTION_ALERT })
-      .then((outcome) => {
+    const asked = ABOUT_US.request();
+    requestKept(screen, asked, { busy: "Get contents", onFailure: CONNECTION_ALERT }).then(
+      ({ outcome, kept }) => {
         const answer = answerOf(outcome);
         setListed(answer.kind === "ok" ? "shown" : "failed");
-        if (answer.kind === "transport failure") return;
+        if (answer.kind === "transport failure") {
+          if (!kept) return;
+          setEntries(ABOUT_US.read(kept.reply));
+          return setKeptAt(kept.at);
+        }
         setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
         if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
-      });
+      },
+    );
   }, [screen]);
 
   function openEntry(entry: ContentEntry) {
@@ -34,6 +42,7 @@ export default function AboutUs() {
 
   return (
     <ScreenFrame name="legales">
+      {keptAt !== null && <KeptNote at={keptAt} />}
       {listed === "loading" && <ListSkeleton />}
       {listed === "failed" && <LoadAgain text="This page could not be loaded." />}
       <ul class="content-list">

@@ -2,6 +2,8 @@ import { useEffect, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { answerOf } from "../core/envelope";
 import type { FramedScreen } from "../ui/headers";
+import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -28,13 +30,19 @@ interface ContentPageProps {
 export function ContentPage({ name, request, busy, read, failedText, accentBold = false }: ContentPageProps) {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
 
   useEffect(() => {
-    screen.request(request(), { busy, onFailure: CONNECTION_ALERT }).then((outcome) => {
+    const asked = request();
+    requestKept(screen, asked, { busy, onFailure: CONNECTION_ALERT }).then(({ outcome, kept }) => {
       const answer = answerOf(outcome);
       setListed(answer.kind === "ok" ? "shown" : "failed");
-      if (answer.kind === "transport failure") return;
+      if (answer.kind === "transport failure") {
+        if (!kept) return;
+        setEntries(read(kept.reply));
+        return setKeptAt(kept.at);
+      }
       setEntries(answer.kind === "ok" ? read(answer.reply) : []);
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     });
@@ -42,6 +50,7 @@ export function ContentPage({ name, request, busy, read, failedText, accentBold 
 
   return (
     <ScreenFrame name={name}>
+      {keptAt !== null && <KeptNote at={keptAt} />}
       {listed === "loading" && <ListSkeleton />}
       {listed === "failed" && <LoadAgain text={failedText} />}
       <div class={accentBold ? "content-page accent-bold" : "content-page"}>

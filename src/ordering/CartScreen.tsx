@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import { VIEW_ADDRESS } from "../account/api";
 import type { ApiRequest } from "../core/api";
 import { type CartLine, type CartRecord, isEmptyCart } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
@@ -36,17 +37,20 @@ export default function CartScreen() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(GET_CART.request(DeviceStore.field("id")), {
-          busy: "sending",
-          onFailure: CONNECTION_ALERT,
-        }),
-      );
+      const cartRequest = GET_CART.request(DeviceStore.field("id"));
+      const outcome = await screen.request(cartRequest, { busy: "sending", onFailure: CONNECTION_ALERT });
+      const answer = answerOf(outcome);
       if (answer.kind === "error") return setState({ kind: "empty" });
       if (answer.kind !== "ok") return setState({ kind: "failed" });
       const cart = GET_CART.read(answer.reply);
       OrderInProgress.cartShown(cart);
-      setState(isEmptyCart(cart) ? { kind: "empty" } : { kind: "shown", cart });
+      if (isEmptyCart(cart)) return setState({ kind: "empty" });
+      setState({ kind: "shown", cart });
+      // What Continue opens on: the address, and the active-cart check answered by this very reply.
+      screen.ahead("location", [
+        VIEW_ADDRESS.request(DeviceStore.field("id")),
+        { request: cartRequest, outcome },
+      ]);
     }
     void load();
   }, [screen]);

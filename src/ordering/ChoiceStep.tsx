@@ -2,6 +2,8 @@
 // against the order before Continue appears.
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
+import { GET_CART } from "../core/cartApi";
+import { DeviceStore } from "../core/deviceStore";
 import type { Endpoint } from "../core/endpoint";
 import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
@@ -55,6 +57,12 @@ export interface ChoiceStepDefinition {
   open(): ChoiceStepOpening;
   /** Writes the chosen value to the store; runs before the save request leaves. */
   remember(value: string): void;
+  /**
+   * What the next step reads as it opens, sent as soon as its inputs are known: as an option is
+   * chosen (`value`), or, for a read that depends on what was saved, once the choice is saved. The
+   * next step's active-cart check goes with it.
+   */
+  ahead?: { when: "chosen" | "saved"; reads(value: string, cartId: string): ApiRequest[] };
   /** The list depends on the server's date: asked again, quietly, whenever that may have turned. */
   followsServerDate?: true;
 }
@@ -133,8 +141,16 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
         onFailure: step.saveFailures.transport,
       }),
     );
-    if (answer.kind === "ok") saving.saved(choiceKey(option));
-    else if (answer.kind === "error") screen.present(step.saveFailures.error);
+    if (answer.kind === "ok") {
+      saving.saved(choiceKey(option));
+      if (step.ahead?.when === "saved") readAhead(option.value);
+    } else if (answer.kind === "error") screen.present(step.saveFailures.error);
+  };
+
+  const readAhead = (value: string) => {
+    if (!step.ahead) return;
+    const cart = GET_CART.request(DeviceStore.field("id"));
+    screen.ahead(step.next, [...step.ahead.reads(value, opening.order.cartId), cart]);
   };
 
   const promptId = `${step.name}-prompt`;
@@ -165,6 +181,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
               onChange={() => {
                 setSelected(index);
                 saving.choose(choiceKey(option));
+                if (step.ahead?.when === "chosen") readAhead(option.value);
               }}
             />
             <span class="choice-label">{option.label}</span>

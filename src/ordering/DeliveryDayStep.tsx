@@ -1,7 +1,7 @@
 import { DeviceStore } from "../core/deviceStore";
 import { readNumber } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
-import { DELIVERY_DAYS, SAVE_DELIVERY_DAY } from "./api";
+import { DELIVERY_DAYS, DELIVERY_WINDOWS, SAVE_DELIVERY_DAY } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
 import { chosenPickup } from "./chosenSchedule";
 import { excludedDeliveryDay } from "./turnaround";
@@ -28,6 +28,7 @@ const DELIVERY_DAY: ChoiceStepDefinition = {
           .map((day) => ({ value: day.fecha, label: day.texto })),
     };
   },
+  ahead: { when: "chosen", reads: (day) => [DELIVERY_WINDOWS.request(day)] },
   remember(day) {
     DeviceStore.set("date", day);
     DeviceStore.set("datedev", day);

@@ -1,7 +1,7 @@
 import { DeviceStore } from "../core/deviceStore";
 import { readNumber } from "../core/read";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
-import { DELIVERY_WINDOWS, SAVE_DELIVERY_WINDOW } from "./api";
+import { DELIVERY_WINDOWS, ORDER_SUMMARY, SAVE_DELIVERY_WINDOW } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
 import { chosenDay } from "./chosenSchedule";
 import { AFTERNOON_WINDOW, timeWindowLabel, windowIdText } from "./timeWindows";
@@ -38,6 +38,8 @@ const DELIVERY_WINDOW: ChoiceStepDefinition = {
             })),
     };
   },
+  // The summary prices the order as saved: it is read once the last window is.
+  ahead: { when: "saved", reads: (_window, cartId) => [ORDER_SUMMARY.request(cartId)] },
   remember(window) {
     DeviceStore.set("hrdev", window);
   },

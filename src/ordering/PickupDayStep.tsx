@@ -1,6 +1,6 @@
 import { DeviceStore } from "../core/deviceStore";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
-import { PICKUP_DAYS, SAVE_PICKUP_DAY } from "./api";
+import { PICKUP_DAYS, PICKUP_WINDOWS, SAVE_PICKUP_DAY } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
 
 const PICKUP_DAY: ChoiceStepDefinition = {
@@ -18,6 +18,7 @@ const PICKUP_DAY: ChoiceStepDefinition = {
     options: (reply) => PICKUP_DAYS.read(reply).map((day) => ({ value: day.fecha, label: day.texto })),
   }),
   followsServerDate: true,
+  ahead: { when: "chosen", reads: (day) => [PICKUP_WINDOWS.request(day)] },
   remember(day) {
     DeviceStore.set("date", day);
     DeviceStore.set("datepick", day);

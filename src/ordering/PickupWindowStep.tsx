@@ -1,6 +1,6 @@
 import { DeviceStore } from "../core/deviceStore";
 import { CONNECTION_TOAST, QUIET } from "../ui/presentations";
-import { PICKUP_WINDOWS, SAVE_PICKUP_WINDOW } from "./api";
+import { DELIVERY_DAYS, PICKUP_WINDOWS, SAVE_PICKUP_WINDOW } from "./api";
 import { ChoiceStep, type ChoiceStepDefinition } from "./ChoiceStep";
 import { chosenDay } from "./chosenSchedule";
 import { timeWindowLabel, windowIdText } from "./timeWindows";
@@ -26,6 +26,7 @@ const PICKUP_WINDOW: ChoiceStepDefinition = {
         label: `${window.hsDias}: ${timeWindowLabel(window.hsID)}`,
       })),
   }),
+  ahead: { when: "chosen", reads: () => [DELIVERY_DAYS.request(DeviceStore.field("datepick"))] },
   remember(window) {
     DeviceStore.set("pkhr", window);
   },

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from "preact/hooks";
 import addToCartDrawing from "../../assets/pictures/boton_continuar.svg?raw";
+import { VIEW_ADDRESS } from "../account/api";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
@@ -143,6 +144,10 @@ export default function ProductsStep() {
     const added = ADD_PRODUCTS.read(answer.reply);
     OrderInProgress.activeCartRead(added);
     setCart(added);
+    // The reply holds the whole cart as it now stands: Checkout's cart screen opens on it.
+    screen.ahead("shoppingcar", [{ request: GET_CART.request(DeviceStore.field("id")), outcome }]);
+    // The address the cart's Continue opens on depends on the customer only.
+    screen.ahead(["shoppingcar", "location"], [VIEW_ADDRESS.request(DeviceStore.field("id"))]);
   }
 
   function closeGuide() {

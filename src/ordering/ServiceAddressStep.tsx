@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../account/registeredAddress";
+import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
@@ -10,7 +11,7 @@ import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepProgress } from "../ui/StepProgress";
 import { StepContinue } from "../ui/StepSave";
 import { useScreen } from "../ui/screen";
-import { ORDER_ADDRESS } from "./api";
+import { ORDER_ADDRESS, PICKUP_DAYS } from "./api";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { stepGuard } from "./stepGuard";
 import "./ServiceAddressStep.css";
@@ -41,6 +42,8 @@ export default function ServiceAddressStep() {
           setAddress(VIEW_ADDRESS.read(answer.reply));
           setRegistered("registered");
         } else if (answer.kind === "error") setRegistered("none");
+        // What Continue opens on, read while the customer chooses where the order is served.
+        screen.ahead("pickdays", [PICKUP_DAYS.request(), GET_CART.request(DeviceStore.field("id"))]);
       });
     guard.start();
   }, [screen, opening, guard]);

@@ -59,35 +59,37 @@ describe("services", () => {
     expect([RunStore.get("idcat"), RunStore.get("idca")]).toEqual(["3", "0"]);
   });
 
-  it("keeps the busy caption through both requests and asks for the list only after the cart", async () => {
+  it("asks for the list together with the cart and keeps the busy caption until both are here", async () => {
     let releaseCart: (reply: unknown) => void = () => undefined;
+    let releaseList: (reply: unknown) => void = () => undefined;
     const cartSent = answer(
       "app/client/get_carrito/",
       () => new Promise((resolve) => (releaseCart = resolve)),
     );
-    const list = answer("app/services/view_all/", never);
+    const list = answer("app/services/view_all/", () => new Promise((resolve) => (releaseList = resolve)));
     renderApp("services");
     await expectBusyCaption("Get services");
-    await waitFor(() => expect(cartSent).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(list).toHaveLength(0);
-    expect(cartSent).toHaveLength(1);
+    await waitFor(() => expect([cartSent.length, list.length]).toEqual([1, 1]));
     releaseCart({ response: "Error" });
-    await waitFor(() => expect(list).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector("[data-screen=services]")).not.toBeNull());
     expect(screen.getByRole("status").textContent).toBe("Get services");
+    releaseList(SERVICES);
+    await screen.findByRole("button", { name: "Wet Cleaning" });
+    expect(screen.queryByRole("status")).toBeNull();
   });
 
   it.each([
     ["a transport failure", () => new Response("down", { status: 503 })],
     ["a reply that is neither OK nor Error", { response: "ok" }],
-  ])("sends no list request after %s of the cart request", async (label, reply) => {
+  ])("shows no list after %s of the cart request, with one alert at most", async (label, reply) => {
     answer("app/client/get_carrito/", reply);
     const list = answer("app/services/view_all/", SERVICES);
     renderApp("services");
     if (label === "a transport failure") await dismissAlert("Error!", "Conection Error !");
+    await waitFor(() => expect(list).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
     noAlert();
-    expect(list).toHaveLength(0);
+    expect(screen.queryAllByRole("listitem")).toHaveLength(0);
     expect(screen.getByText(MINIMUM)).toBeTruthy();
   });
 

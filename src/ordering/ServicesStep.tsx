@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { GET_CART } from "../core/cartApi";
-import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
+import { productsAhead, servicesOpening } from "../core/servicesOpening";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { Picture } from "../ui/Picture";
-import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
+import { CONNECTION_ALERT, ERROR_DATA_ALERT, QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
 import { VIEW_SERVICES } from "./api";
@@ -25,29 +24,34 @@ export default function ServicesStep() {
   const [failed, setFailed] = useState(false);
   const [listed, setListed] = useState(false);
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
+  // Run before the first paint, so that the opening requests leave with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const cart = answerOf(
-        await screen.request(GET_CART.request(DeviceStore.field("id")), {
-          busy: BUSY,
-          onFailure: CONNECTION_ALERT,
-        }),
-      );
+      // Together: the list does not depend on the cart. Its rows are shown only once the cart's
+      // reply has fixed the cart id that every row carries; the id is read as text, as the server
+      // wrote it.
+      const [cartRequest, listRequest] = servicesOpening();
+      // The list's failure is shown only when the cart's has not been: one alert for one opening.
+      const listReply = screen.request(listRequest, { busy: BUSY, onFailure: QUIET });
+      const cart = answerOf(await screen.request(cartRequest, { busy: BUSY, onFailure: CONNECTION_ALERT }));
       if (cart.kind !== "ok" && cart.kind !== "error") return setFailed(true);
-      // The list is asked for only now, so every row carries the cart id this reply fixed; the id
-      // is read as text, as the server wrote it.
       setCarriedCartId(
         cart.kind === "ok" ? readIdText(member(member(cart.reply, "carrito"), "ids")) : NO_CART,
       );
-      const list = answerOf(
-        await screen.request(VIEW_SERVICES.request(), { busy: BUSY, onFailure: CONNECTION_ALERT }),
-      );
+      // The cart's reply ended the spinner; the customer still waits for the list.
+      screen.busy.show(BUSY);
+      const list = answerOf(await listReply);
+      screen.busy.hide();
       if (list.kind === "ok") {
+        const services = VIEW_SERVICES.read(list.reply);
         setListed(true);
-        return setRows(VIEW_SERVICES.read(list.reply));
+        setRows(services);
+        // Each service's products, for the one the customer taps.
+        screen.ahead("products", productsAhead(services.map((service) => service.svID)));
+        return;
       }
       if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
+      if (list.kind === "transport failure") screen.present(CONNECTION_ALERT);
       setFailed(true);
     }
     void load();

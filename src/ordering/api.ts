@@ -3,20 +3,16 @@
 import { type CartRecord, readCartRecord } from "../core/cart";
 import { bareEndpoint, type Endpoint, formEndpoint } from "../core/endpoint";
 import { member } from "../core/read";
+import { PRODUCTS_OF, VIEW_SERVICES_PATH } from "../core/servicesOpening";
 import { readProducts, readServices } from "./catalogue";
 import { readOrderSummary } from "./summary";
 import { readDayOptions, readWindowOptions } from "./timeWindows";
 
 const cartOf = (reply: unknown): CartRecord => readCartRecord(member(reply, "carrito"));
 
-export const VIEW_SERVICES = bareEndpoint("app/services/view_all/", readServices);
+export const VIEW_SERVICES = bareEndpoint(VIEW_SERVICES_PATH, readServices);
 
-export const VIEW_PRODUCTS = formEndpoint(
-  "app/services/view_products/",
-  "wrapped",
-  (serviceId: string) => [["sid", serviceId]],
-  readProducts,
-);
+export const VIEW_PRODUCTS = { ...PRODUCTS_OF, read: readProducts };
 
 export interface ItemsToAdd {
   cartId: string;

@@ -398,10 +398,12 @@ describe.each(STEPS)("$name and the order in progress", (step) => {
     const saved = answer(step.savePath, { response: "OK" });
     renderApp(step.name);
     await waitFor(() => expect(guard).toHaveLength(2));
+    expect(lists).toHaveLength(2);
     await saveChoice();
     await screen.findByRole("button", { name: "Continue" });
     expect(saved.map((request) => request.fields[0])).toEqual([["oid", oid]]);
-    expect([lists.length, guard.length]).toEqual([2, 2]);
+    // No third opening (the choice may send the next step's cart check ahead).
+    expect(lists).toHaveLength(2);
   });
 });
 

@@ -11,6 +11,8 @@ import { RecordedPayments } from "../payments/recordedPayments";
 import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
+import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { LabelValue } from "../ui/LabelValue";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
@@ -35,6 +37,9 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
   const [gone, setGone] = useState(false);
   // The order's items, and its cart id as the items reply named it; null until that reply is read.
   const [items, setItems] = useState<{ lines: CartLine[]; cartId: string } | null>(null);
+  // When the parts shown were read, for those shown from the device because the network failed.
+  const [keptAt, setKeptAt] = useState<number[]>([]);
+  const kept = (at: number) => setKeptAt((earlier) => [...earlier, at]);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
@@ -42,30 +47,48 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
     const clientId = DeviceStore.field("id");
     const { endpoint, items, onError, onFailure } = kind.detail;
 
-    screen.request(endpoint.request(orderId), { busy: "Get user data", onFailure }).then((outcome) => {
-      const answer = answerOf(outcome);
-      if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
-      else if (answer.kind === "error") {
-        screen.present(onError);
-        setGone(true);
-      } else setFailed(true);
-    });
-
-    screen
-      .request(items.request(clientId, orderId), { busy: "sending", onFailure: CONNECTION_ALERT })
-      .then((outcome) => {
+    const detailRequest = endpoint.request(orderId);
+    requestKept(screen, detailRequest, { busy: "Get user data", onFailure }).then(
+      ({ outcome, kept: keptRead }) => {
         const answer = answerOf(outcome);
-        if (answer.kind !== "ok") return setFailed(true);
-        const cart = items.read(answer.reply);
-        OrderInProgress.orderViewed(cart);
-        setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
-      });
+        if (keptRead) {
+          setDetail(endpoint.read(keptRead.reply));
+          kept(keptRead.at);
+        }
+        if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
+        else if (answer.kind === "error") {
+          screen.present(onError);
+          setGone(true);
+        } else setFailed(true);
+      },
+    );
+
+    const itemsRequest = items.request(clientId, orderId);
+    const showItems = (reply: unknown) => {
+      const cart = items.read(reply);
+      setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
+      return cart;
+    };
+    requestKept(screen, itemsRequest, { busy: "sending", onFailure: CONNECTION_ALERT }).then(
+      ({ outcome, kept: keptRead }) => {
+        const answer = answerOf(outcome);
+        // Shown to be read only: a kept order is not the order in progress.
+        if (keptRead) {
+          showItems(keptRead.reply);
+          kept(keptRead.at);
+        }
+        if (answer.kind === "ok") OrderInProgress.orderViewed(showItems(answer.reply));
+        else setFailed(true);
+      },
+    );
   }, [screen, kind]);
 
   const shown = detail ?? BLANK_DETAIL;
   const lines = items?.lines ?? [];
+  const fromDevice = keptAt.length > 0;
   return (
     <ScreenFrame name={kind.detail.screen}>
+      {fromDevice && <KeptNote at={Math.min(...keptAt)} />}
       {failed && !gone && <LoadAgain text="This order could not be loaded in full." />}
       {gone ? (
         <section class="card order-detail">
@@ -109,7 +132,7 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
         note={shown.folio === "" ? undefined : `A message already names order ${shown.folio}.`}
       />
       {kind.offer === "calendar" && detail && <DetailCalendar detail={detail} />}
-      {kind.offer === "order again" && lines.length > 0 && <OrderAgainButton lines={lines} />}
+      {kind.offer === "order again" && lines.length > 0 && !fromDevice && <OrderAgainButton lines={lines} />}
     </ScreenFrame>
   );
 }

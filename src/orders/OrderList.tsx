@@ -3,6 +3,8 @@ import { DeviceStore } from "../core/deviceStore";
 import { answerOf } from "../core/envelope";
 import type { OrderEntry } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
+import { KeptNote } from "../ui/KeptNote";
+import { requestKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
@@ -16,7 +18,8 @@ type ListState =
   | { kind: "waiting" }
   | { kind: "listed"; entries: OrderEntry[] }
   | { kind: "message"; text: string }
-  | { kind: "failed" };
+  /** The request failed; `kept`, the list as last read, when the device keeps it. */
+  | { kind: "failed"; kept: { entries: OrderEntry[]; at: number } | null };
 
 /** A list of orders; tapping one opens its detail. */
 export function OrderList({ kind }: { kind: OrderKind }) {
@@ -26,14 +29,19 @@ export function OrderList({ kind }: { kind: OrderKind }) {
   useEffect(() => {
     const { endpoint } = kind.list;
     const request = endpoint.request(DeviceStore.field("id"));
-    screen.request(request, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then((outcome) => {
-      const answer = answerOf(outcome);
-      if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
-      else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
-      else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
-      else setState({ kind: "failed" });
-    });
+    requestKept(screen, request, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then(
+      ({ outcome, kept }) => {
+        const answer = answerOf(outcome);
+        if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
+        else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
+        else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
+        else setState({ kind: "failed", kept: kept && { entries: endpoint.read(kept.reply), at: kept.at } });
+      },
+    );
   }, [screen, kind]);
+
+  const shownEntries =
+    state.kind === "listed" ? state.entries : state.kind === "failed" ? (state.kept?.entries ?? []) : [];
 
   function openOrder(entry: OrderEntry) {
     RunStore.set("idcat", entry.ordID);
@@ -53,9 +61,10 @@ export function OrderList({ kind }: { kind: OrderKind }) {
       )}
       {state.kind === "waiting" && <ListSkeleton />}
       {state.kind === "failed" && <LoadAgain text="Your orders could not be loaded." />}
-      {state.kind === "listed" && state.entries.length > 0 && (
+      {state.kind === "failed" && state.kept && <KeptNote at={state.kept.at} />}
+      {shownEntries.length > 0 && (
         <ul class="order-list">
-          {state.entries.map((entry, index) => (
+          {shownEntries.map((entry, index) => (
             <li key={index}>
               <button type="button" class="card order-entry" onClick={() => openOrder(entry)}>
                 <span class="order-entry-texts">

@@ -12,6 +12,7 @@ import { loadLoginUnitParts } from "../account/loginUnitParts";
 import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
 import { OrderInProgress } from "../core/orderInProgress";
+import { ReadsAhead } from "../core/readsAhead";
 import { RunStore } from "../core/runStore";
 import { TakenPayments } from "../payments/takenPayments";
 import { clearAlerts } from "../platform/dialog";
@@ -95,6 +96,7 @@ afterEach(async () => {
   clearAlerts();
   RunStore.clear();
   OrderInProgress.clearRun();
+  ReadsAhead.dropAll();
   TakenPayments.clearRun();
   BrowserLoginState.clearRun();
   localStorage.clear();

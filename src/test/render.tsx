@@ -65,7 +65,7 @@ export function renderInScreen(ui: ComponentChildren, settings: Partial<Settings
     return (
       <>
         {ownEntries.has(entry.instance) ? (
-          <ScreenHost key={mountKey(entry)} services={services}>
+          <ScreenHost key={mountKey(entry)} name={entry.screen} services={services}>
             {ui}
           </ScreenHost>
         ) : (

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
 import { OrderInProgress } from "../core/orderInProgress";
+import { ReadsAhead } from "../core/readsAhead";
 import { RunStore } from "../core/runStore";
 import { TakenPayments } from "../payments/takenPayments";
 import { useMockNetwork } from "./server";
@@ -19,6 +20,7 @@ afterEach(() => {
   node.resetHandlers();
   RunStore.clear();
   OrderInProgress.clearRun();
+  ReadsAhead.dropAll();
   TakenPayments.clearRun();
   BrowserLoginState.clearRun();
   globalThis.localStorage?.clear();

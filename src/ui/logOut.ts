@@ -1,4 +1,6 @@
+import { aheadSlot } from "../core/aheadSlot";
 import { BrowserLoginState } from "../core/browserLogin";
+import { KeptReads } from "../core/keptReads";
 import { dropPendingLogin } from "../core/pendingLogin";
 import { sessionDatabase } from "../core/session";
 import type { ScreenContext } from "./screen";
@@ -8,6 +10,8 @@ export function logOut(screen: ScreenContext): void {
   screen.alert("Your user session has been closed", "Closed session");
   BrowserLoginState.loggedOut();
   dropPendingLogin();
+  aheadSlot.get()?.dropAll();
+  KeptReads.forget();
   sessionDatabase()
     .then((db) => db?.drop())
     .catch(() => undefined);

@@ -2,6 +2,7 @@
 // the busy indicator, navigation) belongs to that screen and is dropped when it is left.
 import { type ComponentChildren, createContext } from "preact";
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { aheadSlot, type NextRead, type ReadAhead } from "../core/aheadSlot";
 import type { ApiRequest } from "../core/api";
 import type { Outcome } from "../core/outcome";
 import type { RequestChannel } from "../core/requestChannel";
@@ -26,6 +27,15 @@ export interface ScreenContext {
    * is hidden when the outcome arrives and a transport failure is presented before it resolves.
    */
   request(request: ApiRequest, options: RequestOptions): Promise<Outcome>;
+  /**
+   * Sends now the reads that the screen `next` (or the last of `next`, opened through the others)
+   * asks for as it opens, or hands it replies already
+   * here that answer them (see `ReadsAhead`), and fetches its code; opened
+   * next, it takes their replies up through `request`, waiting (with its busy indicator) only for
+   * those not yet here, and sends again any that failed. Gives their outcomes (which never come
+   * for a read dropped, or sent ahead by a screen already left).
+   */
+  ahead(next: ScreenName | readonly ScreenName[], reads: readonly NextRead[]): Promise<Outcome>[];
   busy: {
     show(caption: string): void;
     showText(text: string): void;
@@ -69,11 +79,19 @@ export function useScreen(): ScreenContext {
 /** The customer's first tap or key on a screen ends its opening: later requests are their own. */
 const ACTIONS = ["click", "keydown", "change"] as const;
 
+/** A read sent ahead, once the screen that took it up is its owner: its outcome, dropped with the screen. */
+function takenUp(read: ReadAhead, signal: AbortSignal): Promise<Outcome> {
+  signal.addEventListener("abort", read.abandon, { once: true });
+  return read.reply;
+}
+
 function createScreenContext(
+  name: ScreenName | undefined,
   services: AppServices,
   setBusy: (state: BusyState | null) => void,
   openingFailed: () => void,
 ) {
+  if (name) aheadSlot.get()?.screenOpened(name);
   const controller = new AbortController();
   const { signal } = controller;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -122,8 +140,15 @@ function createScreenContext(
       // A screen of a customer who has left (another tab logged out or in) sends nothing: the
       // request channel holds that back, and the tab follows the browser's login.
       const opening = !acted;
+      // Offline, a screen asks for itself and shows the connection's failure, not replies from
+      // before the cut.
+      const ahead = name && navigator.onLine ? (aheadSlot.get()?.take(name, request) ?? null) : null;
+      // A reply already here is taken at once: the customer never waited for it.
+      if (ahead?.outcome?.kind === "reply") return ahead.outcome;
       if (options.busy !== undefined) context.busy.show(options.busy);
-      const outcome = await services.api.send(request, signal);
+      let outcome = ahead && !ahead.outcome ? await takenUp(ahead, signal) : null;
+      // A read sent ahead that failed is sent again now that its screen needs it.
+      if (outcome?.kind !== "reply") outcome = await services.api.send(request, signal);
       // The first outcome ends the spinner for every request of the screen; a text shown without
       // it (a toast, a timed confirmation) stays until its own delay has run.
       if (shown?.spinner) display(null);
@@ -133,9 +158,15 @@ function createScreenContext(
       }
       return outcome;
     },
-    open: (name, options) => live() && services.navigator.open(name, options),
-    prepare: async (name) => {
-      await services.prepare?.(name).catch(() => undefined);
+    ahead(next, reads) {
+      if (!live() || !navigator.onLine) return [];
+      // Its code as well, so that it opens whole on the replies.
+      for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
+      return aheadSlot.get()?.send(services.api, next, reads) ?? [];
+    },
+    open: (next, options) => live() && services.navigator.open(next, options),
+    prepare: async (next) => {
+      await services.prepare?.(next).catch(() => undefined);
     },
     openLayer: (close) => (live() ? services.navigator.openLayer(close) : () => undefined),
     back: () => live() && services.navigator.back(),
@@ -151,7 +182,16 @@ function createScreenContext(
 }
 
 /** Gives one mounted screen its own context, busy indicator and lifetime. */
-export function ScreenHost({ services, children }: { services: AppServices; children: ComponentChildren }) {
+export function ScreenHost({
+  name,
+  services,
+  children,
+}: {
+  /** The screen hosted: it takes up what was read ahead for it. */
+  name?: ScreenName;
+  services: AppServices;
+  children: ComponentChildren;
+}) {
   const [busy, setBusy] = useState<BusyState | null>(null);
   const [openingFailed, setOpeningFailed] = useState(false);
   const [retriesInPlace, setRetriesInPlace] = useState(0);
@@ -160,8 +200,8 @@ export function ScreenHost({ services, children }: { services: AppServices; chil
     [],
   );
   const { context, watchActions, dispose } = useMemo(
-    () => createScreenContext(services, setBusy, () => setOpeningFailed(true)),
-    [services],
+    () => createScreenContext(name, services, setBusy, () => setOpeningFailed(true)),
+    [name, services],
   );
   // Registered with the first commit, as the screen's opening requests are: a screen left before
   // its first paint still drops what it started. (Not while rendering: the login screen is also
