@@ -1,6 +1,7 @@
 // Every screen in each of its states, with data, empty and failed, held to the accessibility rules:
 // axe's (contrast included), tap targets, the keyboard's reach, names of picture-only controls,
 // and the announcement of alerts and the busy indicator.
+import { join } from "node:path";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
@@ -644,6 +645,9 @@ test("every screen is in the table", () => {
   expect(new Set(STATES.map((state) => state.screen))).toEqual(new Set(SCREEN_NAMES));
 });
 
+/** A folder to keep a picture of every state in, each view's, for a review of how the screens look. */
+const SCREENSHOTS = process.env.SCREENSHOTS;
+
 /**
  * The same rules hold in the phone's dark setting as in its light one, on a narrow phone, and with
  * the reader's text at twice the browser's default size on that narrow phone.
@@ -694,6 +698,8 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
         }
         await expectAccessible(page, label);
         if (textSize) await expectRootTextSize(page, textSize);
+        if (SCREENSHOTS)
+          await page.screenshot({ path: join(SCREENSHOTS, `${view} - ${label}.png`), fullPage: true });
       });
     }
   });
