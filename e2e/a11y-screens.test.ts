@@ -649,6 +649,23 @@ test("every screen is in the table", () => {
 const SCREENSHOTS = process.env.SCREENSHOTS;
 
 /**
+ * Keeps `path`.png, the whole page; or, where the reader's text size is set (which a full-page
+ * screenshot puts back to the default), `path` 1.png, 2.png… a screenful each, top to bottom.
+ */
+async function keepPictures(page: Page, path: string, screenfuls: boolean) {
+  if (!screenfuls) return void (await page.screenshot({ path: `${path}.png`, fullPage: true }));
+  const { height, page: tall } = await page.evaluate(() => ({
+    height: window.innerHeight,
+    page: document.documentElement.scrollHeight,
+  }));
+  for (let shown = 0; shown * height < tall && shown < 8; shown++) {
+    await page.evaluate((top) => window.scrollTo(0, top), shown * height);
+    await page.screenshot({ path: `${path} ${shown + 1}.png` });
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
+/**
  * The same rules hold in the phone's dark setting as in its light one, on a narrow phone, and with
  * the reader's text at twice the browser's default size on that narrow phone.
  */
@@ -698,8 +715,7 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
         }
         await expectAccessible(page, label);
         if (textSize) await expectRootTextSize(page, textSize);
-        if (SCREENSHOTS)
-          await page.screenshot({ path: join(SCREENSHOTS, `${view} - ${label}.png`), fullPage: true });
+        if (SCREENSHOTS) await keepPictures(page, join(SCREENSHOTS, `${view} - ${label}`), textSize !== null);
       });
     }
   });
