@@ -19,8 +19,9 @@ export function startApp(root: HTMLElement): void {
   const navigator = new Navigator();
   const services = { api: requestChannel(serverBaseUrl), navigator };
   // On a device that holds the session database, the engine (whose files, its loader's too, the
-  // page has asked for already, app/earlyEngine.ts) is compiled while the login screen is taken over and painted,
-  // from this first task on; the look-up itself still waits for that paint. Elsewhere it never comes.
+  // page has asked for already, app/earlyEngine.ts) is compiled while the login screen is taken
+  // over and painted, from this first task on; the look-up itself still waits for that paint.
+  // Elsewhere it never comes.
   if (browserHoldsSqlDatabase()) {
     import("../core/sqliteEngine").then(
       ({ prepareBrowserSqlEngine }) => prepareBrowserSqlEngine(),
@@ -50,7 +51,7 @@ export function startApp(root: HTMLElement): void {
   // (app/prerender.tsx): the app takes that markup over as it stands, so that what was typed into
   // it, and the focus, stay. A page reloaded into another screen replaces it, in the same task as
   // its first render, so that no frame falls between them.
-  // A Login tapped on the replaced markup is not acted on, so the login the page sent for it is dropped.
+  // A Login tapped on the replaced markup is not acted on: the login the page sent for it is dropped.
   if (resumed) {
     root.replaceChildren();
     dropPageLogin();
