@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { scriptServer, watchConsole } from "./scripted";
+import { besidesHomeReadsAhead, scriptServer, watchConsole } from "./scripted";
 
 const PASSWORD = "Pa55 w0rd&=+ü";
 
@@ -37,7 +37,8 @@ test("login is remembered across reloads, never keeps the password, and log-out 
   await page.reload();
   await expect(page.locator("[data-screen=home]")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Welcome Ann" })).toBeVisible();
-  expect(server.sent.length).toBe(before);
+  // The login is not asked again: whatever goes out is what home reads ahead.
+  expect(besidesHomeReadsAhead(server.sent.slice(before))).toEqual([]);
 
   expect(await storedEverywhere(page)).not.toContain(PASSWORD);
   expect(console.lines.join("\n")).not.toContain(PASSWORD);

@@ -4,11 +4,16 @@ import { expect, type Page, test } from "@playwright/test";
 import { ORDINARY } from "./replies";
 import { allowingApp, logInScripted, openScreen, SCRIPTED_API, scriptServer } from "./scripted";
 
-/** The scripted server; `fail(path, how)` makes one endpoint fail until `fail(null)`. */
-async function scriptedApp(page: Page) {
+type Failing = { path: string; how: "connection" | "Error" };
+
+/**
+ * The scripted server, logged in; `fail(path, how)` makes one endpoint fail until `fail(null)`.
+ * `from` fails from the login on, so that a read home sends ahead fails as well.
+ */
+async function scriptedApp(page: Page, from: Failing | null = null) {
   const server = await scriptServer(page);
   for (const [path, reply] of Object.entries(ORDINARY)) server.answer(path, { response: "OK", ...reply });
-  let failing: { path: string; how: "connection" | "Error" } | null = null;
+  let failing = from;
   await page.route(`${SCRIPTED_API}**`, (route) => {
     const path = new URL(route.request().url()).pathname.slice(1);
     if (failing?.path !== path) return route.fallback();
@@ -91,8 +96,7 @@ const CASES = [
 
 for (const { screen, path, how, alert, says, loaded } of CASES) {
   test(`${screen} emptied by a failed request (${how}) loads again in place`, async ({ page }) => {
-    const fail = await scriptedApp(page);
-    fail(path, how);
+    const fail = await scriptedApp(page, { path, how });
     await openScreen(page, screen);
     const dialog = page.getByRole("alertdialog");
     await expect(dialog).toContainText(alert);

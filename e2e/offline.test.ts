@@ -1,7 +1,7 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { startServer } from "../bench/server.mjs";
 import { homeFromMenu, logInScripted, SCRIPTED_API, scriptServer, watchConsole } from "./scripted";
 
@@ -9,6 +9,19 @@ import { homeFromMenu, logInScripted, SCRIPTED_API, scriptServer, watchConsole }
 async function serviceWorkerInstalled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+  });
+}
+
+/**
+ * Cuts the network as a phone going offline does. Chromium 150's emulation leaves a page loaded
+ * after the cut saying `navigator.onLine` true (the page that was open hears "offline" and says
+ * false, as later versions do for both), which no offline phone does; the pages loaded from here on
+ * are told the truth.
+ */
+async function phoneOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => false });
   });
 }
 
@@ -49,7 +62,7 @@ test("installed, the app starts offline on the login screen, from a cache withou
   await page.reload();
   expect((await settingsReply).fromServiceWorker()).toBe(false);
 
-  await context.setOffline(true);
+  await phoneOffline(context);
   await page.reload();
   await expect(page.locator("[data-screen=index]")).toBeVisible();
   await expect(page.getByPlaceholder("email")).toBeVisible();
@@ -83,7 +96,7 @@ test("installed, with a remembered login the app starts offline on home", async 
     .poll(() => server.sent.map(({ path }) => path))
     .toEqual(expect.arrayContaining(["app/client/get_carrito/", "app/services/view_all/"]));
 
-  await context.setOffline(true);
+  await phoneOffline(context);
   const sentBefore = server.sent.length;
   await page.reload();
   await expect(page.locator("[data-screen=home]")).toBeVisible();

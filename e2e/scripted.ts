@@ -49,6 +49,14 @@ export async function scriptServer(page: Page, settings: Record<string, unknown>
   };
 }
 
+/** What home reads ahead for the Services it leads to. */
+const HOME_READS_AHEAD = ["app/client/get_carrito/", "app/services/view_all/", "app/services/view_products/"];
+
+/** The requests of `sent` other than those home reads ahead. */
+export function besidesHomeReadsAhead(sent: Scripted["sent"]): Scripted["sent"] {
+  return sent.filter(({ path }) => !HOME_READS_AHEAD.includes(path));
+}
+
 /** Collects console output and uncaught errors of the page. */
 export function watchConsole(page: Page) {
   const lines: string[] = [];

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { logInScripted, scriptServer } from "./scripted";
+import { besidesHomeReadsAhead, logInScripted, scriptServer } from "./scripted";
 
 const GENERAL_BUILD = "node_modules/@sqlite.org/sqlite-wasm/dist";
 const TYPES: Record<string, string> = { ".mjs": "text/javascript", ".wasm": "application/wasm" };
@@ -68,7 +68,8 @@ test("a login remembered by the general build opens home in the app, without ask
     "41",
     "O'Neil",
   ]);
-  expect(server.sent).toEqual([]);
+  // Logged in from the row alone: no login is sent, whatever home reads ahead.
+  expect(besidesHomeReadsAhead(server.sent)).toEqual([]);
 });
 
 test("a login remembered by the app, and its log-out, read the same in the general build", async ({

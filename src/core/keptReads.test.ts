@@ -45,4 +45,24 @@ describe("kept reads", () => {
     expect(KeptReads.find(page(59))?.at).toBe(59);
     expect(KeptReads.find(page(0))).toBeNull();
   });
+
+  it("keep the newest reads that fit within a bound on their size, none too large to keep", () => {
+    const page = (n: number): ApiRequest => ({
+      path: "app/article/",
+      form: "plain",
+      fields: [["id", String(n)]],
+    });
+    const article = (size: number) => ({ response: "OK", body: "x".repeat(size) });
+    for (let n = 0; n < 5; n++) KeptReads.keep(page(n), article(150_000), n);
+    expect([0, 1, 2, 3, 4].map((n) => KeptReads.find(page(n)) !== null)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    KeptReads.keep(page(5), article(600_000), 5);
+    expect(KeptReads.find(page(5))).toBeNull();
+    expect(KeptReads.find(page(4))?.at).toBe(4);
+  });
 });

@@ -20,6 +20,12 @@ interface Kept {
 /** Enough for a customer's lists, the orders they opened and the pages they read. */
 const MOST_KEPT = 40;
 
+/**
+ * At most this much text in all: the browser's storage is small and shared with the session's
+ * database, which must never be crowded out by copies kept for reading offline.
+ */
+const MOST_KEPT_CHARS = 500_000;
+
 const keyOf = (request: ApiRequest) =>
   JSON.stringify([request.path, request.form, request.form === "none" ? [] : request.fields]);
 
@@ -51,11 +57,20 @@ export const KeptReads = {
     const kept = keptNow();
     if (kept.customer === "") return;
     const key = keyOf(request);
-    const others = Object.entries(kept.reads)
-      .filter(([other]) => other !== key)
-      .sort(([, a], [, b]) => b.at - a.at)
-      .slice(0, MOST_KEPT - 1);
-    const reads = Object.fromEntries([[key, { reply, at }], ...others]);
+    const newestFirst = [
+      [key, { reply, at }] as const,
+      ...Object.entries(kept.reads)
+        .filter(([other]) => other !== key)
+        .sort(([, a], [, b]) => b.at - a.at),
+    ].slice(0, MOST_KEPT);
+    const reads: Record<string, KeptRead> = {};
+    let chars = 0;
+    for (const [readKey, read] of newestFirst) {
+      const size = readKey.length + JSON.stringify(read).length;
+      if (chars + size > MOST_KEPT_CHARS) continue;
+      chars += size;
+      reads[readKey] = read;
+    }
     DeviceStore.set("kept", JSON.stringify({ customer: kept.customer, reads }));
   },
 
