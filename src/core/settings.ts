@@ -1,18 +1,9 @@
 // Installation data, read once at start from settings.json beside index.html.
 import { retryableImport } from "./codeLoading";
 import { takePageSettings } from "./sentByPage";
+import type { Settings } from "./settingsReader";
 
-export interface Settings {
-  server_base_url: string;
-  maps_api_key: string;
-  paypal_client_id_production: string;
-  paypal_client_id_sandbox: string;
-  support_phone: string;
-  /** Optional: where the customer's e-mails for help go; empty offers no e-mail. */
-  support_email: string;
-  demo: boolean;
-  debug_log: boolean;
-}
+export type { Settings } from "./settingsReader";
 
 /** The settings of a file that could not be had: no server, no keys. */
 const NO_SETTINGS: Settings = {

@@ -1,6 +1,17 @@
 // The reader of settings.json, which comes with the file rather than before the first screen.
 import { member, readText } from "./read";
-import type { Settings } from "./settings";
+
+export interface Settings {
+  server_base_url: string;
+  maps_api_key: string;
+  paypal_client_id_production: string;
+  paypal_client_id_sandbox: string;
+  support_phone: string;
+  /** Optional: where the customer's e-mails for help go; empty offers no e-mail. */
+  support_email: string;
+  demo: boolean;
+  debug_log: boolean;
+}
 
 /** Reads settings from parsed JSON; a relative `server_base_url` is taken relative to the app. */
 export function readSettings(json: unknown, appUrl: string): Settings {
