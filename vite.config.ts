@@ -185,8 +185,8 @@ export default defineConfig({
       // after the first screen has loaded.
       registerType: "prompt",
       injectRegister: false,
-      // The pictures the page shows are precached by the glob below; the large icons and the
-      // screenshots only the phone reads, when it installs the app, stay out of it.
+      // The pictures the page shows are precached by the glob below; the icons and the screenshots,
+      // which only the browser and the phone read, stay out of it.
       includeManifestIcons: false,
       manifest: {
         name: "Corvela",
@@ -229,7 +229,9 @@ export default defineConfig({
       workbox: {
         // The app shell, the pictures and SQLite's WebAssembly, so the app starts offline.
         globPatterns: ["**/*.{html,js,css,wasm,png,svg}"],
-        globIgnores: ["img/app_icon_512.png", "img/app_icon_maskable.png", "img/screenshots/*.png"],
+        // The tab's request for the 192 px icon is the only fetch of it a first visit needs: the
+        // precache would fetch it again, past the HTTP cache.
+        globIgnores: ["img/app_icon_*.png", "img/screenshots/*.png"],
         navigateFallback: "index.html",
         // The demo server's own pages (its mail page and the page its password links open) are not
         // the app, even in a browser where the app is installed.

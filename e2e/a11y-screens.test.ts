@@ -5,7 +5,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
 import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
-import { measurePinned, skippedHeadingLevels } from "./pinned";
+import { coveredByBadge, measurePinned, skippedHeadingLevels } from "./pinned";
 import { CITY_HALL, scriptServer } from "./scripted";
 import { DOUBLED, expectRootTextSize, setDefaultTextSize } from "./textSize";
 
@@ -683,6 +683,12 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
         // About a third of the screen at most stays in place, however large the text.
         if (textSize)
           expect(pinned.share, `${label}: share of the screen that stays in place`).toBeLessThan(0.36);
+        const installed = await page.evaluate(async () => (await fetch("settings.json")).json());
+        const badge = page.getByText("Demo", { exact: true });
+        if (installed.demo) {
+          await expect(badge).toBeVisible();
+          expect(await coveredByBadge(page), `${label}: what the demo badge covers`).toEqual([]);
+        } else await expect(badge).toHaveCount(0);
         for (const name of state.named ?? []) {
           await expect(page.getByRole("button", { name, exact: true }).first(), name).toBeVisible();
         }

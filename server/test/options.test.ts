@@ -1,9 +1,9 @@
 // The demo server's command line and settings: a wrong one is told in one line that names it.
 import { describe, expect, it } from "vitest";
-import { REAL_DAY_SECONDS } from "./domain/orderLife";
-import { MIN_PASSWORD_LENGTH, passwordLengthProblem } from "./domain/validation";
-import { readOptions, UsageError } from "./options";
-import { USAGE } from "./usage.mjs";
+import { REAL_DAY_SECONDS } from "../domain/orderLife";
+import { MIN_PASSWORD_LENGTH, passwordLengthProblem } from "../domain/validation";
+import { readOptions, UsageError } from "../options";
+import { USAGE } from "../usage.mjs";
 
 const read = (argv: string[], env: NodeJS.ProcessEnv = {}) => readOptions(argv, env);
 

@@ -3,7 +3,6 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { inlineScriptSources, inlineStyleSources } from "./http/securityHeaders";
 import {
   customerWithCart,
   DEMO_EMAIL,
@@ -12,8 +11,9 @@ import {
   registerCustomer,
   startTestServer,
   type TestServer,
-} from "./test/harness";
-import { asRecord } from "./test/shapes";
+} from "../test/harness";
+import { asRecord } from "../test/shapes";
+import { inlineScriptSources, inlineStyleSources } from "./securityHeaders";
 
 const workspace = makeWorkspace();
 let server: TestServer;

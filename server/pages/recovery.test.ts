@@ -2,8 +2,8 @@
 // opens a page that sets a new password once, within 30 minutes.
 import { networkInterfaces } from "node:os";
 import { afterEach, describe, expect, it } from "vitest";
-import { SESSION_ENDED } from "./http/session";
-import { DEMO_EMAIL, rawRequest, registerCustomer, startTestServer, type TestServer } from "./test/harness";
+import { SESSION_ENDED } from "../http/session";
+import { DEMO_EMAIL, rawRequest, registerCustomer, startTestServer, type TestServer } from "../test/harness";
 
 let server: TestServer;
 afterEach(() => server.stop());

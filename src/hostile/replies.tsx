@@ -5,9 +5,9 @@ import { screen, waitFor } from "@testing-library/preact";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { RunStore } from "../core/runStore";
+import { renderApp } from "../test/render";
+import { API, server } from "../test/server";
 import { SCREEN_NAMES, type ScreenName } from "../ui/screens";
-import { renderApp } from "./render";
-import { API, server } from "./server";
 
 const INJECTED = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>';
 

@@ -11,8 +11,8 @@ import {
   scheduledCart,
   startTestServer,
   type TestServer,
-} from "./test/harness";
-import { asList, asNumber, asRecord, expectCartRecord, expectOrderDetail } from "./test/shapes";
+} from "../test/harness";
+import { asList, asNumber, asRecord, expectCartRecord, expectOrderDetail } from "../test/shapes";
 
 const workspace = makeWorkspace();
 let server: TestServer;
@@ -534,7 +534,7 @@ const cases: EndpointCase[] = [
 
 describe("each endpoint", () => {
   it("has a case here for every endpoint path of the interface", async () => {
-    const { endpoints } = await import("./endpoints");
+    const { endpoints } = await import("./index");
     expect(cases.map((entry) => entry.path).sort()).toEqual(endpoints.map((entry) => entry.path).sort());
   });
 

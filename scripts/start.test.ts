@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { browserEngineWarningFilter } from "../scripts/deps.mjs";
-import { clientIsStale } from "../scripts/start.mjs";
+import { browserEngineWarningFilter } from "./deps.mjs";
+import { clientIsStale } from "./start.mjs";
 
 const roots: string[] = [];
 afterEach(() => {

@@ -1,14 +1,14 @@
 // What the server refuses on a payment or an add, and that a refusal leaves everything as it was.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SESSION_ENDED } from "./http/session";
+import { SESSION_ENDED } from "../http/session";
 import {
   customerWithCart,
   makeWorkspace,
   scheduledCart,
   startTestServer,
   type TestServer,
-} from "./test/harness";
-import { asList, asRecord } from "./test/shapes";
+} from "../test/harness";
+import { asList, asRecord } from "../test/shapes";
 
 const workspace = makeWorkspace();
 let server: TestServer;

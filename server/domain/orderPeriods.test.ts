@@ -1,7 +1,7 @@
 // An order is in process up to and on its delivery day, and history from the next day on.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeWorkspace, scheduledCart, startTestServer, type TestServer } from "./test/harness";
-import { asList, asRecord } from "./test/shapes";
+import { makeWorkspace, scheduledCart, startTestServer, type TestServer } from "../test/harness";
+import { asList, asRecord } from "../test/shapes";
 
 const workspace = makeWorkspace();
 let server: TestServer;

@@ -2,7 +2,6 @@
 // and per account, with a wait that grows with each attempt and a message that says how long.
 import { request as httpRequest } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AttemptLimits } from "./http/attemptLimits";
 import {
   DEMO_EMAIL,
   demoCustomerId,
@@ -10,7 +9,8 @@ import {
   registerCustomer,
   startTestServer,
   type TestServer,
-} from "./test/harness";
+} from "../test/harness";
+import type { AttemptLimits } from "./attemptLimits";
 
 let server: TestServer;
 let workspace: ReturnType<typeof makeWorkspace>;

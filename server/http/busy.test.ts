@@ -2,10 +2,10 @@
 import { request as httpRequest } from "node:http";
 import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openDatabase } from "./db/open";
-import { BUSY } from "./http/runEndpoint";
-import { createStore } from "./store/store";
-import { makeWorkspace, registerCustomer, startTestServer, type TestServer } from "./test/harness";
+import { openDatabase } from "../db/open";
+import { createStore } from "../store/store";
+import { makeWorkspace, registerCustomer, startTestServer, type TestServer } from "../test/harness";
+import { BUSY } from "./runEndpoint";
 
 const workspace = makeWorkspace();
 let server: TestServer;

@@ -1,11 +1,11 @@
 // Orders live by the server's clock: in process until their delivery window has ended, then
 // history; with the demo's fast time, orders paid while it runs get there within minutes.
 import { afterEach, describe, expect, it } from "vitest";
-import { PAST_ORDER_ITEMS } from "../src/core/orderApi";
-import { ADD_PRODUCTS, VIEW_PRODUCTS } from "../src/ordering/api";
-import { itemsByService, matchOffered } from "../src/orders/orderAgain";
-import { daySecondsSetting } from "./domain/orderLife";
-import { makeWorkspace, type Reply, scheduledCart, startTestServer, type TestServer } from "./test/harness";
+import { PAST_ORDER_ITEMS } from "../../src/core/orderApi";
+import { ADD_PRODUCTS, VIEW_PRODUCTS } from "../../src/ordering/api";
+import { itemsByService, matchOffered } from "../../src/orders/orderAgain";
+import { makeWorkspace, type Reply, scheduledCart, startTestServer, type TestServer } from "../test/harness";
+import { daySecondsSetting } from "./orderLife";
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,8 +1,7 @@
 // Who is asking: a login or a registration gives a session cookie, and the endpoints that read or
 // write a customer's data answer only to that customer's session.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { endpoints } from "./endpoints";
-import { SESSION_COOKIE, SESSION_ENDED } from "./http/session";
+import { endpoints } from "../endpoints";
 import {
   DEMO_EMAIL,
   demoOrders,
@@ -12,7 +11,8 @@ import {
   scheduledCart,
   startTestServer,
   type TestServer,
-} from "./test/harness";
+} from "../test/harness";
+import { SESSION_COOKIE, SESSION_ENDED } from "./session";
 
 const workspace = makeWorkspace();
 let server: TestServer;

@@ -3,7 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeWorkspace, rawRequest, startTestServer, type TestServer } from "./test/harness";
+import { makeWorkspace, rawRequest, startTestServer, type TestServer } from "../test/harness";
 
 const workspace = makeWorkspace();
 const installed = join(workspace.distDir, "settings.json");

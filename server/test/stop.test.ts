@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { Agent, type ClientRequest, request as httpRequest, type IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeWorkspace, registrationFields, startTestServer } from "./test/harness";
+import { makeWorkspace, registrationFields, startTestServer } from "./harness";
 
 const workspaces: Array<ReturnType<typeof makeWorkspace>> = [];
 const agents: Agent[] = [];

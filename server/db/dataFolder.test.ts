@@ -3,7 +3,7 @@
 import { chmodSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeWorkspace, registerCustomer, startTestServer } from "./test/harness";
+import { makeWorkspace, registerCustomer, startTestServer } from "../test/harness";
 
 const workspaces: Array<ReturnType<typeof makeWorkspace>> = [];
 afterEach(() => {

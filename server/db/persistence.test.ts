@@ -4,10 +4,10 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
-import { applyMigrations } from "./db/migrate";
-import { hashPassword } from "./domain/password";
-import { DEMO_EMAIL, makeWorkspace, registerCustomer, scheduledCart, startTestServer } from "./test/harness";
-import { asList, asRecord } from "./test/shapes";
+import { hashPassword } from "../domain/password";
+import { DEMO_EMAIL, makeWorkspace, registerCustomer, scheduledCart, startTestServer } from "../test/harness";
+import { asList, asRecord } from "../test/shapes";
+import { applyMigrations } from "./migrate";
 
 const workspace = makeWorkspace();
 afterAll(() => workspace.remove());
@@ -92,7 +92,10 @@ describe("a database made before e-mails were compared by their normal form", ()
       const migrations = join(older.dir, "migrations");
       mkdirSync(migrations);
       for (const name of ["001_schema.sql", "002_catalogue.sql", "003_plain_faq_title.sql"]) {
-        copyFileSync(fileURLToPath(new URL(`./migrations/${name}`, import.meta.url)), join(migrations, name));
+        copyFileSync(
+          fileURLToPath(new URL(`../migrations/${name}`, import.meta.url)),
+          join(migrations, name),
+        );
       }
       mkdirSync(dirname(older.dbPath));
       const db = new BetterSqlite3(older.dbPath);

@@ -2,7 +2,7 @@
 import { connect } from "node:net";
 import { setTimeout as delay } from "node:timers/promises";
 import { afterAll, describe, expect, it } from "vitest";
-import { makeWorkspace, startTestServer } from "./test/harness";
+import { makeWorkspace, startTestServer } from "../test/harness";
 
 const workspace = makeWorkspace();
 afterAll(() => workspace.remove());

@@ -3,8 +3,8 @@
 import { connect, type Socket } from "node:net";
 import { networkInterfaces } from "node:os";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ConnectionLimits } from "./server";
-import { makeWorkspace, startTestServer, type TestServer } from "./test/harness";
+import type { ConnectionLimits } from "../server";
+import { makeWorkspace, startTestServer, type TestServer } from "./harness";
 
 let server: TestServer;
 let workspace: ReturnType<typeof makeWorkspace>;

@@ -6,7 +6,7 @@ import {
   scheduledCart,
   startTestServer,
   type TestServer,
-} from "./test/harness";
+} from "../test/harness";
 
 const workspace = makeWorkspace();
 let server: TestServer;

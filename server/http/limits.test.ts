@@ -8,8 +8,8 @@ import {
   registerCustomer,
   startTestServer,
   type TestServer,
-} from "./test/harness";
-import { asList, asRecord } from "./test/shapes";
+} from "../test/harness";
+import { asList, asRecord } from "../test/shapes";
 
 const workspace = makeWorkspace();
 let server: TestServer;

@@ -5,7 +5,7 @@ import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeWorkspace, registerCustomer, startTestServer, type TestServer } from "./test/harness";
+import { makeWorkspace, registerCustomer, startTestServer, type TestServer } from "../test/harness";
 
 const workspaces: Array<ReturnType<typeof makeWorkspace>> = [];
 const servers: TestServer[] = [];
@@ -77,7 +77,7 @@ describe("a second start on a database in use", () => {
   });
 });
 
-const CONTENDER = fileURLToPath(new URL("./test/contender.ts", import.meta.url));
+const CONTENDER = fileURLToPath(new URL("../test/contender.ts", import.meta.url));
 const children: ChildProcessWithoutNullStreams[] = [];
 afterEach(async () => {
   for (const child of children.splice(0)) {

@@ -1,8 +1,8 @@
 // An order's pickup and delivery choices always agree with one another: a new day keeps only the
 // choices it still offers, and a payment is refused for an order whose choices contradict.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeWorkspace, scheduledCart, startTestServer, type TestServer } from "./test/harness";
-import { asRecord } from "./test/shapes";
+import { makeWorkspace, scheduledCart, startTestServer, type TestServer } from "../test/harness";
+import { asRecord } from "../test/shapes";
 
 const workspace = makeWorkspace();
 let server: TestServer;

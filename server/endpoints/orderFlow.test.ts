@@ -1,7 +1,7 @@
 // A whole order through the endpoints alone: from no cart to a paid order, then to history.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeWorkspace, registerCustomer, startTestServer, type TestServer } from "./test/harness";
-import { asList, asNumber, asRecord, expectCartRecord, expectOrderDetail } from "./test/shapes";
+import { makeWorkspace, registerCustomer, startTestServer, type TestServer } from "../test/harness";
+import { asList, asNumber, asRecord, expectCartRecord, expectOrderDetail } from "../test/shapes";
 
 const workspace = makeWorkspace();
 let server: TestServer;
