@@ -1,8 +1,8 @@
 import { hydrate, render } from "preact";
 import { retryableImport } from "../core/codeLoading";
 import { requestChannel } from "../core/requestChannel";
+import { dropPageLogin } from "../core/sentByPage";
 import { serverBaseUrl, settings } from "../core/settings";
-import { prepareBrowserSqlEngine } from "../core/sqliteEngine";
 import { browserHoldsSqlDatabase } from "../core/sqliteStorage";
 import { loadAlertDialog } from "../platform/dialog";
 import { catchInstallPrompt } from "../platform/installPrompt";
@@ -18,11 +18,15 @@ import { reloadIntoScreen, resumeAfterReload } from "./resume";
 export function startApp(root: HTMLElement): void {
   const navigator = new Navigator();
   const services = { api: requestChannel(serverBaseUrl), navigator };
-  // On a device that holds the session database, the engine (whose files the page has asked for
-  // already, app/earlyEngine.ts) is compiled while the login screen is taken over and painted,
-  // from this first task on; the look-up itself still waits for that paint. Elsewhere it never comes.
+  // On a device that holds the session database, the engine (whose files, its loader's too, the
+  // page has asked for already, app/earlyEngine.ts) is compiled while the login screen is taken
+  // over and painted, from this first task on; the look-up itself still waits for that paint.
+  // Elsewhere it never comes.
   if (browserHoldsSqlDatabase()) {
-    prepareBrowserSqlEngine();
+    import("../core/sqliteEngine").then(
+      ({ prepareBrowserSqlEngine }) => prepareBrowserSqlEngine(),
+      () => undefined,
+    );
     // Home, where a remembered customer goes, comes meanwhile too.
     loadScreen("home").catch(() => undefined);
     loadScreenLoadingFrame().catch(() => undefined);
@@ -47,7 +51,11 @@ export function startApp(root: HTMLElement): void {
   // (app/prerender.tsx): the app takes that markup over as it stands, so that what was typed into
   // it, and the focus, stay. A page reloaded into another screen replaces it, in the same task as
   // its first render, so that no frame falls between them.
-  if (resumed) root.replaceChildren();
+  // A Login tapped on the replaced markup is not acted on: the login the page sent for it is dropped.
+  if (resumed) {
+    root.replaceChildren();
+    dropPageLogin();
+  }
   const start = root.firstElementChild ? hydrate : render;
   start(<App services={services} />, root);
   replayEarlyTap();
