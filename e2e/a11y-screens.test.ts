@@ -698,6 +698,8 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
           expect(await page.evaluate(() => window.scrollY), `${label} opens at its top`).toBe(0);
         }
         await page.evaluate(() => window.scrollTo(0, 0));
+        // As the customer first sees it, before the keyboard's walk moves the focus.
+        if (SCREENSHOTS) await keepPictures(page, join(SCREENSHOTS, `${view} - ${label}`), textSize !== null);
         expect(await skippedHeadingLevels(page), `${label}: headings in order`).toEqual([]);
         const pinned = await measurePinned(page);
         expect(pinned.headingCovered, `${label}: the heading under what stays in place`).toBeNull();
@@ -715,7 +717,6 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
         }
         await expectAccessible(page, label);
         if (textSize) await expectRootTextSize(page, textSize);
-        if (SCREENSHOTS) await keepPictures(page, join(SCREENSHOTS, `${view} - ${label}`), textSize !== null);
       });
     }
   });

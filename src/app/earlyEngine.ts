@@ -5,12 +5,12 @@
 /**
  * Runs inline in the page (written into index.html as its own source by vite.config.ts, with the
  * built files' names: the engine's loader and binding, and its WebAssembly), so it uses nothing but
- * the browser. The key is the one the database's
- * storage keeps for as long as the database exists (core/sqliteStorage.ts).
+ * the browser. `sizeKey` is the key the database's storage keeps for as long as the database
+ * exists (core/sqliteStorage.ts).
  */
-export function fetchSqlEngineEarly(modules: string[], wasm: string): void {
+export function fetchSqlEngineEarly(modules: string[], wasm: string, sizeKey: string): void {
   try {
-    if (localStorage.getItem("kvvfs-local-sz") === null) return;
+    if (localStorage.getItem(sizeKey) === null) return;
   } catch {
     return;
   }

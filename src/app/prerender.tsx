@@ -6,6 +6,7 @@ import { renderToString } from "preact-render-to-string";
 import { LOGIN } from "../account/api";
 import { loadLoginDrawings } from "../account/LoginPicture";
 import { requestChannel } from "../core/requestChannel";
+import { STORED_SIZE_KEY } from "../core/sqliteStorage";
 import type { Entry, Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { fetchSqlEngineEarly } from "./earlyEngine";
@@ -35,5 +36,6 @@ export function earlyLoginScript(): string {
 
 /** The script that asks for the SQL engine's files early on a device that keeps the database. */
 export function earlyEngineScript(modules: string[], wasm: string): string {
-  return `(${fetchSqlEngineEarly.toString()})(${JSON.stringify(modules)},${JSON.stringify(wasm)});`;
+  const args = [modules, wasm, STORED_SIZE_KEY].map((arg) => JSON.stringify(arg)).join(",");
+  return `(${fetchSqlEngineEarly.toString()})(${args});`;
 }
