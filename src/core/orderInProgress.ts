@@ -8,12 +8,11 @@
 // (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
-import type { ApiRequest } from "./api";
+import type { Answer } from "./answer";
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
-import { answerOf } from "./envelope";
-import type { Outcome } from "./outcome";
+import type { Question } from "./endpoint";
 import { readNumber } from "./read";
 
 /**
@@ -21,7 +20,7 @@ import { readNumber } from "./read";
  * options that screen's requests take.
  */
 export interface Requester<Options> {
-  request(request: ApiRequest, options: Options): Promise<Outcome>;
+  ask<Read>(question: Question<Read>, options: Options): Promise<Answer<Read>>;
 }
 
 /** What the server says the active cart is. */
@@ -106,11 +105,11 @@ export async function askActiveCart<Options>(
   screen: Requester<Options>,
   options: Options,
 ): Promise<ActiveCart> {
-  const answer = answerOf(await screen.request(GET_CART.request(DeviceStore.field("id")), options));
-  if (answer.kind === "transport failure") return { kind: "failed" };
+  const answer = await screen.ask(GET_CART.with(DeviceStore.field("id")), options);
+  if (answer.kind === "failure") return { kind: "failed" };
   if (answer.kind === "error") return { kind: "none" };
   if (answer.kind !== "ok") return { kind: "unreadable" };
-  const cart = GET_CART.read(answer.reply);
+  const cart = answer.value;
   OrderInProgress.activeCartRead(cart);
   return { kind: "cart", cart, id: cart.ids === null ? null : String(cart.ids) };
 }

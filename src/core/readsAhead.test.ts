@@ -89,7 +89,7 @@ describe("reads sent ahead", () => {
   it("hand over a reply that came with something else without sending anything", async () => {
     const { channel, sent } = recordingChannel();
     const cart: ApiRequest = { path: "app/client/get_carrito/", form: "plain", fields: [["user", "9"]] };
-    ReadsAhead.send(channel, "shoppingcar", [{ request: cart, outcome: REPLY }]);
+    ReadsAhead.send(channel, "shoppingcar", [{ request: cart, reply: { response: "OK" } }]);
     expect(sent).toEqual([]);
     expect(ReadsAhead.take("shoppingcar", cart)?.outcome).toEqual(REPLY);
   });

@@ -65,8 +65,8 @@ export const ReadsAhead = {
     const target = targetOf(route);
     const serves = (entry: Entry, key: string) => entry.key === key && entry.route.includes(target ?? "");
     const next = reads.map((read): Entry => {
-      if ("outcome" in read) {
-        const { outcome } = read;
+      if ("reply" in read) {
+        const outcome: Outcome = { kind: "reply", reply: read.reply };
         return { key: keyOf(read.request), route, outcome, reply: Promise.resolve(outcome), abandon() {} };
       }
       const key = keyOf(read);

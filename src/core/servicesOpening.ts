@@ -1,12 +1,12 @@
 // What the services screen asks as it opens, which home sends ahead: the active cart (its id goes
 // with the service chosen) and the list of services; then, once the list is here, each service's
 // products, for the one the customer taps.
+
+import type { Answer } from "./answer";
 import type { ApiRequest } from "./api";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
 import { formEndpoint } from "./endpoint";
-import { answerOf } from "./envelope";
-import type { Outcome } from "./outcome";
 import { member, readIdText, readList } from "./read";
 
 export const VIEW_SERVICES_PATH = "app/services/view_all/";
@@ -29,10 +29,9 @@ export function productsAhead(serviceIds: readonly string[]): ApiRequest[] {
 }
 
 /** The products requests read ahead for an "OK" list, its ids read as the catalogue reads them. */
-export function productsOpening(list: Outcome): ApiRequest[] {
-  const answer = answerOf(list);
-  if (answer.kind !== "ok") return [];
+export function productsOpening(list: Answer<unknown>): ApiRequest[] {
+  if (list.kind !== "ok") return [];
   return productsAhead(
-    readList(member(answer.reply, "services")).map((entry) => readIdText(member(entry, "svID"))),
+    readList(member(list.reply, "services")).map((entry) => readIdText(member(entry, "svID"))),
   );
 }

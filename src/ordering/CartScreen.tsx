@@ -49,7 +49,7 @@ export default function CartScreen() {
       // What Continue opens on: the address, and the active-cart check answered by this very reply.
       screen.ahead("location", [
         VIEW_ADDRESS.request(DeviceStore.field("id")),
-        { request: cartRequest, outcome },
+        { request: cartRequest, reply: answer.reply },
       ]);
     }
     void load();

@@ -145,7 +145,9 @@ export default function ProductsStep() {
     OrderInProgress.activeCartRead(added);
     setCart(added);
     // The reply holds the whole cart as it now stands: Checkout's cart screen opens on it.
-    screen.ahead("shoppingcar", [{ request: GET_CART.request(DeviceStore.field("id")), outcome }]);
+    screen.ahead("shoppingcar", [
+      { request: GET_CART.request(DeviceStore.field("id")), reply: answer.reply },
+    ]);
     // The address the cart's Continue opens on depends on the customer only.
     screen.ahead(["shoppingcar", "location"], [VIEW_ADDRESS.request(DeviceStore.field("id"))]);
   }

@@ -1,12 +1,33 @@
 // A read whose last "OK" reply the device keeps for the customer (see `core/keptReads`), so that a
 // screen can show it when the network fails.
+import type { Answer } from "../core/answer";
 import type { ApiRequest } from "../core/api";
+import type { Question } from "../core/endpoint";
 import { answerOf } from "../core/envelope";
 import { type KeptRead, KeptReads } from "../core/keptReads";
 import type { Outcome } from "../core/outcome";
 import type { RequestOptions, ScreenContext } from "./screen";
 
-/** The outcome of `request`, and on a transport failure the reply kept from before, if any. */
+/** A reply kept from an earlier read, read by the question's reader, and when it came. */
+export interface Kept<Read> {
+  value: Read;
+  at: number;
+}
+
+/** The answer of `ask`, and on a transport failure the reply kept from before, if any, read. */
+export async function askKept<Read>(
+  screen: Pick<ScreenContext, "ask">,
+  question: Question<Read>,
+  options: RequestOptions,
+): Promise<{ answer: Answer<Read>; kept: Kept<Read> | null }> {
+  const answer = await screen.ask(question, options);
+  if (answer.kind === "ok") KeptReads.keep(question.request, answer.reply);
+  if (answer.kind !== "failure") return { answer, kept: null };
+  const kept = KeptReads.find(question.request);
+  return { answer, kept: kept && { value: question.read(kept.reply), at: kept.at } };
+}
+
+/** Transitional: the outcome of `request`, and on a transport failure the reply kept from before. */
 export async function requestKept(
   screen: Pick<ScreenContext, "request">,
   request: ApiRequest,
