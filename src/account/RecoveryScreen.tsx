@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { answerOf } from "../core/envelope";
 import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -30,12 +29,10 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
       return;
     }
     screen.busy.show("Sending");
-    const answer = answerOf(
-      await screen.request(RECOVER_PASSWORD.request(address), {
-        busy: "Loading",
-        onFailure: CONNECTION_ALERT,
-      }),
-    );
+    const answer = await screen.ask(RECOVER_PASSWORD.with(address), {
+      busy: "Loading",
+      onFailure: CONNECTION_ALERT,
+    });
     if (answer.kind === "ok") setDone(true);
     else if (answer.kind === "error") screen.alert(answer.message, "Error!");
   }
