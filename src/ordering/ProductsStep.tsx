@@ -4,7 +4,6 @@ import { VIEW_ADDRESS } from "../account/api";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
@@ -55,12 +54,10 @@ export default function ProductsStep() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(VIEW_PRODUCTS.request(serviceId), { onFailure: CONNECTION_ALERT }),
-      );
+      const answer = await screen.ask(VIEW_PRODUCTS.with(serviceId), { onFailure: CONNECTION_ALERT });
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
       if (answer.kind !== "ok") return setList({ kind: "failed" });
-      const items = VIEW_PRODUCTS.read(answer.reply);
+      const items = answer.value;
       setQuantities(items.map(() => 0));
       setList({ kind: "shown", items });
       if (items.some((item) => item.svID === BY_WEIGHT_SERVICE)) void askPoundsInCart();
@@ -70,12 +67,10 @@ export default function ProductsStep() {
     async function askPoundsInCart() {
       const carried = readNumber(carriedCartId);
       if (carried === null || carried === 0) return;
-      const answer = answerOf(
-        await screen.request(GET_CART.request(DeviceStore.field("id")), { onFailure: QUIET }),
-      );
+      const answer = await screen.ask(GET_CART.with(DeviceStore.field("id")), { onFailure: QUIET });
       if (answer.kind === "error") return;
       if (answer.kind !== "ok") return setPoundsInCart("unknown");
-      const active = GET_CART.read(answer.reply);
+      const active = answer.value;
       OrderInProgress.activeCartRead(active);
       // Items for a cart that is no longer the active one start a new cart.
       if (active.ids !== null && sameCart(String(active.ids), carriedCartId)) {
@@ -102,12 +97,13 @@ export default function ProductsStep() {
    * could not be read.
    */
   async function showHeldCart(): Promise<"shown" | "none" | "unknown"> {
-    const answer = answerOf(
-      await screen.request(GET_CART.request(DeviceStore.field("id")), { busy: "sending", onFailure: QUIET }),
-    );
+    const answer = await screen.ask(GET_CART.with(DeviceStore.field("id")), {
+      busy: "sending",
+      onFailure: QUIET,
+    });
     if (answer.kind === "error") return "none";
     if (answer.kind !== "ok") return "unknown";
-    const held = GET_CART.read(answer.reply);
+    const held = answer.value;
     OrderInProgress.activeCartRead(held);
     setCart(held);
     return "shown";
@@ -123,8 +119,8 @@ export default function ProductsStep() {
       setUnsure(false);
     }
     const offlineAtSend = !navigator.onLine;
-    const outcome = await screen.request(
-      ADD_PRODUCTS.request({
+    const answer = await screen.ask(
+      ADD_PRODUCTS.with({
         cartId: carriedCartId,
         clientId: DeviceStore.field("id"),
         starch: String(starchShown ? starch : NO_STARCH),
@@ -132,16 +128,15 @@ export default function ProductsStep() {
       }),
       { busy: "sending", onFailure: CONNECTION_ALERT },
     );
-    const answer = answerOf(outcome);
     // Sent while the phone was offline, the add never left it: it may be sent again as it stands.
-    if (answer.kind === "transport failure" && !offlineAtSend) {
+    if (answer.kind === "failure" && !offlineAtSend) {
       setUnsure(true);
       if ((await showHeldCart()) === "none") setUnsure(false);
     }
     setSending(false);
     if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     if (answer.kind !== "ok") return;
-    const added = ADD_PRODUCTS.read(answer.reply);
+    const added = answer.value;
     OrderInProgress.activeCartRead(added);
     setCart(added);
     // The reply holds the whole cart as it now stands: Checkout's cart screen opens on it.

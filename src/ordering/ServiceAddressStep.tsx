@@ -4,7 +4,6 @@ import { VIEW_ADDRESS } from "../account/api";
 import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../account/registeredAddress";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
 import { OrderOpening } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -32,14 +31,13 @@ export default function ServiceAddressStep() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     screen
-      .request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
+      .ask(VIEW_ADDRESS.with(DeviceStore.field("id")), {
         busy: "Get user address",
         onFailure: CONNECTION_ALERT,
       })
-      .then((outcome) => {
-        const answer = answerOf(outcome);
+      .then((answer) => {
         if (answer.kind === "ok") {
-          setAddress(VIEW_ADDRESS.read(answer.reply));
+          setAddress(answer.value);
           setRegistered("registered");
         } else if (answer.kind === "error") setRegistered("none");
         // What Continue opens on, read while the customer chooses where the order is served.
@@ -60,12 +58,10 @@ export default function ServiceAddressStep() {
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(opening.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const answer = answerOf(
-      await screen.request(ORDER_ADDRESS.request({ kind: "registered", cartId: opening.cartId }), {
-        busy: SAVE_CAPTION,
-        onFailure: CONNECTION_ALERT,
-      }),
-    );
+    const answer = await screen.ask(ORDER_ADDRESS.with({ kind: "registered", cartId: opening.cartId }), {
+      busy: SAVE_CAPTION,
+      onFailure: CONNECTION_ALERT,
+    });
     if (answer.kind === "ok") setSaved(true);
     else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
   };
