@@ -163,11 +163,14 @@ describe("StepSave", () => {
     const step = useStepSave();
     const [value, setValue] = useState("");
     async function save() {
-      const outcome = await context.request(
-        { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
+      const answer = await context.ask(
+        {
+          request: { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
+          read: () => undefined,
+        },
         { busy: "Save adress", onFailure: CONNECTION_ALERT },
       );
-      if (outcome.kind === "reply" && outcome.reply.response === "OK") step.saved("monday");
+      if (answer.kind === "ok") step.saved("monday");
     }
     return (
       <>

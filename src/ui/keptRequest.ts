@@ -1,11 +1,8 @@
 // A read whose last "OK" reply the device keeps for the customer (see `core/keptReads`), so that a
 // screen can show it when the network fails.
 import type { Answer } from "../core/answer";
-import type { ApiRequest } from "../core/api";
 import type { Question } from "../core/endpoint";
-import { answerOf } from "../core/envelope";
-import { type KeptRead, KeptReads } from "../core/keptReads";
-import type { Outcome } from "../core/outcome";
+import { KeptReads } from "../core/keptReads";
 import type { RequestOptions, ScreenContext } from "./screen";
 
 /** A reply kept from an earlier read, read by the question's reader, and when it came. */
@@ -25,16 +22,4 @@ export async function askKept<Read>(
   if (answer.kind !== "failure") return { answer, kept: null };
   const kept = KeptReads.find(question.request);
   return { answer, kept: kept && { value: question.read(kept.reply), at: kept.at } };
-}
-
-/** Transitional: the outcome of `request`, and on a transport failure the reply kept from before. */
-export async function requestKept(
-  screen: Pick<ScreenContext, "request">,
-  request: ApiRequest,
-  options: RequestOptions,
-): Promise<{ outcome: Outcome; kept: KeptRead | null }> {
-  const outcome = await screen.request(request, options);
-  if (outcome.kind === "failure") return { outcome, kept: KeptReads.find(request) };
-  if (answerOf(outcome).kind === "ok") KeptReads.keep(request, outcome.reply);
-  return { outcome, kept: null };
 }

@@ -30,8 +30,6 @@ export interface ScreenContext {
    * failure) arrives, and a transport failure is presented before it resolves.
    */
   ask<Read>(question: Question<Read>, options: RequestOptions): Promise<Answer<Read>>;
-  /** Transitional: the outcome of `ask`, unread. */
-  request(request: ApiRequest, options: RequestOptions): Promise<Outcome>;
   /**
    * Sends now the reads that the screen `next` (or the last of `next`, opened through the others)
    * asks for as it opens, or hands it replies already
@@ -167,7 +165,6 @@ function createScreenContext(
       }, ms);
       timers.add(timer);
     },
-    request: send,
     ask: async (question, options) => answerOf(await send(question.request, options), question.read),
     ahead(next, reads) {
       if (!live() || !navigator.onLine) return [];
