@@ -2,9 +2,9 @@
 // and its reply is read with the app's reader for that endpoint. What the app could not read, or
 // could not get at all, becomes a finding on that endpoint's row, said as what the customer meets.
 
-import { messageOf, verdictOf } from "../src/core/answer";
 import type { ApiRequest } from "../src/core/api";
 import type { Endpoint } from "../src/core/endpoint";
+import { messageOf, verdictOf } from "../src/core/endpoint";
 import { member } from "../src/core/read";
 import { describeGap, pathPattern, type ReadGap, traceReading } from "../src/core/readTrace";
 import { ENDPOINTS } from "../src/endpoints";

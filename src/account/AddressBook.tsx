@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -17,7 +18,7 @@ export default function AddressBook() {
 
   useEffect(() => {
     async function load() {
-      const answer = await screen.ask(VIEW_ADDRESS.with(DeviceStore.field("id")), {
+      const answer = await ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
         busy: "Get user address",
         onFailure: CONNECTION_ALERT,
       });

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -18,7 +19,7 @@ export default function EditAddress() {
 
   useEffect(() => {
     async function load() {
-      const answer = await screen.ask(VIEW_ADDRESS.with(DeviceStore.field("id")), {
+      const answer = await ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
         busy: "Get user address",
         onFailure: CONNECTION_ALERT,
       });
@@ -31,7 +32,7 @@ export default function EditAddress() {
   }, [screen]);
 
   async function save() {
-    const answer = await screen.ask(EDIT_ADDRESS.with(form, DeviceStore.field("id")), {
+    const answer = await ask(screen, EDIT_ADDRESS.with(form, DeviceStore.field("id")), {
       onFailure: CONNECTION_ALERT,
     });
     if (answer.kind === "ok") screen.open("getaddress");

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -19,7 +20,7 @@ export default function EditProfile() {
 
   useEffect(() => {
     async function load() {
-      const answer = await screen.ask(VIEW_PROFILE.with(clientId), {
+      const answer = await ask(screen, VIEW_PROFILE.with(clientId), {
         busy: "Get user data",
         onFailure: CONNECTION_ALERT,
       });
@@ -30,7 +31,7 @@ export default function EditProfile() {
   }, [screen, clientId]);
 
   async function save() {
-    const answer = await screen.ask(EDIT_PROFILE.with(form, clientId), { onFailure: CONNECTION_ALERT });
+    const answer = await ask(screen, EDIT_PROFILE.with(form, clientId), { onFailure: CONNECTION_ALERT });
     if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     if (answer.kind !== "ok") return;
     screen.busy.showText("You profile is updated");

@@ -1,5 +1,6 @@
 import { useId, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -17,7 +18,7 @@ export default function NewAddress() {
 
   async function submit() {
     screen.busy.show("Submit");
-    const answer = await screen.ask(INSERT_ADDRESS.with(DeviceStore.field("id"), form), {
+    const answer = await ask(screen, INSERT_ADDRESS.with(DeviceStore.field("id"), form), {
       busy: "Recording",
       onFailure: QUIET,
     });

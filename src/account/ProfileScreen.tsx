@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { displayPhone } from "../core/phoneDisplay";
 import { LabelValue } from "../ui/LabelValue";
 import { LoadAgain } from "../ui/LoadAgain";
@@ -18,7 +19,7 @@ export default function ProfileScreen() {
 
   useEffect(() => {
     async function load() {
-      const answer = await screen.ask(VIEW_PROFILE.with(DeviceStore.field("id")), {
+      const answer = await ask(screen, VIEW_PROFILE.with(DeviceStore.field("id")), {
         busy: "Get user data",
         onFailure: CONNECTION_ALERT,
       });

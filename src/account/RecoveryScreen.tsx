@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { ask } from "../core/endpoint";
 import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -29,7 +30,7 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
       return;
     }
     screen.busy.show("Sending");
-    const answer = await screen.ask(RECOVER_PASSWORD.with(address), {
+    const answer = await ask(screen, RECOVER_PASSWORD.with(address), {
       busy: "Loading",
       onFailure: CONNECTION_ALERT,
     });

@@ -1,6 +1,8 @@
 // The login, run on each press of the login button. Its code is fetched once the login screen has
 // been painted: the form takes typing before it is here.
+
 import { BrowserLoginState } from "../core/browserLogin";
+import { ask } from "../core/endpoint";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import type { ScreenContext } from "../ui/screen";
 import { LOGIN } from "./api";
@@ -8,7 +10,7 @@ import { rememberLogin, storeIdentity } from "./identity";
 
 export async function logIn(screen: ScreenContext, email: string, password: string): Promise<void> {
   const usuario = email.trim();
-  const answer = await screen.ask(LOGIN.with(usuario, password), {
+  const answer = await ask(screen, LOGIN.with(usuario, password), {
     busy: "Loading",
     onFailure: CONNECTION_ALERT,
   });

@@ -1,6 +1,8 @@
 // Where the screens find the store of reads sent ahead (`readsAhead`) once the code of a screen that
 // reads ahead has brought it: the login screen, which reads nothing ahead, goes without its code.
+
 import type { ApiRequest } from "./api";
+import type { Answer } from "./endpoint";
 import type { Outcome, Reply } from "./outcome";
 import type { RequestChannel } from "./requestChannel";
 
@@ -25,7 +27,7 @@ export interface AheadStore {
     channel: RequestChannel,
     to: string | readonly string[],
     reads: readonly NextRead[],
-  ): Promise<Outcome>[];
+  ): Promise<Answer<void>>[];
   take(screen: string, request: ApiRequest): ReadAhead | null;
   screenOpened(screen: string): void;
   dropAll(): void;

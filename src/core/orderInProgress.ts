@@ -8,20 +8,11 @@
 // (`OrderOpening`) and asks the server for the active cart (`askActiveCart`); another active cart
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
-import type { Answer } from "./answer";
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
-import type { Question } from "./endpoint";
+import { ask, type Requester } from "./endpoint";
 import { readNumber } from "./read";
-
-/**
- * What the order in progress asks of the screen it works for: its requests, with whatever
- * options that screen's requests take.
- */
-export interface Requester<Options> {
-  ask<Read>(question: Question<Read>, options: Options): Promise<Answer<Read>>;
-}
 
 /** What the server says the active cart is. */
 export type ActiveCart =
@@ -105,7 +96,7 @@ export async function askActiveCart<Options>(
   screen: Requester<Options>,
   options: Options,
 ): Promise<ActiveCart> {
-  const answer = await screen.ask(GET_CART.with(DeviceStore.field("id")), options);
+  const answer = await ask(screen, GET_CART.with(DeviceStore.field("id")), options);
   if (answer.kind === "failure") return { kind: "failed" };
   if (answer.kind === "error") return { kind: "none" };
   if (answer.kind !== "ok") return { kind: "unreadable" };

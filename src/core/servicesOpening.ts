@@ -2,11 +2,10 @@
 // with the service chosen) and the list of services; then, once the list is here, each service's
 // products, for the one the customer taps.
 
-import type { Answer } from "./answer";
 import type { ApiRequest } from "./api";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
-import { formEndpoint } from "./endpoint";
+import { type Answer, formEndpoint } from "./endpoint";
 import { member, readIdText, readList } from "./read";
 
 export const VIEW_SERVICES_PATH = "app/services/view_all/";

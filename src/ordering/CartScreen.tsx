@@ -3,7 +3,7 @@ import { VIEW_ADDRESS } from "../account/api";
 import { type CartLine, type CartRecord, isEmptyCart } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import type { Question } from "../core/endpoint";
+import { ask, type Question } from "../core/endpoint";
 import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { displayPhone } from "../core/phoneDisplay";
@@ -37,7 +37,7 @@ export default function CartScreen() {
   useLayoutEffect(() => {
     async function load() {
       const asked = GET_CART.with(DeviceStore.field("id"));
-      const answer = await screen.ask(asked, { busy: "sending", onFailure: CONNECTION_ALERT });
+      const answer = await ask(screen, asked, { busy: "sending", onFailure: CONNECTION_ALERT });
       if (answer.kind === "error") return setState({ kind: "empty" });
       if (answer.kind !== "ok") return setState({ kind: "failed" });
       const cart = answer.value;
@@ -55,7 +55,7 @@ export default function CartScreen() {
 
   /** A delete or a cancel: "OK" reads the cart afresh, anything else leaves it as shown. */
   async function change(asked: Question<void>) {
-    const answer = await screen.ask(asked, { busy: "sending", onFailure: CONNECTION_ALERT });
+    const answer = await ask(screen, asked, { busy: "sending", onFailure: CONNECTION_ALERT });
     if (answer.kind === "ok") screen.reload();
     else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
   }

@@ -1,10 +1,11 @@
 // One step of the scheduling wizard: a list the server offers, one choice, saved to the server
 // against the order before Continue appears.
+
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import type { Endpoint, Question } from "../core/endpoint";
+import { ask, type Endpoint, type Question } from "../core/endpoint";
 import { OrderOpening } from "../core/orderInProgress";
 import type { FramedScreen } from "../ui/headers";
 import { LabelValue } from "../ui/LabelValue";
@@ -102,19 +103,19 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
-    screen
-      .ask(opening.list, { busy: step.listBusy, onFailure: step.listFailures.transport })
-      .then((answer) => {
+    ask(screen, opening.list, { busy: step.listBusy, onFailure: step.listFailures.transport }).then(
+      (answer) => {
         if (answer.kind === "ok") show(answer.value);
         else if (answer.kind === "error") screen.present(step.listFailures.error);
         setListed(answer.kind === "ok" ? "shown" : "failed");
-      });
+      },
+    );
     opening.guard.start();
     if (!step.followsServerDate) return;
     const refresh = () => {
       // Asked afresh, and read as the opening read its list.
       const asked = { request: step.open().request, read: opening.list.read };
-      screen.ask(asked, { onFailure: QUIET }).then((answer) => {
+      ask(screen, asked, { onFailure: QUIET }).then((answer) => {
         if (answer.kind === "ok") show(answer.value);
       });
       screen.later(untilServerDateMayTurn(Date.now()), refresh);
@@ -128,7 +129,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     const ready = opening.guard.confirmed(opening.order.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
     step.remember(option.value);
-    const answer = await screen.ask(step.save.with(opening.order.cartId, option.value), {
+    const answer = await ask(screen, step.save.with(opening.order.cartId, option.value), {
       busy: SAVE_CAPTION,
       onFailure: step.saveFailures.transport,
     });

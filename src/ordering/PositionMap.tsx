@@ -1,7 +1,9 @@
 // The phone's position as the service address: position, map, address, and the served-area check.
+
 import { useEffect, useRef, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { OrderInProgress } from "../core/orderInProgress";
 import { mapService } from "../platform/mapChoice";
 import { positionService } from "../platform/position";
@@ -44,7 +46,7 @@ export default function PositionMap() {
     const leadElsewhere = async (reason: Unlocated["reason"]) => {
       screen.busy.hide();
       setUnlocated({ reason, registered: "asking" });
-      const answer = await screen.ask(VIEW_ADDRESS.with(DeviceStore.field("id")), {
+      const answer = await ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
         onFailure: CONNECTION_ALERT,
       });
       const registered = answer.kind === "ok" ? "registered" : answer.kind === "error" ? "none" : "unknown";
@@ -62,7 +64,7 @@ export default function PositionMap() {
       const found = geocodedAddress(await maps.reverseGeocode(position));
       if (left()) return;
       if (!found) return leadElsewhere("no address");
-      const answer = await screen.ask(CHECK_ZIP.with(found.zip), { onFailure: CONNECTION_TOAST });
+      const answer = await ask(screen, CHECK_ZIP.with(found.zip), { onFailure: CONNECTION_TOAST });
       if (answer.kind === "ok") setCheck({ kind: "served", found });
       else if (answer.kind === "error") setCheck({ kind: "not-served", message: answer.message });
     };
@@ -74,7 +76,8 @@ export default function PositionMap() {
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(OrderInProgress.cartId(), SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const answer = await screen.ask(
+    const answer = await ask(
+      screen,
       ORDER_ADDRESS.with({ kind: "registered", cartId: OrderInProgress.cartId() }),
       {
         busy: SAVE_CAPTION,
@@ -96,7 +99,7 @@ export default function PositionMap() {
       address: check.found.address,
       zip: check.found.zip,
     } as const;
-    const answer = await screen.ask(ORDER_ADDRESS.with(chosen), {
+    const answer = await ask(screen, ORDER_ADDRESS.with(chosen), {
       busy: SAVE_CAPTION,
       onFailure: CONNECTION_TOAST,
     });

@@ -4,6 +4,7 @@ import { VIEW_ADDRESS } from "../account/api";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
@@ -54,7 +55,7 @@ export default function ProductsStep() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const answer = await screen.ask(VIEW_PRODUCTS.with(serviceId), { onFailure: CONNECTION_ALERT });
+      const answer = await ask(screen, VIEW_PRODUCTS.with(serviceId), { onFailure: CONNECTION_ALERT });
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
       if (answer.kind !== "ok") return setList({ kind: "failed" });
       const items = answer.value;
@@ -67,7 +68,7 @@ export default function ProductsStep() {
     async function askPoundsInCart() {
       const carried = readNumber(carriedCartId);
       if (carried === null || carried === 0) return;
-      const answer = await screen.ask(GET_CART.with(DeviceStore.field("id")), { onFailure: QUIET });
+      const answer = await ask(screen, GET_CART.with(DeviceStore.field("id")), { onFailure: QUIET });
       if (answer.kind === "error") return;
       if (answer.kind !== "ok") return setPoundsInCart("unknown");
       const active = answer.value;
@@ -97,7 +98,7 @@ export default function ProductsStep() {
    * could not be read.
    */
   async function showHeldCart(): Promise<"shown" | "none" | "unknown"> {
-    const answer = await screen.ask(GET_CART.with(DeviceStore.field("id")), {
+    const answer = await ask(screen, GET_CART.with(DeviceStore.field("id")), {
       busy: "sending",
       onFailure: QUIET,
     });
@@ -119,7 +120,8 @@ export default function ProductsStep() {
       setUnsure(false);
     }
     const offlineAtSend = !navigator.onLine;
-    const answer = await screen.ask(
+    const answer = await ask(
+      screen,
       ADD_PRODUCTS.with({
         cartId: carriedCartId,
         clientId: DeviceStore.field("id"),

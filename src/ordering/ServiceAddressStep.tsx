@@ -1,9 +1,11 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
+
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../account/registeredAddress";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { OrderOpening } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -30,19 +32,17 @@ export default function ServiceAddressStep() {
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
-    screen
-      .ask(VIEW_ADDRESS.with(DeviceStore.field("id")), {
-        busy: "Get user address",
-        onFailure: CONNECTION_ALERT,
-      })
-      .then((answer) => {
-        if (answer.kind === "ok") {
-          setAddress(answer.value);
-          setRegistered("registered");
-        } else if (answer.kind === "error") setRegistered("none");
-        // What Continue opens on, read while the customer chooses where the order is served.
-        screen.ahead("pickdays", [PICKUP_DAYS.request(), GET_CART.request(DeviceStore.field("id"))]);
-      });
+    ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
+      busy: "Get user address",
+      onFailure: CONNECTION_ALERT,
+    }).then((answer) => {
+      if (answer.kind === "ok") {
+        setAddress(answer.value);
+        setRegistered("registered");
+      } else if (answer.kind === "error") setRegistered("none");
+      // What Continue opens on, read while the customer chooses where the order is served.
+      screen.ahead("pickdays", [PICKUP_DAYS.request(), GET_CART.request(DeviceStore.field("id"))]);
+    });
     guard.start();
   }, [screen, opening, guard]);
 
@@ -58,7 +58,7 @@ export default function ServiceAddressStep() {
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(opening.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const answer = await screen.ask(ORDER_ADDRESS.with({ kind: "registered", cartId: opening.cartId }), {
+    const answer = await ask(screen, ORDER_ADDRESS.with({ kind: "registered", cartId: opening.cartId }), {
       busy: SAVE_CAPTION,
       onFailure: CONNECTION_ALERT,
     });

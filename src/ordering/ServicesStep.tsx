@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import { ask } from "../core/endpoint";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { productsAhead, servicesOpening } from "../core/servicesOpening";
@@ -32,11 +33,13 @@ export default function ServicesStep() {
       // reply has fixed the cart id that every row carries.
       const [cartRequest, listRequest] = servicesOpening();
       // The list's failure is shown only when the cart's has not been: one alert for one opening.
-      const listReply = screen.ask(
+      const listReply = ask(
+        screen,
         { request: listRequest, read: VIEW_SERVICES.read },
         { busy: BUSY, onFailure: QUIET },
       );
-      const cart = await screen.ask(
+      const cart = await ask(
+        screen,
         { request: cartRequest, read: carriedCartIdOf },
         { busy: BUSY, onFailure: CONNECTION_ALERT },
       );

@@ -1,7 +1,9 @@
 // Checkout's summary of the order: what the screen shows and the amount that will be paid. It is
 // read as the screen opens and again before any payment is taken or reported, so that a payment
 // is always for the total the server holds now, whatever another tab did to the cart meanwhile.
+
 import { useLayoutEffect, useState } from "preact/hooks";
+import { ask } from "../core/endpoint";
 import { roundedToCents } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
@@ -27,7 +29,7 @@ export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, 
   const [payable, setPayable] = useState(false);
 
   const read = async (opening: boolean): Promise<SummaryReading> => {
-    const answer = await screen.ask(ORDER_SUMMARY.with(cartId), {
+    const answer = await ask(screen, ORDER_SUMMARY.with(cartId), {
       busy: opening ? "sending" : undefined,
       onFailure: opening ? QUIET : CONNECTION_ALERT,
     });

@@ -1,9 +1,11 @@
 // "Order again" on a past order: its items, service by service, go into the active cart through
 // the same add request the item screen sends, each matched by name in the service's item list as
 // it is offered today.
+
 import type { CartLine } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { shortestDecimal } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
@@ -89,7 +91,7 @@ export async function orderAgain(
 ): Promise<OrderAgainResult> {
   const clientId = DeviceStore.field("id");
   if (progress.cartId === null) {
-    const answer = await screen.ask(GET_CART.with(clientId), {
+    const answer = await ask(screen, GET_CART.with(clientId), {
       busy: "sending",
       onFailure: CONNECTION_ALERT,
     });
@@ -100,7 +102,7 @@ export async function orderAgain(
   }
   for (const group of groups) {
     if (progress.done.has(group.service)) continue;
-    const list = await screen.ask(VIEW_PRODUCTS.with(shortestDecimal(group.service)), {
+    const list = await ask(screen, VIEW_PRODUCTS.with(shortestDecimal(group.service)), {
       busy: "sending",
       onFailure: CONNECTION_ALERT,
     });
@@ -113,7 +115,7 @@ export async function orderAgain(
         starch: String(hasStarchChoice(group.service) ? STARCH_DEFAULT : NO_STARCH),
         servicios: JSON.stringify(chosen),
       };
-      const added = await screen.ask(ADD_PRODUCTS.with(items), {
+      const added = await ask(screen, ADD_PRODUCTS.with(items), {
         busy: "sending",
         onFailure: CONNECTION_ALERT,
       });

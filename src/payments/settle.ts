@@ -2,8 +2,10 @@
 // may have been lost after the server recorded it, or another tab may have recorded its order.
 // The payment's id makes a repeat safe: the same report (same payment, same cart) records it once.
 // The customer's open orders tell whether the cart became an order.
+
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
+import { ask } from "../core/endpoint";
 import { OPEN_ORDER_ITEMS, OPEN_ORDER_LIST } from "../core/orderApi";
 import { sameCart } from "../core/orderInProgress";
 import { CONNECTION_ALERT } from "../ui/presentations";
@@ -29,13 +31,13 @@ type Found = { kind: "found"; folio: string } | { kind: "none" } | { kind: "unkn
 /** The open order whose cart is the payment's cart, looked for among the customer's open orders. */
 async function orderOf(screen: ScreenContext, payment: TakenPayment): Promise<Found> {
   const customer = payment.customer || BrowserLoginState.customer() || DeviceStore.field("id");
-  const list = await screen.ask(OPEN_ORDER_LIST.with(customer), SENDING);
+  const list = await ask(screen, OPEN_ORDER_LIST.with(customer), SENDING);
   if (list.kind === "error") return { kind: "none" };
   if (list.kind !== "ok") return { kind: "unknown" };
   let unknown = false;
   for (const entry of list.value) {
     if (entry.ordID === "") continue;
-    const items = await screen.ask(OPEN_ORDER_ITEMS.with(customer, entry.ordID), SENDING);
+    const items = await ask(screen, OPEN_ORDER_ITEMS.with(customer, entry.ordID), SENDING);
     if (items.kind === "failure") return { kind: "unknown" };
     if (items.kind !== "ok") {
       unknown ||= items.kind !== "error";
@@ -69,7 +71,7 @@ export async function settleTaken(
   { withFolio }: { withFolio: boolean },
 ): Promise<Settlement> {
   // Without a busy indicator: the screen that reports says so in its own words.
-  const report = await screen.ask(REPORT_PAYMENT.with(payment.payid, payment.ids), {
+  const report = await ask(screen, REPORT_PAYMENT.with(payment.payid, payment.ids), {
     onFailure: CONNECTION_ALERT,
   });
   if (report.kind === "failure") return { kind: "unknown" };

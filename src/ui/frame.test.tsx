@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
+import { ask } from "../core/endpoint";
 import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
@@ -163,7 +164,8 @@ describe("StepSave", () => {
     const step = useStepSave();
     const [value, setValue] = useState("");
     async function save() {
-      const answer = await context.ask(
+      const answer = await ask(
+        context,
         {
           request: { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
           read: () => undefined,

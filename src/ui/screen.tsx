@@ -3,9 +3,8 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { aheadSlot, type NextRead, type ReadAhead } from "../core/aheadSlot";
-import { type Answer, answerOf } from "../core/answer";
 import type { ApiRequest } from "../core/api";
-import type { Question } from "../core/endpoint";
+import type { Answer } from "../core/endpoint";
 import type { Outcome } from "../core/outcome";
 import type { RequestChannel } from "../core/requestChannel";
 import { showAlert } from "../platform/dialog";
@@ -25,16 +24,16 @@ export interface RequestOptions {
 
 export interface ScreenContext {
   /**
-   * Sends the question's request; resolves with its answer, an "OK" reply read by the question's
-   * reader, only while the screen is open. The busy indicator is hidden when the reply (or the
-   * failure) arrives, and a transport failure is presented before it resolves.
+   * Sends a request; resolves with its outcome only while the screen is open. The busy indicator
+   * is hidden when the outcome arrives and a transport failure is presented before it resolves.
+   * A screen asks through `ask` (`core/endpoint`), which reads the outcome.
    */
-  ask<Read>(question: Question<Read>, options: RequestOptions): Promise<Answer<Read>>;
+  request(request: ApiRequest, options: RequestOptions): Promise<Outcome>;
   /**
    * Sends now the reads that the screen `next` (or the last of `next`, opened through the others)
    * asks for as it opens, or hands it replies already
    * here that answer them (see `ReadsAhead`), and fetches its code; opened
-   * next, it takes their replies up through `ask`, waiting (with its busy indicator) only for
+   * next, it takes their replies up through `request`, waiting (with its busy indicator) only for
    * those not yet here, and sends again any that failed. Gives their answers, unread (which never
    * come for a read dropped, or sent ahead by a screen already left).
    */
@@ -79,9 +78,6 @@ export function useScreen(): ScreenContext {
   return context;
 }
 
-/** The answers of reads sent ahead go unread: the screen they are for reads them. */
-const unread = (): void => undefined;
-
 /** The customer's first tap or key on a screen ends its opening: later requests are their own. */
 const ACTIONS = ["click", "keydown", "change"] as const;
 
@@ -116,29 +112,6 @@ function createScreenContext(
     for (const action of ACTIONS) document.addEventListener(action, act, { capture: true, signal });
   };
 
-  const send = async (request: ApiRequest, options: RequestOptions): Promise<Outcome> => {
-    // A screen of a customer who has left (another tab logged out or in) sends nothing: the
-    // request channel holds that back, and the tab follows the browser's login.
-    const opening = !acted;
-    // Offline, a screen asks for itself and shows the connection's failure, not replies from
-    // before the cut.
-    const ahead = name && navigator.onLine ? (aheadSlot.get()?.take(name, request) ?? null) : null;
-    // A reply already here is taken at once: the customer never waited for it.
-    if (ahead?.outcome?.kind === "reply") return ahead.outcome;
-    if (options.busy !== undefined) context.busy.show(options.busy);
-    let outcome = ahead && !ahead.outcome ? await takenUp(ahead, signal) : null;
-    // A read sent ahead that failed is sent again now that its screen needs it.
-    if (outcome?.kind !== "reply") outcome = await services.api.send(request, signal);
-    // The first outcome ends the spinner for every request of the screen; a text shown without
-    // it (a toast, a timed confirmation) stays until its own delay has run.
-    if (shown?.spinner) display(null);
-    if (outcome.kind === "failure") {
-      if (opening && (outcome.failure === "network" || !navigator.onLine)) openingFailed();
-      context.present(options.onFailure);
-    }
-    return outcome;
-  };
-
   const context: ScreenContext = {
     signal,
     busy: {
@@ -165,13 +138,33 @@ function createScreenContext(
       }, ms);
       timers.add(timer);
     },
-    ask: async (question, options) => answerOf(await send(question.request, options), question.read),
+    async request(request, options) {
+      // A screen of a customer who has left (another tab logged out or in) sends nothing: the
+      // request channel holds that back, and the tab follows the browser's login.
+      const opening = !acted;
+      // Offline, a screen asks for itself and shows the connection's failure, not replies from
+      // before the cut.
+      const ahead = name && navigator.onLine ? (aheadSlot.get()?.take(name, request) ?? null) : null;
+      // A reply already here is taken at once: the customer never waited for it.
+      if (ahead?.outcome?.kind === "reply") return ahead.outcome;
+      if (options.busy !== undefined) context.busy.show(options.busy);
+      let outcome = ahead && !ahead.outcome ? await takenUp(ahead, signal) : null;
+      // A read sent ahead that failed is sent again now that its screen needs it.
+      if (outcome?.kind !== "reply") outcome = await services.api.send(request, signal);
+      // The first outcome ends the spinner for every request of the screen; a text shown without
+      // it (a toast, a timed confirmation) stays until its own delay has run.
+      if (shown?.spinner) display(null);
+      if (outcome.kind === "failure") {
+        if (opening && (outcome.failure === "network" || !navigator.onLine)) openingFailed();
+        context.present(options.onFailure);
+      }
+      return outcome;
+    },
     ahead(next, reads) {
       if (!live() || !navigator.onLine) return [];
       // Its code as well, so that it opens whole on the replies.
       for (const name of typeof next === "string" ? [next] : next) void context.prepare(name);
-      const sent = aheadSlot.get()?.send(services.api, next, reads) ?? [];
-      return sent.map((outcome) => outcome.then((arrived) => answerOf(arrived, unread)));
+      return aheadSlot.get()?.send(services.api, next, reads) ?? [];
     },
     open: (next, options) => live() && services.navigator.open(next, options),
     prepare: async (next) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Answer, answerOf } from "./answer";
+import { type Answer, answerOf } from "./endpoint";
 import type { Outcome } from "./outcome";
 import { member } from "./read";
 
