@@ -42,6 +42,12 @@ import {
   VIEW_SERVICES,
 } from "../src/ordering/api";
 import { REPORT_PAYMENT } from "../src/payments/api";
+import {
+  CONNECTION_ALERT as APP_CONNECTION_ALERT,
+  CONNECTION_TOAST as APP_CONNECTION_TOAST,
+  ERROR_DATA_ALERT,
+  type Presentation,
+} from "../src/ui/presentations";
 
 export interface Effects {
   /** The screens that send it, as the customer knows them, with the app's screen names. */
@@ -57,9 +63,15 @@ export interface Effects {
   members: Readonly<Record<string, string | null>>;
 }
 
-const CONNECTION_ALERT = 'the alert "Conection Error !"';
-const CONNECTION_TOAST = 'the message "Conection Error !"';
-const ERROR_DATA = 'the alert "Error data"';
+/** How the customer meets one of the app's ways of showing a failure, in the report's words. */
+function meets(shown: Presentation): string {
+  if (shown.kind === "quiet") return "nothing";
+  return shown.kind === "alert" ? `the alert "${shown.message}"` : `the message "${shown.message}"`;
+}
+
+const CONNECTION_ALERT = meets(APP_CONNECTION_ALERT);
+const CONNECTION_TOAST = meets(APP_CONNECTION_TOAST);
+const ERROR_DATA = meets(ERROR_DATA_ALERT);
 
 const SAVED_NOTHING: Effects["members"] = {};
 

@@ -76,6 +76,22 @@ test("installed, the app starts offline on the login screen, from a cache withou
   expect(console.errors).toEqual([]);
 });
 
+test("a first visit fetches the 192 px icon once, the tab's, and not again for the precache", async ({
+  page,
+  context,
+}) => {
+  const fetched: string[] = [];
+  context.on("request", (sent) => {
+    if (sent.url().includes("app_icon_192")) fetched.push(sent.serviceWorker() ? "service worker" : "page");
+  });
+  const tabIcon = context.waitForEvent("request", (sent) => sent.url().includes("app_icon_192"));
+  await page.goto("./");
+  await expect(page.getByPlaceholder("email")).toBeVisible();
+  await tabIcon;
+  await serviceWorkerInstalled(page);
+  expect(fetched).toEqual(["page"]);
+});
+
 test("installed, with a remembered login the app starts offline on home", async ({ page, context }) => {
   const console = watchConsole(page);
   const server = await scriptServer(page);

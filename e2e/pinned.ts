@@ -69,3 +69,41 @@ export function skippedHeadingLevels(page: Page): Promise<string[]> {
     return skips;
   });
 }
+
+/**
+ * What the "Demo" badge lies over: the visible controls, pictures and texts of the screen whose
+ * boxes meet the badge's box, named by their tag and first words. Overlays (dialogs, the side
+ * panel) are drawn over the badge, so it covers nothing of theirs.
+ */
+export function coveredByBadge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const badge = [...document.querySelectorAll("[data-screen] *")].find(
+      (element) => element.childElementCount === 0 && element.textContent?.trim() === "Demo",
+    );
+    if (!badge) return ["no badge"];
+    const at = badge.getBoundingClientRect();
+    const draws = (element: Element) =>
+      element.matches("button, a, input, select, textarea, img, svg, picture, [role=button]") ||
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    const covered: string[] = [];
+    for (const element of document.querySelectorAll("[data-screen] *")) {
+      if (
+        element === badge ||
+        element.contains(badge) ||
+        element.closest("dialog, [role=dialog], .panel-layer, svg *")
+      )
+        continue;
+      if (!draws(element) || getComputedStyle(element).visibility === "hidden") continue;
+      for (const box of element.getClientRects()) {
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.top < at.bottom && at.top < box.bottom && box.left < at.right && at.left < box.right) {
+          covered.push(
+            `${element.tagName.toLowerCase()} "${(element.textContent ?? "").trim().slice(0, 30)}"`,
+          );
+          break;
+        }
+      }
+    }
+    return covered;
+  });
+}

@@ -1,3 +1,4 @@
+import { LineIcon } from "../ui/LineIcon";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
 
@@ -7,16 +8,7 @@ export function PencilButton({ label, opens }: { label: string; opens: ScreenNam
   return (
     <div class="pencil-row">
       <button type="button" class="pencil-button" aria-label={label} onClick={() => screen.open(opens)}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-          <path
-            d="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 0l.5.5a2.1 2.1 0 0 1 0 3L8.5 19 4 20zM13.5 7l3.5 3.5"
-            fill="none"
-            stroke="currentColor"
-            stroke-width="1.8"
-            stroke-linecap="round"
-            stroke-linejoin="round"
-          />
-        </svg>
+        <LineIcon path="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 0l.5.5a2.1 2.1 0 0 1 0 3L8.5 19 4 20zM13.5 7l3.5 3.5" />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The records the order screens read: one entry of an order list, and one order in detail.
-import { member, readFirstText, readIdText, readList, readNumber, readText } from "../core/read";
+import { type OrderSchedule, readOrderSchedule } from "./orderSchedule";
+import { member, readIdText, readList, readNumber, readText } from "./read";
 
 export interface OrderEntry {
   /** The order's id as decimal text; empty when the reply gave none that can be read. */
@@ -8,17 +9,8 @@ export interface OrderEntry {
   FechaRegistro: string;
 }
 
-export interface OrderDetail {
+export interface OrderDetail extends OrderSchedule {
   folio: string;
-  address: string;
-  /** The first day of the reply's `pickday` list. */
-  pickday: string;
-  pickh: string;
-  pickhf: string;
-  /** The first day of the reply's `devday` list. */
-  devday: string;
-  devh: string;
-  devhend: string;
   stotal: number | null;
   total: number | null;
   status: number | null;
@@ -40,13 +32,7 @@ export function readOrderEntries(value: unknown): OrderEntry[] {
 export function readOrderDetail(value: unknown): OrderDetail {
   return {
     folio: readText(member(value, "folio")),
-    address: readText(member(value, "address")),
-    pickday: readFirstText(member(value, "pickday")),
-    pickh: readText(member(value, "pickh")),
-    pickhf: readText(member(value, "pickhf")),
-    devday: readFirstText(member(value, "devday")),
-    devh: readText(member(value, "devh")),
-    devhend: readText(member(value, "devhend")),
+    ...readOrderSchedule(value),
     stotal: readNumber(member(value, "stotal")),
     total: readNumber(member(value, "total")),
     status: readNumber(member(value, "status")),

@@ -72,6 +72,34 @@ describe("articles and the FAQ", () => {
     expect(document.querySelector("[data-screen=article] .accent-bold strong")?.textContent).toBe("Suits");
   });
 
+  it("shows an article's links plainly underlined and its bold passages in the titles' colour, not as links", async () => {
+    answer("app/content/get_content_id/", {
+      response: "OK",
+      articles: [
+        {
+          contNombre: "Contact us",
+          contContenido:
+            '<p>Write to <a href="mailto:help@example.com">our desk</a> about <strong>Suits</strong>' +
+            ' or <a href="tel:5555550100"><b>call us</b></a>.</p>',
+        },
+      ],
+    });
+    RunStore.set("idcat", "3");
+    renderInScreen(<Article />);
+    const link = getComputedStyle(await screen.findByRole("link", { name: "our desk" }));
+    const boldLink = getComputedStyle(screen.getByText("call us"));
+    const bold = getComputedStyle(screen.getByText("Suits"));
+    const title = getComputedStyle(screen.getByRole("heading", { name: "Contact us" }));
+    expect(link.textDecorationLine).toBe("underline");
+    expect(Number.parseFloat(link.textDecorationThickness)).toBeGreaterThanOrEqual(1);
+    expect(link.color).not.toBe(title.color);
+    // A bold link is a link first: the link's colour, not the bold passages' one.
+    expect(boldLink.color).toBe(link.color);
+    expect(bold.color).toBe(title.color);
+    expect(bold.cursor).not.toBe("pointer");
+    expect(bold.textDecorationLine).toBe("none");
+  });
+
   it("shows the FAQ formatted: bullets as a list, never the markup", async () => {
     answer("app/services/view_faqs/", {
       response: "OK",

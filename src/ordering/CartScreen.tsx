@@ -16,10 +16,11 @@ import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
-import { useSupportPhone } from "../ui/useSupportPhone";
+import { useSupportContacts } from "../ui/useSupportContacts";
 import { CANCEL_CART, DELETE_LINE } from "./api";
 import { TrashIcon } from "./TrashIcon";
 import "./CartScreen.css";
+import "./orderNote.css";
 
 type CartState =
   { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
@@ -31,7 +32,7 @@ export default function CartScreen() {
   const screen = useScreen();
   const [state, setState] = useState<CartState>({ kind: "loading" });
   const [asking, setAsking] = useState<Asking | null>(null);
-  const phone = useSupportPhone();
+  const { phone } = useSupportContacts();
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
@@ -114,7 +115,7 @@ export default function CartScreen() {
               }
             />
           ))}
-          {kept && <p class="cart-paid-note">{paidNote(kept)}</p>}
+          {kept && <p class="order-note">{paidNote(kept)}</p>}
           <div class="card cart-totals">
             <p>
               <span class="label">Subtotal:</span> <span>{dollars(state.cart.subtotal)}</span>

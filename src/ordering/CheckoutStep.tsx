@@ -21,7 +21,7 @@ import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { StepProgress } from "../ui/StepProgress";
 import { type ScreenContext, useScreen } from "../ui/screen";
-import { useSupportPhone } from "../ui/useSupportPhone";
+import { useSupportContacts } from "../ui/useSupportContacts";
 import { hasByWeightLine, pounds, timeWindow } from "./summary";
 import { type CartCheck, useActiveCartCheck } from "./useActiveCartCheck";
 import { useOrderSummary } from "./useOrderSummary";
@@ -68,7 +68,7 @@ export default function CheckoutStep() {
     firstCheck,
     noCart,
   });
-  const phone = useSupportPhone();
+  const { phone } = useSupportContacts();
   const sheet = usePaymentSheet(!keptAtOpening);
   const working = useRef(false);
 
@@ -191,7 +191,6 @@ export default function CheckoutStep() {
   };
 
   const byWeight = hasByWeightLine(summary);
-  const dialer = telHref(phone);
 
   return (
     <ScreenFrame name="confirm">
@@ -219,11 +218,7 @@ export default function CheckoutStep() {
       </section>
       <p class="confirm-support">
         If you have any concerns or questions about your payment, please do not hesitate in contacting us at:{" "}
-        {dialer && (
-          <a class="confirm-phone" href={dialer}>
-            {displayPhone(phone)}
-          </a>
-        )}
+        <CallUs phone={phone} />
       </p>
       <CheckoutNote
         sheetState={sheet.state}
@@ -257,14 +252,15 @@ export default function CheckoutStep() {
   );
 }
 
-function CallUs({ phone }: { phone: string }) {
+/** The support phone as a link that dials it; `otherwise` where there is no number to dial. */
+function CallUs({ phone, otherwise = null }: { phone: string; otherwise?: string | null }) {
   const dialer = telHref(phone);
   return dialer ? (
     <a class="confirm-phone" href={dialer}>
       {displayPhone(phone)}
     </a>
   ) : (
-    "the number above"
+    otherwise
   );
 }
 
@@ -303,7 +299,8 @@ function CheckoutNote({
         {amount
           ? `Bring your cart back to ${amount} and press Checkout to have it recorded, or call us at `
           : "Please call us at "}
-        <CallUs phone={phone} /> with this reference. You will not be charged again.
+        <CallUs phone={phone} otherwise="the number above" /> with this reference. You will not be charged
+        again.
       </>
     );
   } else if (kept) {
@@ -312,7 +309,7 @@ function CheckoutNote({
       <>
         Your payment{amount ? ` of ${amount}` : ""} has been taken but is not yet recorded. Its reference is{" "}
         {kept.payid}. Press Checkout to send it to us again; you will not be charged again. If it still cannot
-        be recorded, call us at <CallUs phone={phone} /> with this reference.
+        be recorded, call us at <CallUs phone={phone} otherwise="the number above" /> with this reference.
       </>
     );
   } else if (totalChanged)

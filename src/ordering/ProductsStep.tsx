@@ -31,6 +31,7 @@ import { cartPounds, choiceTotal, type PoundsInCart } from "./runningTotal";
 import { StarchChoice } from "./StarchChoice";
 import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
 import "./ProductsStep.css";
+import "./orderNote.css";
 
 type ListState = { kind: "loading" } | { kind: "failed" } | { kind: "shown"; items: ProductEntry[] };
 
@@ -163,7 +164,7 @@ export default function ProductsStep() {
         </button>
       )}
       {cart && unsure && (
-        <p class="products-paid-note">
+        <p class="order-note">
           The reply to your last add never came. This is what your cart holds now: check it before adding
           again.
         </p>
@@ -177,7 +178,7 @@ export default function ProductsStep() {
       ) : (
         <>
           {kept && items.length > 0 && (
-            <p class="products-paid-note">
+            <p class="order-note">
               {keptPaymentPhrase(kept)} was made for the order in your cart and is waiting to be recorded.
               Adding items changes an order already paid: the payment can then be recorded only once the order
               is back at {keptAmount(kept) || "its amount"}.

@@ -1,15 +1,9 @@
 // The order summary that `app/client/get_sumary/` answers with: the order as the server recorded it.
 import { BY_WEIGHT_SERVICE, type CartLine, readCartLines } from "../core/cart";
-import { member, readFirstText, readNumber, readText } from "../core/read";
+import { type OrderSchedule, readOrderSchedule } from "../core/orderSchedule";
+import { member, readNumber, readText } from "../core/read";
 
-export interface OrderSummary {
-  address: string;
-  pickday: string;
-  pickh: string;
-  pickhf: string;
-  devday: string;
-  devh: string;
-  devhend: string;
+export interface OrderSummary extends OrderSchedule {
   subtotal: number | null;
   total: number | null;
   /** Shown exactly as received. */
@@ -25,13 +19,7 @@ export const EMPTY_SUMMARY: OrderSummary = readOrderSummary(undefined);
 export function readOrderSummary(reply: unknown): OrderSummary {
   const myadd = member(reply, "myadd");
   return {
-    address: readText(member(myadd, "address")),
-    pickday: readFirstText(member(myadd, "pickday")),
-    pickh: readText(member(myadd, "pickh")),
-    pickhf: readText(member(myadd, "pickhf")),
-    devday: readFirstText(member(myadd, "devday")),
-    devh: readText(member(myadd, "devh")),
-    devhend: readText(member(myadd, "devhend")),
+    ...readOrderSchedule(myadd),
     subtotal: readNumber(member(myadd, "subtotal")),
     total: readNumber(member(myadd, "total")),
     pesototal: readText(member(reply, "pesototal")),

@@ -11,7 +11,7 @@ import { telHref } from "../core/supportPhone";
 import { HelpLinks } from "../ui/HelpLinks";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
-import { useSupportPhone } from "../ui/useSupportPhone";
+import { useSupportContacts } from "../ui/useSupportContacts";
 import { finishTaken } from "./finishTaken";
 import { keptPaymentPhrase, paymentHelpMessage } from "./paymentText";
 import { paidTwice } from "./settle";
@@ -20,7 +20,7 @@ import "./PaymentsWaiting.css";
 
 export function PaymentsWaiting() {
   const screen = useScreen();
-  const phone = useSupportPhone();
+  const { phone } = useSupportContacts();
   const customer = BrowserLoginState.customer() || DeviceStore.field("id");
   const [waiting, setWaiting] = useState(() => TakenPayments.ofCustomer(customer));
   const finish = async (kept: TakenPayment) => {

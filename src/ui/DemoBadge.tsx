@@ -2,9 +2,8 @@ import { useEffect, useState } from "preact/hooks";
 import { settings } from "../core/settings";
 
 /**
- * The "Demo" badge, shown once the settings say the app runs against the demo server. It has a
- * place of its own on every screen (in the header, or in the login screens' free corner), so that
- * it never lies over a control or text.
+ * The "Demo" badge, shown once the settings say the app runs against the demo server: a tag in the
+ * top right corner of every screen's content (base.css), read out as text and never a focus stop.
  */
 export function DemoBadge() {
   const [demo, setDemo] = useState(false);
@@ -15,9 +14,5 @@ export function DemoBadge() {
       current = false;
     };
   }, []);
-  return demo ? (
-    <div class="demo-badge" aria-hidden="true">
-      Demo
-    </div>
-  ) : null;
+  return demo ? <div class="demo-badge">Demo</div> : null;
 }

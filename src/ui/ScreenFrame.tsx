@@ -62,7 +62,6 @@ export function ScreenFrame({ name, loading = false, children }: ScreenFrameProp
               class={icon === "logo" ? "header-icon header-logo" : "header-icon"}
               size={icon === "logo" ? LOGO_SIZE : undefined}
             />
-            <DemoBadge />
           </span>
           {caption && (
             <h1 class="header-caption" tabIndex={-1}>
@@ -80,6 +79,7 @@ export function ScreenFrame({ name, loading = false, children }: ScreenFrameProp
         >
           <span aria-hidden="true">☰</span>
         </button>
+        <DemoBadge />
       </header>
       <main class="screen-content" tabIndex={-1} inert={panelOpen}>
         {children}

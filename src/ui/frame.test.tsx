@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
 import { ask } from "../core/endpoint";
+import { settings } from "../core/settings";
 import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
 import { answer, never } from "../test/server";
@@ -149,6 +150,26 @@ describe("header and side panel", () => {
     await waitFor(() => expect(document.querySelector("[data-screen=legales]")).toBeTruthy());
     expect(screen.queryByRole("navigation")).toBeNull();
   });
+
+  it.each([
+    ["index", true],
+    ["faqs", true],
+    ["faqs", false],
+  ] as const)(
+    "on %s with demo %s, shows the Demo badge only in demo mode, read out, never a focus stop",
+    async (name, demo) => {
+      renderApp(name, { demo });
+      await shownScreen(name);
+      if (!demo) {
+        await settings();
+        expect(screen.queryByText("Demo")).toBeNull();
+        return;
+      }
+      const badge = await screen.findByText("Demo");
+      expect(badge.closest("[aria-hidden=true], [hidden], [inert]")).toBeNull();
+      expect(badge.closest("button, a, [tabindex]")).toBeNull();
+    },
+  );
 
   it("never turns a server-given picture name into a path", () => {
     expect(pictureUrl("servicio_ironing")).toBe("img/servicio_ironing.png");
