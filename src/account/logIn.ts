@@ -1,6 +1,5 @@
 // The login, run on each press of the login button. Its code is fetched once the login screen has
 // been painted: the form takes typing before it is here.
-
 import { BrowserLoginState } from "../core/browserLogin";
 import { ask } from "../core/endpoint";
 import { CONNECTION_ALERT } from "../ui/presentations";

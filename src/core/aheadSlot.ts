@@ -1,6 +1,5 @@
 // Where the screens find the store of reads sent ahead (`readsAhead`) once the code of a screen that
 // reads ahead has brought it: the login screen, which reads nothing ahead, goes without its code.
-
 import type { ApiRequest } from "./api";
 import type { Answer } from "./endpoint";
 import type { Outcome, Reply } from "./outcome";

@@ -1,7 +1,6 @@
 // What the services screen asks as it opens, which home sends ahead: the active cart (its id goes
 // with the service chosen) and the list of services; then, once the list is here, each service's
 // products, for the one the customer taps.
-
 import type { ApiRequest } from "./api";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";

@@ -1,6 +1,5 @@
 // One step of the scheduling wizard: a list the server offers, one choice, saved to the server
 // against the order before Continue appears.
-
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { GET_CART } from "../core/cartApi";

@@ -1,5 +1,4 @@
 // The phone's position as the service address: position, map, address, and the served-area check.
-
 import { useEffect, useRef, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { DeviceStore } from "../core/deviceStore";

@@ -1,5 +1,4 @@
 // Where the order is served: the registered address, or the phone's position (on `mapa`).
-
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../account/registeredAddress";

@@ -1,7 +1,6 @@
 // Checkout's summary of the order: what the screen shows and the amount that will be paid. It is
 // read as the screen opens and again before any payment is taken or reported, so that a payment
 // is always for the total the server holds now, whatever another tab did to the cart meanwhile.
-
 import { useLayoutEffect, useState } from "preact/hooks";
 import { ask } from "../core/endpoint";
 import { roundedToCents } from "../core/money";

@@ -1,7 +1,6 @@
 // "Order again" on a past order: its items, service by service, go into the active cart through
 // the same add request the item screen sends, each matched by name in the service's item list as
 // it is offered today.
-
 import type { CartLine } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";

@@ -2,7 +2,6 @@
 // may have been lost after the server recorded it, or another tab may have recorded its order.
 // The payment's id makes a repeat safe: the same report (same payment, same cart) records it once.
 // The customer's open orders tell whether the cart became an order.
-
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
 import { ask } from "../core/endpoint";
