@@ -62,6 +62,9 @@ export default function ProductsStep() {
       const items = answer.value;
       setQuantities(items.map(() => 0));
       setList({ kind: "shown", items });
+      // The address the cart's Continue opens on depends on the customer only: it is read as the
+      // items show, so that it is here however quickly the customer adds and goes on.
+      screen.ahead(["products", "shoppingcar", "location"], [VIEW_ADDRESS.request(DeviceStore.field("id"))]);
       if (items.some((item) => item.svID === BY_WEIGHT_SERVICE)) void askPoundsInCart();
     }
     // The weight charge's rate falls after the order's first pounds: the estimate needs the
@@ -146,7 +149,8 @@ export default function ProductsStep() {
     screen.ahead("shoppingcar", [
       { request: GET_CART.request(DeviceStore.field("id")), reply: answer.reply },
     ]);
-    // The address the cart's Continue opens on depends on the customer only.
+    // The address read as the items showed, kept rather than asked again (or asked now, if that
+    // read was dropped).
     screen.ahead(["shoppingcar", "location"], [VIEW_ADDRESS.request(DeviceStore.field("id"))]);
   }
 
