@@ -1,9 +1,10 @@
 // One run of the interface check: every request goes through here, is sent as the app sends it,
 // and its reply is read with the app's reader for that endpoint. What the app could not read, or
 // could not get at all, becomes a finding on that endpoint's row, said as what the customer meets.
+
 import type { ApiRequest } from "../src/core/api";
 import type { Endpoint } from "../src/core/endpoint";
-import { messageOf, verdictOf } from "../src/core/envelope";
+import { messageOf, verdictOf } from "../src/core/endpoint";
 import { member } from "../src/core/read";
 import { describeGap, pathPattern, type ReadGap, traceReading } from "../src/core/readTrace";
 import { ENDPOINTS } from "../src/endpoints";

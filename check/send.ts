@@ -2,7 +2,7 @@
 // limit, the session cookie that a login or registration set), but keeps the detail the app folds into "no reply": the status, the redirect,
 // the TLS or connection error, the start of a body that is not JSON, and the CORS answer.
 import { type ApiRequest, REQUEST_TIMEOUT_MS, requestBody } from "../src/core/api";
-import { asEnvelope, type ReplyEnvelope } from "../src/core/outcome";
+import { asReply, type Reply } from "../src/core/outcome";
 
 export interface Transport {
   /** The API root, as `server_base_url` names it. */
@@ -15,8 +15,7 @@ export interface Transport {
 }
 
 export type Delivery =
-  | { kind: "reply"; reply: ReplyEnvelope; notes: string[] }
-  | { kind: "failure"; reason: string; notes: string[] };
+  { kind: "reply"; reply: Reply; notes: string[] } | { kind: "failure"; reason: string; notes: string[] };
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 5;
@@ -107,7 +106,7 @@ export async function deliver(request: ApiRequest, transport: Transport): Promis
       if (!response.ok) return { kind: "failure", reason: `HTTP ${response.status}`, notes };
       const text = await response.text();
       try {
-        return { kind: "reply", reply: asEnvelope(JSON.parse(text)), notes };
+        return { kind: "reply", reply: asReply(JSON.parse(text)), notes };
       } catch {
         const type = response.headers.get("content-type") ?? "no Content-Type";
         return { kind: "failure", reason: `the body is not JSON (${type}: "${start(text)}")`, notes };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { LabelValue } from "../ui/LabelValue";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -18,13 +18,11 @@ export default function AddressBook() {
 
   useEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
-          busy: "Get user address",
-          onFailure: CONNECTION_ALERT,
-        }),
-      );
-      if (answer.kind === "ok") setState({ kind: "shown", address: VIEW_ADDRESS.read(answer.reply) });
+      const answer = await ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
+        busy: "Get user address",
+        onFailure: CONNECTION_ALERT,
+      });
+      if (answer.kind === "ok") setState({ kind: "shown", address: answer.value });
       else if (answer.kind === "error") setState({ kind: "none" });
     }
     void load();

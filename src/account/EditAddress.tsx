@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -19,14 +19,12 @@ export default function EditAddress() {
 
   useEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
-          busy: "Get user address",
-          onFailure: CONNECTION_ALERT,
-        }),
-      );
+      const answer = await ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
+        busy: "Get user address",
+        onFailure: CONNECTION_ALERT,
+      });
       if (answer.kind !== "ok") return;
-      const address = VIEW_ADDRESS.read(answer.reply);
+      const address = answer.value;
       setForm({ ...address, addressa: singleLine(address.addressa), zip: numericZip(address.zip) });
       setFormShown(true);
     }
@@ -34,11 +32,9 @@ export default function EditAddress() {
   }, [screen]);
 
   async function save() {
-    const answer = answerOf(
-      await screen.request(EDIT_ADDRESS.request(form, DeviceStore.field("id")), {
-        onFailure: CONNECTION_ALERT,
-      }),
-    );
+    const answer = await ask(screen, EDIT_ADDRESS.with(form, DeviceStore.field("id")), {
+      onFailure: CONNECTION_ALERT,
+    });
     if (answer.kind === "ok") screen.open("getaddress");
     else if (answer.kind === "error") screen.alert(answer.message, "Error!");
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -20,22 +20,18 @@ export default function EditProfile() {
 
   useEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(VIEW_PROFILE.request(clientId), {
-          busy: "Get user data",
-          onFailure: CONNECTION_ALERT,
-        }),
-      );
-      if (answer.kind === "ok") setForm(VIEW_PROFILE.read(answer.reply));
+      const answer = await ask(screen, VIEW_PROFILE.with(clientId), {
+        busy: "Get user data",
+        onFailure: CONNECTION_ALERT,
+      });
+      if (answer.kind === "ok") setForm(answer.value);
       else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     }
     void load();
   }, [screen, clientId]);
 
   async function save() {
-    const answer = answerOf(
-      await screen.request(EDIT_PROFILE.request(form, clientId), { onFailure: CONNECTION_ALERT }),
-    );
+    const answer = await ask(screen, EDIT_PROFILE.with(form, clientId), { onFailure: CONNECTION_ALERT });
     if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     if (answer.kind !== "ok") return;
     screen.busy.showText("You profile is updated");

@@ -48,7 +48,7 @@ export default function HomeScreen() {
     }
     // What Services opens on, read while the customer looks at home.
     const [, list] = screen.ahead("services", servicesOpening());
-    list?.then((outcome) => screen.ahead(["services", "products"], productsOpening(outcome)));
+    list?.then((answer) => screen.ahead(["services", "products"], productsOpening(answer)));
   }, [screen]);
   return (
     <ScreenFrame name="home">

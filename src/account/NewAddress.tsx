@@ -1,6 +1,6 @@
 import { useId, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { QUIET } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { useScreen } from "../ui/screen";
@@ -18,12 +18,10 @@ export default function NewAddress() {
 
   async function submit() {
     screen.busy.show("Submit");
-    const answer = answerOf(
-      await screen.request(INSERT_ADDRESS.request(DeviceStore.field("id"), form), {
-        busy: "Recording",
-        onFailure: QUIET,
-      }),
-    );
+    const answer = await ask(screen, INSERT_ADDRESS.with(DeviceStore.field("id"), form), {
+      busy: "Recording",
+      onFailure: QUIET,
+    });
     if (answer.kind === "error") {
       screen.alert(answer.message);
       screen.alert("error");

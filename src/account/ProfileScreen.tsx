@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { displayPhone } from "../core/phoneDisplay";
 import { LabelValue } from "../ui/LabelValue";
 import { LoadAgain } from "../ui/LoadAgain";
@@ -19,13 +19,11 @@ export default function ProfileScreen() {
 
   useEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(VIEW_PROFILE.request(DeviceStore.field("id")), {
-          busy: "Get user data",
-          onFailure: CONNECTION_ALERT,
-        }),
-      );
-      if (answer.kind === "ok") return setProfile(VIEW_PROFILE.read(answer.reply));
+      const answer = await ask(screen, VIEW_PROFILE.with(DeviceStore.field("id")), {
+        busy: "Get user data",
+        onFailure: CONNECTION_ALERT,
+      });
+      if (answer.kind === "ok") return setProfile(answer.value);
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
       setFailed(true);
     }

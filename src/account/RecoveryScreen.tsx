@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -30,12 +30,10 @@ export function RecoveryScreen({ mail, onMailChange }: RecoveryProps) {
       return;
     }
     screen.busy.show("Sending");
-    const answer = answerOf(
-      await screen.request(RECOVER_PASSWORD.request(address), {
-        busy: "Loading",
-        onFailure: CONNECTION_ALERT,
-      }),
-    );
+    const answer = await ask(screen, RECOVER_PASSWORD.with(address), {
+      busy: "Loading",
+      onFailure: CONNECTION_ALERT,
+    });
     if (answer.kind === "ok") setDone(true);
     else if (answer.kind === "error") screen.alert(answer.message, "Error!");
   }

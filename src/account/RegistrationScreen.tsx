@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { BrowserLoginState } from "../core/browserLogin";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { DemoBadge } from "../ui/DemoBadge";
 import { CONNECTION_ALERT } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
@@ -29,12 +29,10 @@ export function RegistrationScreen({ form = EMPTY_REGISTRATION, onChange }: Regi
       return;
     }
     screen.busy.show("Register");
-    const answer = answerOf(
-      await screen.request(REGISTER.request(form), { busy: "Loading", onFailure: CONNECTION_ALERT }),
-    );
+    const answer = await ask(screen, REGISTER.with(form), { busy: "Loading", onFailure: CONNECTION_ALERT });
     if (answer.kind === "error") screen.alert(answer.message, "Error!");
     if (answer.kind !== "ok") return;
-    const { identity, mail } = REGISTER.read(answer.reply);
+    const { identity, mail } = answer.value;
     storeIdentity(identity);
     BrowserLoginState.loggedIn(identity.id);
     rememberLogin(mail, identity);

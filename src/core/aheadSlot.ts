@@ -1,7 +1,8 @@
 // Where the screens find the store of reads sent ahead (`readsAhead`) once the code of a screen that
 // reads ahead has brought it: the login screen, which reads nothing ahead, goes without its code.
 import type { ApiRequest } from "./api";
-import type { Outcome } from "./outcome";
+import type { Answer } from "./endpoint";
+import type { Outcome, Reply } from "./outcome";
 import type { RequestChannel } from "./requestChannel";
 
 /** A read sent ahead, as the screen that takes it up finds it. */
@@ -18,14 +19,14 @@ export interface ReadAhead {
  * A read for the next screen: a request to send, or one already answered by a reply that came with
  * something else (a write whose reply holds the cart, a screen's own read of it).
  */
-export type NextRead = ApiRequest | { request: ApiRequest; outcome: Outcome };
+export type NextRead = ApiRequest | { request: ApiRequest; reply: Reply };
 
 export interface AheadStore {
   send(
     channel: RequestChannel,
     to: string | readonly string[],
     reads: readonly NextRead[],
-  ): Promise<Outcome>[];
+  ): Promise<Answer<void>>[];
   take(screen: string, request: ApiRequest): ReadAhead | null;
   screenOpened(screen: string): void;
   dropAll(): void;

@@ -1,6 +1,6 @@
 // The request channel: every conversation with the server is one form POST through `ApiClient`.
 import { carriesPassword, debugLog } from "./debugLog";
-import { asEnvelope, type Outcome } from "./outcome";
+import { asReply, type Outcome } from "./outcome";
 import { type PageLogin, pageRequests } from "./sentByPage";
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -136,7 +136,7 @@ export class ApiClient {
       return { kind: "failure", failure: "network" };
     }
     try {
-      return { kind: "reply", reply: asEnvelope(JSON.parse(text)) };
+      return { kind: "reply", reply: asReply(JSON.parse(text)) };
     } catch {
       return { kind: "failure", failure: "not-json" };
     }

@@ -8,21 +8,11 @@
 // (`StepCart`) and asks the server for the active cart (`askActiveCart`); another active cart
 // reopens the screen once, and a save onto an id that names a viewed order waits until the active
 // cart has been confirmed.
-import type { ApiRequest } from "./api";
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
-import { answerOf } from "./envelope";
-import type { Outcome } from "./outcome";
+import { ask, type Requester } from "./endpoint";
 import { readNumber } from "./read";
-
-/**
- * What the order in progress asks of the screen it works for: its requests, with whatever
- * options that screen's requests take.
- */
-export interface Requester<Options> {
-  request(request: ApiRequest, options: Options): Promise<Outcome>;
-}
 
 /** What the server says the active cart is. */
 export type ActiveCart =
@@ -106,11 +96,11 @@ export async function askActiveCart<Options>(
   screen: Requester<Options>,
   options: Options,
 ): Promise<ActiveCart> {
-  const answer = answerOf(await screen.request(GET_CART.request(DeviceStore.field("id")), options));
-  if (answer.kind === "transport failure") return { kind: "failed" };
+  const answer = await ask(screen, GET_CART.with(DeviceStore.field("id")), options);
+  if (answer.kind === "failure") return { kind: "failed" };
   if (answer.kind === "error") return { kind: "none" };
   if (answer.kind !== "ok") return { kind: "unreadable" };
-  const cart = GET_CART.read(answer.reply);
+  const cart = answer.value;
   OrderInProgress.activeCartRead(cart);
   return { kind: "cart", cart, id: cart.ids === null ? null : String(cart.ids) };
 }

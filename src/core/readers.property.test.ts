@@ -10,9 +10,9 @@ import { readOrderSummary } from "../ordering/summary";
 import { readDayOptions, readWindowOptions } from "../ordering/timeWindows";
 import { TakenPayments } from "../payments/takenPayments";
 import { readCartLine, readCartLines, readCartRecord } from "./cart";
-import { messageOf, verdictOf } from "./envelope";
+import { messageOf, verdictOf } from "./endpoint";
 import { formatMoney } from "./money";
-import { asEnvelope } from "./outcome";
+import { asReply } from "./outcome";
 import { member, readFirstText, readIdText, readList, readNumber, readText } from "./read";
 import { SessionDatabase } from "./sessionDb";
 import { readSettings } from "./settingsReader";
@@ -206,10 +206,10 @@ const READERS: Array<[string, fc.Arbitrary<unknown>, (input: unknown) => unknown
   ["readList", shaped(["leaf"]), (input) => Array.isArray(readList(input))],
   ["readFirstText", shaped(["leaf"]), readFirstText],
   [
-    "verdictOf, messageOf, asEnvelope",
+    "verdictOf, messageOf, asReply",
     shaped(leaves("response", "message")),
     (input) => {
-      const envelope = asEnvelope(input);
+      const envelope = asReply(input);
       return [verdictOf(input), messageOf(input), typeof envelope === "object" && !Array.isArray(envelope)];
     },
   ],

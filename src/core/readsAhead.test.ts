@@ -36,6 +36,24 @@ describe("reads sent ahead", () => {
     expect(ReadsAhead.take("horarios", windowsOf("2025-06-10"))).toBeNull();
   });
 
+  it("give the sender their answers, unread, and a reply handed over as answered", async () => {
+    const { channel, sent } = recordingChannel();
+    const cart: ApiRequest = { path: "app/client/get_carrito/", form: "plain", fields: [["user", "9"]] };
+    const handed = { request: cart, reply: { response: "OK", ids: 4 } };
+    const answers = ReadsAhead.send(channel, "horarios", [
+      windowsOf("2025-06-10"),
+      windowsOf("2025-06-11"),
+      handed,
+    ]);
+    sent[0]?.answer({ kind: "reply", reply: { response: "Error", message: "No days" } });
+    sent[1]?.answer({ kind: "failure", failure: "timeout" });
+    expect(await Promise.all(answers)).toEqual([
+      { kind: "error", message: "No days" },
+      { kind: "failure", failure: "timeout" },
+      { kind: "ok", value: undefined, reply: { response: "OK", ids: 4 } },
+    ]);
+  });
+
   it.each([
     ["another screen", () => undefined, "deleveryday", windowsOf("2025-06-10")],
     ["another day", () => undefined, "horarios", windowsOf("2025-06-11")],
@@ -89,7 +107,7 @@ describe("reads sent ahead", () => {
   it("hand over a reply that came with something else without sending anything", async () => {
     const { channel, sent } = recordingChannel();
     const cart: ApiRequest = { path: "app/client/get_carrito/", form: "plain", fields: [["user", "9"]] };
-    ReadsAhead.send(channel, "shoppingcar", [{ request: cart, outcome: REPLY }]);
+    ReadsAhead.send(channel, "shoppingcar", [{ request: cart, reply: { response: "OK" } }]);
     expect(sent).toEqual([]);
     expect(ReadsAhead.take("shoppingcar", cart)?.outcome).toEqual(REPLY);
   });

@@ -10,6 +10,7 @@
 import { aheadSlot, type NextRead, type ReadAhead } from "./aheadSlot";
 import type { ApiRequest } from "./api";
 import { DeviceStore } from "./deviceStore";
+import { type Answer, unreadAnswer } from "./endpoint";
 import type { Outcome } from "./outcome";
 import type { RequestChannel } from "./requestChannel";
 
@@ -54,19 +55,20 @@ export const ReadsAhead = {
   /**
    * Sends the reads that a screen will ask for as it opens: `to`, or the last of the screens on the
    * way there. They replace every read sent ahead before for that screen; one already under way
-   * for it with the same request is kept rather than sent again. Gives their outcomes.
+   * for it with the same request is kept rather than sent again. Gives their answers, unread: the
+   * screen they are for reads them.
    */
   send(
     channel: RequestChannel,
     to: string | readonly string[],
     reads: readonly NextRead[],
-  ): Promise<Outcome>[] {
+  ): Promise<Answer<void>>[] {
     const route = typeof to === "string" ? [to] : to;
     const target = targetOf(route);
     const serves = (entry: Entry, key: string) => entry.key === key && entry.route.includes(target ?? "");
     const next = reads.map((read): Entry => {
-      if ("outcome" in read) {
-        const { outcome } = read;
+      if ("reply" in read) {
+        const outcome: Outcome = { kind: "reply", reply: read.reply };
         return { key: keyOf(read.request), route, outcome, reply: Promise.resolve(outcome), abandon() {} };
       }
       const key = keyOf(read);
@@ -74,7 +76,7 @@ export const ReadsAhead = {
     });
     const others = entries.filter((entry) => targetOf(entry.route) !== target && !next.includes(entry));
     keepOnly([...others, ...next]);
-    return next.map((entry) => entry.reply);
+    return next.map((entry) => entry.reply.then(unreadAnswer));
   },
 
   /** The read sent ahead for `screen` with this very request by this customer, taken out of the store. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { productsOpening } from "./servicesOpening";
 
 const listOf = (count: number) => ({
-  kind: "reply" as const,
+  kind: "ok" as const,
+  value: undefined,
   reply: { response: "OK", services: Array.from({ length: count }, (_, n) => ({ svID: n === 0 ? "3" : n })) },
 });
 
@@ -16,7 +17,7 @@ describe("the products read ahead at home", () => {
 
   it.each([
     ["a list of 500 services", listOf(500), 12],
-    ["a list answered Error", { kind: "reply" as const, reply: { response: "Error" } }, 0],
+    ["a list answered Error", { kind: "error" as const, message: "" }, 0],
     ["a failed list", { kind: "failure" as const, failure: "network" as const }, 0],
   ])("are a handful at most for %s", (_, list, count) => {
     expect(productsOpening(list)).toHaveLength(count);

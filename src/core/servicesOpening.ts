@@ -4,9 +4,7 @@
 import type { ApiRequest } from "./api";
 import { GET_CART } from "./cartApi";
 import { DeviceStore } from "./deviceStore";
-import { formEndpoint } from "./endpoint";
-import { answerOf } from "./envelope";
-import type { Outcome } from "./outcome";
+import { type Answer, formEndpoint } from "./endpoint";
 import { member, readIdText, readList } from "./read";
 
 export const VIEW_SERVICES_PATH = "app/services/view_all/";
@@ -29,10 +27,9 @@ export function productsAhead(serviceIds: readonly string[]): ApiRequest[] {
 }
 
 /** The products requests read ahead for an "OK" list, its ids read as the catalogue reads them. */
-export function productsOpening(list: Outcome): ApiRequest[] {
-  const answer = answerOf(list);
-  if (answer.kind !== "ok") return [];
+export function productsOpening(list: Answer<unknown>): ApiRequest[] {
+  if (list.kind !== "ok") return [];
   return productsAhead(
-    readList(member(answer.reply, "services")).map((entry) => readIdText(member(entry, "svID"))),
+    readList(member(list.reply, "services")).map((entry) => readIdText(member(entry, "svID"))),
   );
 }

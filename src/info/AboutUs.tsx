@@ -1,8 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
-import { answerOf } from "../core/envelope";
 import { RunStore } from "../core/runStore";
 import { KeptNote } from "../ui/KeptNote";
-import { requestKept } from "../ui/keptRequest";
+import { askKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -19,17 +18,15 @@ export default function AboutUs() {
   const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
 
   useEffect(() => {
-    const asked = ABOUT_US.request();
-    requestKept(screen, asked, { busy: "Get contents", onFailure: CONNECTION_ALERT }).then(
-      ({ outcome, kept }) => {
-        const answer = answerOf(outcome);
+    askKept(screen, ABOUT_US.with(), { busy: "Get contents", onFailure: CONNECTION_ALERT }).then(
+      ({ answer, kept }) => {
         setListed(answer.kind === "ok" ? "shown" : "failed");
-        if (answer.kind === "transport failure") {
+        if (answer.kind === "failure") {
           if (!kept) return;
-          setEntries(ABOUT_US.read(kept.reply));
+          setEntries(kept.value);
           return setKeptAt(kept.at);
         }
-        setEntries(answer.kind === "ok" ? ABOUT_US.read(answer.reply) : []);
+        setEntries(answer.kind === "ok" ? answer.value : []);
         if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
       },
     );

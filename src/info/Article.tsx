@@ -2,17 +2,11 @@ import { RunStore } from "../core/runStore";
 import { ARTICLE } from "./api";
 import { ContentPage } from "./ContentPage";
 
-const request = () => ARTICLE.request(RunStore.field("idcat"));
+const question = () => ARTICLE.with(RunStore.field("idcat"));
 
 /** One about-us entry; it loads without a busy indicator. */
 export default function Article() {
   return (
-    <ContentPage
-      name="article"
-      request={request}
-      read={ARTICLE.read}
-      failedText="This page could not be loaded."
-      accentBold
-    />
+    <ContentPage name="article" question={question} failedText="This page could not be loaded." accentBold />
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
-import type { ApiRequest } from "../core/api";
-import { answerOf } from "../core/envelope";
+import type { Question } from "../core/endpoint";
 import { KeptNote } from "../ui/KeptNote";
-import { requestKept } from "../ui/keptRequest";
+import { askKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
@@ -15,11 +14,10 @@ import "./info.css";
 
 interface ContentPageProps {
   name: FramedScreen;
-  request: () => ApiRequest;
+  /** The page's request, and the entries of its "OK" reply. */
+  question: () => Question<ContentEntry[]>;
   /** Caption of the busy indicator; none is shown without one. */
   busy?: string;
-  /** The entries of an "OK" reply. */
-  read: (reply: unknown) => ContentEntry[];
   /** Said in place of the entries when they could not be had. */
   failedText: string;
   /** Articles show their bold passages in the accent colour. */
@@ -27,26 +25,24 @@ interface ContentPageProps {
 }
 
 /** Entries of formatted text one after another on one page, each under its title. */
-export function ContentPage({ name, request, busy, read, failedText, accentBold = false }: ContentPageProps) {
+export function ContentPage({ name, question, busy, failedText, accentBold = false }: ContentPageProps) {
   const screen = useScreen();
   const [entries, setEntries] = useState<ContentEntry[]>([]);
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
 
   useEffect(() => {
-    const asked = request();
-    requestKept(screen, asked, { busy, onFailure: CONNECTION_ALERT }).then(({ outcome, kept }) => {
-      const answer = answerOf(outcome);
+    askKept(screen, question(), { busy, onFailure: CONNECTION_ALERT }).then(({ answer, kept }) => {
       setListed(answer.kind === "ok" ? "shown" : "failed");
-      if (answer.kind === "transport failure") {
+      if (answer.kind === "failure") {
         if (!kept) return;
-        setEntries(read(kept.reply));
+        setEntries(kept.value);
         return setKeptAt(kept.at);
       }
-      setEntries(answer.kind === "ok" ? read(answer.reply) : []);
+      setEntries(answer.kind === "ok" ? answer.value : []);
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     });
-  }, [screen, request, busy, read]);
+  }, [screen, question, busy]);
 
   return (
     <ScreenFrame name={name}>

@@ -5,9 +5,8 @@ export default function FaqList() {
   return (
     <ContentPage
       name="faqs"
-      request={FAQS.request}
+      question={FAQS.with}
       busy="Get services"
-      read={FAQS.read}
       failedText="The questions could not be loaded."
     />
   );

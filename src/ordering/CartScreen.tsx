@@ -1,10 +1,9 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
-import type { ApiRequest } from "../core/api";
 import { type CartLine, type CartRecord, isEmptyCart } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask, type Question } from "../core/endpoint";
 import { dollars } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { displayPhone } from "../core/phoneDisplay";
@@ -38,33 +37,32 @@ export default function CartScreen() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const cartRequest = GET_CART.request(DeviceStore.field("id"));
-      const outcome = await screen.request(cartRequest, { busy: "sending", onFailure: CONNECTION_ALERT });
-      const answer = answerOf(outcome);
+      const asked = GET_CART.with(DeviceStore.field("id"));
+      const answer = await ask(screen, asked, { busy: "sending", onFailure: CONNECTION_ALERT });
       if (answer.kind === "error") return setState({ kind: "empty" });
       if (answer.kind !== "ok") return setState({ kind: "failed" });
-      const cart = GET_CART.read(answer.reply);
+      const cart = answer.value;
       OrderInProgress.cartShown(cart);
       if (isEmptyCart(cart)) return setState({ kind: "empty" });
       setState({ kind: "shown", cart });
       // What Continue opens on: the address, and the active-cart check answered by this very reply.
       screen.ahead("location", [
         VIEW_ADDRESS.request(DeviceStore.field("id")),
-        { request: cartRequest, outcome },
+        { request: asked.request, reply: answer.reply },
       ]);
     }
     void load();
   }, [screen]);
 
   /** A delete or a cancel: "OK" reads the cart afresh, anything else leaves it as shown. */
-  async function change(request: ApiRequest) {
-    const answer = answerOf(await screen.request(request, { busy: "sending", onFailure: CONNECTION_ALERT }));
+  async function change(asked: Question<void>) {
+    const answer = await ask(screen, asked, { busy: "sending", onFailure: CONNECTION_ALERT });
     if (answer.kind === "ok") screen.reload();
     else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
   }
 
-  const deleteLine = (idp: string) => change(DELETE_LINE.request(OrderInProgress.cartId(), idp));
-  const cancelCart = () => change(CANCEL_CART.request(OrderInProgress.cartId()));
+  const deleteLine = (idp: string) => change(DELETE_LINE.with(OrderInProgress.cartId(), idp));
+  const cancelCart = () => change(CANCEL_CART.with(OrderInProgress.cartId()));
 
   // A payment taken for this cart and not yet recorded: changing the cart asks first.
   const kept =

@@ -4,8 +4,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import type { Endpoint } from "../core/endpoint";
-import { answerOf } from "../core/envelope";
+import { ask, type Endpoint, type Question } from "../core/endpoint";
 import { StepCart } from "../core/orderInProgress";
 import { LabelValue } from "../ui/LabelValue";
 import { ListSkeleton } from "../ui/ListSkeleton";
@@ -32,12 +31,6 @@ export interface StepFailures {
   transport: Presentation;
 }
 
-export interface ChoiceStepOpening {
-  request: ApiRequest;
-  /** The options an "OK" reply offers. */
-  options(reply: unknown): ChoiceOption[];
-}
-
 export interface ChoiceStepDefinition {
   name: FramedScreen;
   /** Its place among the order's steps (ui/StepProgress). */
@@ -52,8 +45,8 @@ export interface ChoiceStepDefinition {
   save: Endpoint<[cartId: string, option: string]>;
   saveFailures: StepFailures;
   next: ScreenName;
-  /** Reads the store as the step opens: the list request and how its reply becomes options. */
-  open(): ChoiceStepOpening;
+  /** Reads the store as the step opens: the list request and the options its "OK" reply offers. */
+  open(): Question<ChoiceOption[]>;
   /** Writes the chosen value to the store; runs before the save request leaves. */
   remember(value: string): void;
   /**
@@ -84,7 +77,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
   const screen = useScreen();
   const [opening] = useState(() => {
     const order = new StepCart();
-    return { order, guard: stepGuard(screen, order), ...step.open() };
+    return { order, guard: stepGuard(screen, order), list: step.open() };
   });
   const [options, setOptions] = useState<ChoiceOption[]>([]);
   const [listed, setListed] = useState<"loading" | "shown" | "failed">("loading");
@@ -108,20 +101,20 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
-    screen
-      .request(opening.request, { busy: step.listBusy, onFailure: step.listFailures.transport })
-      .then((outcome) => {
-        const answer = answerOf(outcome);
-        if (answer.kind === "ok") show(opening.options(answer.reply));
+    ask(screen, opening.list, { busy: step.listBusy, onFailure: step.listFailures.transport }).then(
+      (answer) => {
+        if (answer.kind === "ok") show(answer.value);
         else if (answer.kind === "error") screen.present(step.listFailures.error);
         setListed(answer.kind === "ok" ? "shown" : "failed");
-      });
+      },
+    );
     opening.guard.start();
     if (!step.followsServerDate) return;
     const refresh = () => {
-      screen.request(step.open().request, { onFailure: QUIET }).then((outcome) => {
-        const answer = answerOf(outcome);
-        if (answer.kind === "ok") show(opening.options(answer.reply));
+      // Asked afresh, and read as the opening read its list.
+      const asked = { request: step.open().request, read: opening.list.read };
+      ask(screen, asked, { onFailure: QUIET }).then((answer) => {
+        if (answer.kind === "ok") show(answer.value);
       });
       screen.later(untilServerDateMayTurn(Date.now()), refresh);
     };
@@ -134,12 +127,10 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     const ready = opening.guard.confirmed(opening.order.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
     step.remember(option.value);
-    const answer = answerOf(
-      await screen.request(step.save.request(opening.order.cartId, option.value), {
-        busy: SAVE_CAPTION,
-        onFailure: step.saveFailures.transport,
-      }),
-    );
+    const answer = await ask(screen, step.save.with(opening.order.cartId, option.value), {
+      busy: SAVE_CAPTION,
+      onFailure: step.saveFailures.transport,
+    });
     if (answer.kind === "ok") {
       saving.saved(choiceKey(option));
       if (step.ahead?.when === "saved") readAhead(option.value);

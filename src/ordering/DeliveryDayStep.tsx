@@ -22,7 +22,7 @@ const DELIVERY_DAY: ChoiceStepDefinition = {
     const withheld = excludedDeliveryDay(pickupDay, readNumber(DeviceStore.get("pkhr")));
     return {
       request: DELIVERY_DAYS.request(pickupDay),
-      options: (reply) =>
+      read: (reply) =>
         DELIVERY_DAYS.read(reply)
           .filter((day) => day.fecha !== withheld)
           .map((day) => ({ value: day.fecha, label: day.texto })),

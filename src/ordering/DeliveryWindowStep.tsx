@@ -29,7 +29,7 @@ const DELIVERY_WINDOW: ChoiceStepDefinition = {
     );
     return {
       request: DELIVERY_WINDOWS.request(deliveryDay),
-      options: (reply) =>
+      read: (reply) =>
         afternoonOnly
           ? AFTERNOON_ONLY
           : DELIVERY_WINDOWS.read(reply).map((window) => ({

@@ -15,7 +15,7 @@ const PICKUP_DAY: ChoiceStepDefinition = {
   next: "horarios",
   open: () => ({
     request: PICKUP_DAYS.request(),
-    options: (reply) => PICKUP_DAYS.read(reply).map((day) => ({ value: day.fecha, label: day.texto })),
+    read: (reply) => PICKUP_DAYS.read(reply).map((day) => ({ value: day.fecha, label: day.texto })),
   }),
   followsServerDate: true,
   ahead: { when: "chosen", reads: (day) => [PICKUP_WINDOWS.request(day)] },

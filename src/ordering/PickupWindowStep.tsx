@@ -20,7 +20,7 @@ const PICKUP_WINDOW: ChoiceStepDefinition = {
     // The pickup day itself: `date` holds the delivery day once that has been saved, and the
     // windows offered here must be the pickup day's.
     request: PICKUP_WINDOWS.request(DeviceStore.field("datepick")),
-    options: (reply) =>
+    read: (reply) =>
       PICKUP_WINDOWS.read(reply).map((window) => ({
         value: windowIdText(window.hsID),
         label: `${window.hsDias}: ${timeWindowLabel(window.hsID)}`,

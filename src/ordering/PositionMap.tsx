@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { OrderInProgress } from "../core/orderInProgress";
 import { mapService } from "../platform/mapChoice";
 import { positionService } from "../platform/position";
@@ -45,9 +45,9 @@ export default function PositionMap() {
     const leadElsewhere = async (reason: Unlocated["reason"]) => {
       screen.busy.hide();
       setUnlocated({ reason, registered: "asking" });
-      const answer = answerOf(
-        await screen.request(VIEW_ADDRESS.request(DeviceStore.field("id")), { onFailure: CONNECTION_ALERT }),
-      );
+      const answer = await ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
+        onFailure: CONNECTION_ALERT,
+      });
       const registered = answer.kind === "ok" ? "registered" : answer.kind === "error" ? "none" : "unknown";
       setUnlocated({ reason, registered });
     };
@@ -63,9 +63,7 @@ export default function PositionMap() {
       const found = geocodedAddress(await maps.reverseGeocode(position));
       if (left()) return;
       if (!found) return leadElsewhere("no address");
-      const answer = answerOf(
-        await screen.request(CHECK_ZIP.request(found.zip), { onFailure: CONNECTION_TOAST }),
-      );
+      const answer = await ask(screen, CHECK_ZIP.with(found.zip), { onFailure: CONNECTION_TOAST });
       if (answer.kind === "ok") setCheck({ kind: "served", found });
       else if (answer.kind === "error") setCheck({ kind: "not-served", message: answer.message });
     };
@@ -77,11 +75,13 @@ export default function PositionMap() {
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(OrderInProgress.cartId(), SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const answer = answerOf(
-      await screen.request(ORDER_ADDRESS.request({ kind: "registered", cartId: OrderInProgress.cartId() }), {
+    const answer = await ask(
+      screen,
+      ORDER_ADDRESS.with({ kind: "registered", cartId: OrderInProgress.cartId() }),
+      {
         busy: SAVE_CAPTION,
         onFailure: CONNECTION_ALERT,
-      }),
+      },
     );
     if (answer.kind === "ok") setSaved(true);
     else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
@@ -98,12 +98,10 @@ export default function PositionMap() {
       address: check.found.address,
       zip: check.found.zip,
     } as const;
-    const answer = answerOf(
-      await screen.request(ORDER_ADDRESS.request(chosen), {
-        busy: SAVE_CAPTION,
-        onFailure: CONNECTION_TOAST,
-      }),
-    );
+    const answer = await ask(screen, ORDER_ADDRESS.with(chosen), {
+      busy: SAVE_CAPTION,
+      onFailure: CONNECTION_TOAST,
+    });
     if (answer.kind === "ok") setSaved(true);
     else if (answer.kind === "error") screen.present(CONNECTION_TOAST);
   };

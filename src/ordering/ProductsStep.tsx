@@ -4,7 +4,7 @@ import { VIEW_ADDRESS } from "../account/api";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { OrderInProgress, sameCart } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
 import { RunStore } from "../core/runStore";
@@ -56,14 +56,15 @@ export default function ProductsStep() {
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
     async function load() {
-      const answer = answerOf(
-        await screen.request(VIEW_PRODUCTS.request(serviceId), { onFailure: CONNECTION_ALERT }),
-      );
+      const answer = await ask(screen, VIEW_PRODUCTS.with(serviceId), { onFailure: CONNECTION_ALERT });
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
       if (answer.kind !== "ok") return setList({ kind: "failed" });
-      const items = VIEW_PRODUCTS.read(answer.reply);
+      const items = answer.value;
       setQuantities(items.map(() => 0));
       setList({ kind: "shown", items });
+      // The address the cart's Continue opens on depends on the customer only: it is read as the
+      // items show, so that it is here however quickly the customer adds and goes on.
+      screen.ahead(["products", "shoppingcar", "location"], [VIEW_ADDRESS.request(DeviceStore.field("id"))]);
       if (items.some((item) => item.svID === BY_WEIGHT_SERVICE)) void askPoundsInCart();
     }
     // The weight charge's rate falls after the order's first pounds: the estimate needs the
@@ -71,12 +72,10 @@ export default function ProductsStep() {
     async function askPoundsInCart() {
       const carried = readNumber(carriedCartId);
       if (carried === null || carried === 0) return;
-      const answer = answerOf(
-        await screen.request(GET_CART.request(DeviceStore.field("id")), { onFailure: QUIET }),
-      );
+      const answer = await ask(screen, GET_CART.with(DeviceStore.field("id")), { onFailure: QUIET });
       if (answer.kind === "error") return;
       if (answer.kind !== "ok") return setPoundsInCart("unknown");
-      const active = GET_CART.read(answer.reply);
+      const active = answer.value;
       OrderInProgress.activeCartRead(active);
       // Items for a cart that is no longer the active one start a new cart.
       if (active.ids !== null && sameCart(String(active.ids), carriedCartId)) {
@@ -103,12 +102,13 @@ export default function ProductsStep() {
    * could not be read.
    */
   async function showHeldCart(): Promise<"shown" | "none" | "unknown"> {
-    const answer = answerOf(
-      await screen.request(GET_CART.request(DeviceStore.field("id")), { busy: "sending", onFailure: QUIET }),
-    );
+    const answer = await ask(screen, GET_CART.with(DeviceStore.field("id")), {
+      busy: "sending",
+      onFailure: QUIET,
+    });
     if (answer.kind === "error") return "none";
     if (answer.kind !== "ok") return "unknown";
-    const held = GET_CART.read(answer.reply);
+    const held = answer.value;
     OrderInProgress.activeCartRead(held);
     setCart(held);
     return "shown";
@@ -124,8 +124,9 @@ export default function ProductsStep() {
       setUnsure(false);
     }
     const offlineAtSend = !navigator.onLine;
-    const outcome = await screen.request(
-      ADD_PRODUCTS.request({
+    const answer = await ask(
+      screen,
+      ADD_PRODUCTS.with({
         cartId: carriedCartId,
         clientId: DeviceStore.field("id"),
         starch: String(starchShown ? starch : NO_STARCH),
@@ -133,21 +134,23 @@ export default function ProductsStep() {
       }),
       { busy: "sending", onFailure: CONNECTION_ALERT },
     );
-    const answer = answerOf(outcome);
     // Sent while the phone was offline, the add never left it: it may be sent again as it stands.
-    if (answer.kind === "transport failure" && !offlineAtSend) {
+    if (answer.kind === "failure" && !offlineAtSend) {
       setUnsure(true);
       if ((await showHeldCart()) === "none") setUnsure(false);
     }
     setSending(false);
     if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
     if (answer.kind !== "ok") return;
-    const added = ADD_PRODUCTS.read(answer.reply);
+    const added = answer.value;
     OrderInProgress.activeCartRead(added);
     setCart(added);
     // The reply holds the whole cart as it now stands: Checkout's cart screen opens on it.
-    screen.ahead("shoppingcar", [{ request: GET_CART.request(DeviceStore.field("id")), outcome }]);
-    // The address the cart's Continue opens on depends on the customer only.
+    screen.ahead("shoppingcar", [
+      { request: GET_CART.request(DeviceStore.field("id")), reply: answer.reply },
+    ]);
+    // The address read as the items showed, kept rather than asked again (or asked now, if that
+    // read was dropped).
     screen.ahead(["shoppingcar", "location"], [VIEW_ADDRESS.request(DeviceStore.field("id"))]);
   }
 

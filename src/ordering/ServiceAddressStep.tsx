@@ -4,7 +4,7 @@ import { VIEW_ADDRESS } from "../account/api";
 import { type RegisteredAddress as AddressRecord, EMPTY_ADDRESS } from "../account/registeredAddress";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { StepCart } from "../core/orderInProgress";
 import { CONNECTION_ALERT, ERROR_DATA_ALERT } from "../ui/presentations";
 import { ScreenFrame } from "../ui/ScreenFrame";
@@ -31,20 +31,17 @@ export default function ServiceAddressStep() {
 
   // Run before the first paint, so that the opening request leaves with the first frame.
   useLayoutEffect(() => {
-    screen
-      .request(VIEW_ADDRESS.request(DeviceStore.field("id")), {
-        busy: "Get user address",
-        onFailure: CONNECTION_ALERT,
-      })
-      .then((outcome) => {
-        const answer = answerOf(outcome);
-        if (answer.kind === "ok") {
-          setAddress(VIEW_ADDRESS.read(answer.reply));
-          setRegistered("registered");
-        } else if (answer.kind === "error") setRegistered("none");
-        // What Continue opens on, read while the customer chooses where the order is served.
-        screen.ahead("pickdays", [PICKUP_DAYS.request(), GET_CART.request(DeviceStore.field("id"))]);
-      });
+    ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
+      busy: "Get user address",
+      onFailure: CONNECTION_ALERT,
+    }).then((answer) => {
+      if (answer.kind === "ok") {
+        setAddress(answer.value);
+        setRegistered("registered");
+      } else if (answer.kind === "error") setRegistered("none");
+      // What Continue opens on, read while the customer chooses where the order is served.
+      screen.ahead("pickdays", [PICKUP_DAYS.request(), GET_CART.request(DeviceStore.field("id"))]);
+    });
     guard.start();
   }, [screen, opening, guard]);
 
@@ -60,12 +57,10 @@ export default function ServiceAddressStep() {
   const useRegisteredAddress = async () => {
     const ready = guard.confirmed(opening.cartId, SAVE_CAPTION);
     if (ready !== true && !(await ready)) return;
-    const answer = answerOf(
-      await screen.request(ORDER_ADDRESS.request({ kind: "registered", cartId: opening.cartId }), {
-        busy: SAVE_CAPTION,
-        onFailure: CONNECTION_ALERT,
-      }),
-    );
+    const answer = await ask(screen, ORDER_ADDRESS.with({ kind: "registered", cartId: opening.cartId }), {
+      busy: SAVE_CAPTION,
+      onFailure: CONNECTION_ALERT,
+    });
     if (answer.kind === "ok") setSaved(true);
     else if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);
   };

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
 import { productsAhead, servicesOpening } from "../core/servicesOpening";
@@ -14,6 +14,8 @@ import type { ServiceEntry } from "./catalogue";
 import "./ServicesStep.css";
 
 const BUSY = "Get services";
+/** The cart id every row carries, as text, as the server wrote it. */
+const carriedCartIdOf = (reply: unknown) => readIdText(member(member(reply, "carrito"), "ids"));
 /** The carried cart id when the customer has no active cart. */
 const NO_CART = "0";
 
@@ -28,22 +30,27 @@ export default function ServicesStep() {
   useLayoutEffect(() => {
     async function load() {
       // Together: the list does not depend on the cart. Its rows are shown only once the cart's
-      // reply has fixed the cart id that every row carries; the id is read as text, as the server
-      // wrote it.
+      // reply has fixed the cart id that every row carries.
       const [cartRequest, listRequest] = servicesOpening();
       // The list's failure is shown only when the cart's has not been: one alert for one opening.
-      const listReply = screen.request(listRequest, { busy: BUSY, onFailure: QUIET });
-      const cart = answerOf(await screen.request(cartRequest, { busy: BUSY, onFailure: CONNECTION_ALERT }));
-      if (cart.kind !== "ok" && cart.kind !== "error") return setFailed(true);
-      setCarriedCartId(
-        cart.kind === "ok" ? readIdText(member(member(cart.reply, "carrito"), "ids")) : NO_CART,
+      const listReply = ask(
+        screen,
+        { request: listRequest, read: VIEW_SERVICES.read },
+        { busy: BUSY, onFailure: QUIET },
       );
+      const cart = await ask(
+        screen,
+        { request: cartRequest, read: carriedCartIdOf },
+        { busy: BUSY, onFailure: CONNECTION_ALERT },
+      );
+      if (cart.kind !== "ok" && cart.kind !== "error") return setFailed(true);
+      setCarriedCartId(cart.kind === "ok" ? cart.value : NO_CART);
       // The cart's reply ended the spinner; the customer still waits for the list.
       screen.busy.show(BUSY);
-      const list = answerOf(await listReply);
+      const list = await listReply;
       screen.busy.hide();
       if (list.kind === "ok") {
-        const services = VIEW_SERVICES.read(list.reply);
+        const services = list.value;
         setListed(true);
         setRows(services);
         // Each service's products, for the one the customer taps.
@@ -51,7 +58,7 @@ export default function ServicesStep() {
         return;
       }
       if (list.kind === "error") screen.present(ERROR_DATA_ALERT);
-      if (list.kind === "transport failure") screen.present(CONNECTION_ALERT);
+      if (list.kind === "failure") screen.present(CONNECTION_ALERT);
       setFailed(true);
     }
     void load();

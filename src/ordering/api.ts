@@ -1,7 +1,7 @@
 // The ordering requests: the catalogue and the cart, where the order is served, its four schedule
 // steps, its summary and the report of its payment.
 import { type CartRecord, readCartRecord } from "../core/cart";
-import { bareEndpoint, type Endpoint, formEndpoint } from "../core/endpoint";
+import { bareEndpoint, type Endpoint, formEndpoint, readWith } from "../core/endpoint";
 import { member } from "../core/read";
 import { PRODUCTS_OF, VIEW_SERVICES_PATH } from "../core/servicesOpening";
 import { readProducts, readServices } from "./catalogue";
@@ -12,7 +12,7 @@ const cartOf = (reply: unknown): CartRecord => readCartRecord(member(reply, "car
 
 export const VIEW_SERVICES = bareEndpoint(VIEW_SERVICES_PATH, readServices);
 
-export const VIEW_PRODUCTS = { ...PRODUCTS_OF, read: readProducts };
+export const VIEW_PRODUCTS = readWith(PRODUCTS_OF, readProducts);
 
 export interface ItemsToAdd {
   cartId: string;

@@ -108,6 +108,32 @@ describe("what Services opens on", () => {
   });
 });
 
+describe("the address the location opens on", () => {
+  const PRODUCTS = {
+    response: "OK",
+    services: [{ idp: 5, svID: 1, producto: "Shirt", precio: "2.25", desc: "", cat: "" }],
+  };
+
+  it.each([
+    ["stays read through the cart", "shoppingcar" as const, 1],
+    ["is dropped when the order is left", "home" as const, 2],
+  ])("is read as the products show; it %s", async (_, then, asked) => {
+    localStorage.setItem("idcat", "1");
+    answer("app/services/view_products/", PRODUCTS);
+    answer("app/client/get_carrito/", CART);
+    answer("app/services/view_all/", never);
+    answer("app/client/get_pick_days/", never);
+    const addresses = answer("app/client/view_address/", { response: "OK", address: "1 Main St" });
+    const { navigator } = renderApp("products");
+    await waitFor(() => expect(addresses).toHaveLength(1));
+    navigator.open(then);
+    await shownScreen(then);
+    navigator.open("location");
+    await screen.findByText("My register address");
+    expect(addresses).toHaveLength(asked);
+  });
+});
+
 describe("the cart's reads ahead", () => {
   it("open the location on the address read as the cart is shown, and on the cart's own reply", async () => {
     const carts = answer("app/client/get_carrito/", CART);

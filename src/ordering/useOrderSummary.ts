@@ -2,7 +2,7 @@
 // read as the screen opens and again before any payment is taken or reported, so that a payment
 // is always for the total the server holds now, whatever another tab did to the cart meanwhile.
 import { useLayoutEffect, useState } from "preact/hooks";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { roundedToCents } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { CONNECTION_ALERT, QUIET } from "../ui/presentations";
@@ -28,12 +28,11 @@ export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, 
   const [payable, setPayable] = useState(false);
 
   const read = async (opening: boolean): Promise<SummaryReading> => {
-    const outcome = await screen.request(ORDER_SUMMARY.request(cartId), {
+    const answer = await ask(screen, ORDER_SUMMARY.with(cartId), {
       busy: opening ? "sending" : undefined,
       onFailure: opening ? QUIET : CONNECTION_ALERT,
     });
-    const answer = answerOf(outcome);
-    if (answer.kind === "transport failure") {
+    if (answer.kind === "failure") {
       if (opening) connectionFailed();
       return { kind: "none" };
     }
@@ -45,7 +44,7 @@ export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, 
       return { kind: "none" };
     }
     if (answer.kind !== "ok") return { kind: "none" };
-    const shown = ORDER_SUMMARY.read(answer.reply);
+    const shown = answer.value;
     const total = roundedToCents(shown.total);
     OrderInProgress.summaryRead(total);
     setSummary(shown);

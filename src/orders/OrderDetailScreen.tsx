@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { CartLine } from "../core/cart";
+import type { CartLine, CartRecord } from "../core/cart";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
 import { formatMoney } from "../core/money";
 import { localToday, orderEvents } from "../core/orderCalendar";
 import { OrderInProgress } from "../core/orderInProgress";
@@ -12,7 +11,7 @@ import { AddToCalendar } from "../ui/AddToCalendar";
 import { CartLineCard } from "../ui/CartLineCard";
 import { HelpLinks } from "../ui/HelpLinks";
 import { KeptNote } from "../ui/KeptNote";
-import { requestKept } from "../ui/keptRequest";
+import { askKept } from "../ui/keptRequest";
 import { LabelValue } from "../ui/LabelValue";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
@@ -47,15 +46,13 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
     const clientId = DeviceStore.field("id");
     const { endpoint, items, onError, onFailure } = kind.detail;
 
-    const detailRequest = endpoint.request(orderId);
-    requestKept(screen, detailRequest, { busy: "Get user data", onFailure }).then(
-      ({ outcome, kept: keptRead }) => {
-        const answer = answerOf(outcome);
+    askKept(screen, endpoint.with(orderId), { busy: "Get user data", onFailure }).then(
+      ({ answer, kept: keptRead }) => {
         if (keptRead) {
-          setDetail(endpoint.read(keptRead.reply));
+          setDetail(keptRead.value);
           kept(keptRead.at);
         }
-        if (answer.kind === "ok") setDetail(endpoint.read(answer.reply));
+        if (answer.kind === "ok") setDetail(answer.value);
         else if (answer.kind === "error") {
           screen.present(onError);
           setGone(true);
@@ -63,21 +60,18 @@ export function OrderDetailScreen({ kind }: { kind: OrderKind }) {
       },
     );
 
-    const itemsRequest = items.request(clientId, orderId);
-    const showItems = (reply: unknown) => {
-      const cart = items.read(reply);
+    const showItems = (cart: CartRecord) => {
       setItems({ lines: cart.productos, cartId: cart.ids === null ? "" : String(cart.ids) });
       return cart;
     };
-    requestKept(screen, itemsRequest, { busy: "sending", onFailure: CONNECTION_ALERT }).then(
-      ({ outcome, kept: keptRead }) => {
-        const answer = answerOf(outcome);
+    askKept(screen, items.with(clientId, orderId), { busy: "sending", onFailure: CONNECTION_ALERT }).then(
+      ({ answer, kept: keptRead }) => {
         // Shown to be read only: a kept order is not the order in progress.
         if (keptRead) {
-          showItems(keptRead.reply);
+          showItems(keptRead.value);
           kept(keptRead.at);
         }
-        if (answer.kind === "ok") OrderInProgress.orderViewed(showItems(answer.reply));
+        if (answer.kind === "ok") OrderInProgress.orderViewed(showItems(answer.value));
         else setFailed(true);
       },
     );

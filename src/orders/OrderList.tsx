@@ -1,10 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
 import type { OrderEntry } from "../core/orderRecords";
 import { RunStore } from "../core/runStore";
 import { KeptNote } from "../ui/KeptNote";
-import { requestKept } from "../ui/keptRequest";
+import { askKept } from "../ui/keptRequest";
 import { ListSkeleton } from "../ui/ListSkeleton";
 import { LoadAgain } from "../ui/LoadAgain";
 import { CONNECTION_ALERT } from "../ui/presentations";
@@ -27,15 +26,13 @@ export function OrderList({ kind }: { kind: OrderKind }) {
   const [state, setState] = useState<ListState>({ kind: "waiting" });
 
   useEffect(() => {
-    const { endpoint } = kind.list;
-    const request = endpoint.request(DeviceStore.field("id"));
-    requestKept(screen, request, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then(
-      ({ outcome, kept }) => {
-        const answer = answerOf(outcome);
-        if (answer.kind === "ok") setState({ kind: "listed", entries: endpoint.read(answer.reply) });
+    const question = kind.list.endpoint.with(DeviceStore.field("id"));
+    askKept(screen, question, { busy: "Get user data", onFailure: CONNECTION_ALERT }).then(
+      ({ answer, kept }) => {
+        if (answer.kind === "ok") setState({ kind: "listed", entries: answer.value });
         else if (answer.kind === "error") setState({ kind: "message", text: answer.message });
         else if (answer.kind === "neither") setState({ kind: "listed", entries: [] });
-        else setState({ kind: "failed", kept: kept && { entries: endpoint.read(kept.reply), at: kept.at } });
+        else setState({ kind: "failed", kept: kept && { entries: kept.value, at: kept.at } });
       },
     );
   }, [screen, kind]);

@@ -4,7 +4,7 @@
 import type { CartLine } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { shortestDecimal } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
 import { readNumber } from "../core/read";
@@ -90,24 +90,23 @@ export async function orderAgain(
 ): Promise<OrderAgainResult> {
   const clientId = DeviceStore.field("id");
   if (progress.cartId === null) {
-    const answer = answerOf(
-      await screen.request(GET_CART.request(clientId), { busy: "sending", onFailure: CONNECTION_ALERT }),
-    );
+    const answer = await ask(screen, GET_CART.with(clientId), {
+      busy: "sending",
+      onFailure: CONNECTION_ALERT,
+    });
     if (answer.kind !== "ok" && answer.kind !== "error") return "stopped";
-    const active = answer.kind === "ok" ? GET_CART.read(answer.reply).ids : null;
+    const active = answer.kind === "ok" ? answer.value.ids : null;
     // No active cart: 0 asks the server to start one, as the item screen does.
     progress.cartId = active !== null ? shortestDecimal(active) : "0";
   }
   for (const group of groups) {
     if (progress.done.has(group.service)) continue;
-    const list = answerOf(
-      await screen.request(VIEW_PRODUCTS.request(shortestDecimal(group.service)), {
-        busy: "sending",
-        onFailure: CONNECTION_ALERT,
-      }),
-    );
+    const list = await ask(screen, VIEW_PRODUCTS.with(shortestDecimal(group.service)), {
+      busy: "sending",
+      onFailure: CONNECTION_ALERT,
+    });
     if (list.kind !== "ok" && list.kind !== "error") return "stopped";
-    const { chosen, missing } = matchOffered(group, list.kind === "ok" ? VIEW_PRODUCTS.read(list.reply) : []);
+    const { chosen, missing } = matchOffered(group, list.kind === "ok" ? list.value : []);
     if (chosen.length > 0) {
       const items = {
         cartId: progress.cartId ?? "0",
@@ -115,12 +114,13 @@ export async function orderAgain(
         starch: String(hasStarchChoice(group.service) ? STARCH_DEFAULT : NO_STARCH),
         servicios: JSON.stringify(chosen),
       };
-      const added = answerOf(
-        await screen.request(ADD_PRODUCTS.request(items), { busy: "sending", onFailure: CONNECTION_ALERT }),
-      );
+      const added = await ask(screen, ADD_PRODUCTS.with(items), {
+        busy: "sending",
+        onFailure: CONNECTION_ALERT,
+      });
       if (added.kind === "error") screen.present(ERROR_DATA_ALERT);
       if (added.kind !== "ok") return "stopped";
-      const cart = ADD_PRODUCTS.read(added.reply);
+      const cart = added.value;
       if (cart.ids !== null) progress.cartId = shortestDecimal(cart.ids);
       OrderInProgress.activeCartRead(cart);
       progress.added += chosen.length;

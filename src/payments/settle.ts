@@ -4,7 +4,7 @@
 // The customer's open orders tell whether the cart became an order.
 import { BrowserLoginState } from "../core/browserLogin";
 import { DeviceStore } from "../core/deviceStore";
-import { answerOf } from "../core/envelope";
+import { ask } from "../core/endpoint";
 import { OPEN_ORDER_ITEMS, OPEN_ORDER_LIST } from "../core/orderApi";
 import { sameCart } from "../core/orderInProgress";
 import { CONNECTION_ALERT } from "../ui/presentations";
@@ -30,19 +30,19 @@ type Found = { kind: "found"; folio: string } | { kind: "none" } | { kind: "unkn
 /** The open order whose cart is the payment's cart, looked for among the customer's open orders. */
 async function orderOf(screen: ScreenContext, payment: TakenPayment): Promise<Found> {
   const customer = payment.customer || BrowserLoginState.customer() || DeviceStore.field("id");
-  const list = answerOf(await screen.request(OPEN_ORDER_LIST.request(customer), SENDING));
+  const list = await ask(screen, OPEN_ORDER_LIST.with(customer), SENDING);
   if (list.kind === "error") return { kind: "none" };
   if (list.kind !== "ok") return { kind: "unknown" };
   let unknown = false;
-  for (const entry of OPEN_ORDER_LIST.read(list.reply)) {
+  for (const entry of list.value) {
     if (entry.ordID === "") continue;
-    const items = answerOf(await screen.request(OPEN_ORDER_ITEMS.request(customer, entry.ordID), SENDING));
-    if (items.kind === "transport failure") return { kind: "unknown" };
+    const items = await ask(screen, OPEN_ORDER_ITEMS.with(customer, entry.ordID), SENDING);
+    if (items.kind === "failure") return { kind: "unknown" };
     if (items.kind !== "ok") {
       unknown ||= items.kind !== "error";
       continue;
     }
-    const ids = OPEN_ORDER_ITEMS.read(items.reply).ids;
+    const { ids } = items.value;
     if (ids !== null && sameCart(String(ids), payment.ids)) return { kind: "found", folio: entry.ordFolio };
   }
   return unknown ? { kind: "unknown" } : { kind: "none" };
@@ -70,10 +70,10 @@ export async function settleTaken(
   { withFolio }: { withFolio: boolean },
 ): Promise<Settlement> {
   // Without a busy indicator: the screen that reports says so in its own words.
-  const report = answerOf(
-    await screen.request(REPORT_PAYMENT.request(payment.payid, payment.ids), { onFailure: CONNECTION_ALERT }),
-  );
-  if (report.kind === "transport failure") return { kind: "unknown" };
+  const report = await ask(screen, REPORT_PAYMENT.with(payment.payid, payment.ids), {
+    onFailure: CONNECTION_ALERT,
+  });
+  if (report.kind === "failure") return { kind: "unknown" };
   if (report.kind === "ok" && !withFolio) return recorded(payment, "");
   const order = await orderOf(screen, payment);
   if (order.kind === "found" && report.kind !== "ok" && paidTwice(payment))

@@ -35,10 +35,10 @@ interface StepSaveProps {
 }
 
 /**
- * Taps of one control that count once: while the action it started is under way, or for good once
- * it has left the screen, a second quick tap does nothing.
+ * A latch over one control's taps, closed while the action a tap started is under way (or for good,
+ * once that action has left the screen): a second quick tap meanwhile does nothing.
  */
-function useOnce() {
+function useBusyLatch() {
   const under = useRef(false);
   return (action: () => unknown, forGood = false) => {
     if (under.current) return;
@@ -57,8 +57,8 @@ function useOnce() {
 
 /** Save, disabled until something is chosen; Continue in its place once the choice is saved. */
 export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
-  const saving = useOnce();
-  const going = useOnce();
+  const saving = useBusyLatch();
+  const going = useBusyLatch();
   // One button that changes its text and action, so the focus stays on it when Save succeeds.
   return (
     <div class="step-actions">
@@ -82,7 +82,7 @@ export function StepSave({ step, onSave, onContinue }: StepSaveProps) {
 
 /** The way on from a step whose choice has been saved. */
 export function StepContinue({ onContinue }: { onContinue: () => void }) {
-  const going = useOnce();
+  const going = useBusyLatch();
   return (
     <div class="step-actions">
       <button type="button" class="button primary" onClick={() => going(onContinue, true)}>

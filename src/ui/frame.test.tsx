@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
+import { ask } from "../core/endpoint";
 import { settings } from "../core/settings";
 import { expectBusyCaption } from "../test/busy";
 import { renderApp, renderInScreen, shownScreen } from "../test/render";
@@ -184,11 +185,15 @@ describe("StepSave", () => {
     const step = useStepSave();
     const [value, setValue] = useState("");
     async function save() {
-      const outcome = await context.request(
-        { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
+      const answer = await ask(
+        context,
+        {
+          request: { path: "app/client/insert_day_entry/", form: "plain", fields: [["opc", value]] },
+          read: () => undefined,
+        },
         { busy: "Save adress", onFailure: CONNECTION_ALERT },
       );
-      if (outcome.kind === "reply" && outcome.reply.response === "OK") step.saved("monday");
+      if (answer.kind === "ok") step.saved("monday");
     }
     return (
       <>

@@ -10,6 +10,7 @@ import { type ComponentChildren, createContext } from "preact";
 import { useCallback, useContext, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { aheadSlot, type NextRead, type ReadAhead } from "../core/aheadSlot";
 import type { ApiRequest } from "../core/api";
+import type { Answer } from "../core/endpoint";
 import type { Outcome } from "../core/outcome";
 import type { RequestChannel } from "../core/requestChannel";
 import { showAlert } from "../platform/dialog";
@@ -31,6 +32,7 @@ export interface ScreenContext {
   /**
    * Sends a request; resolves with its outcome only while the screen is open. The busy indicator
    * is hidden when the outcome arrives and a transport failure is presented before it resolves.
+   * A screen asks through `ask` (`core/endpoint`), which reads the outcome.
    */
   request(request: ApiRequest, options: RequestOptions): Promise<Outcome>;
   /**
@@ -38,10 +40,10 @@ export interface ScreenContext {
    * asks for as it opens, or hands it replies already
    * here that answer them (see `ReadsAhead`), and fetches its code; opened
    * next, it takes their replies up through `request`, waiting (with its busy indicator) only for
-   * those not yet here, and sends again any that failed. Gives their outcomes (which never come
-   * for a read dropped, or sent ahead by a screen already left).
+   * those not yet here, and sends again any that failed. Gives their answers, unread (which never
+   * come for a read dropped, or sent ahead by a screen already left).
    */
-  ahead(next: ScreenName | readonly ScreenName[], reads: readonly NextRead[]): Promise<Outcome>[];
+  ahead(next: ScreenName | readonly ScreenName[], reads: readonly NextRead[]): Promise<Answer<void>>[];
   busy: {
     show(caption: string): void;
     showText(text: string): void;
