@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { VIEW_ADDRESS } from "../account/api";
 import { type CartLine, type CartRecord, isEmptyCart } from "../core/cart";
 import { GET_CART } from "../core/cartApi";
@@ -21,6 +21,7 @@ import { CANCEL_CART, DELETE_LINE } from "./api";
 import { TrashIcon } from "./TrashIcon";
 import "./CartScreen.css";
 import "./orderNote.css";
+import { useOpening } from "./useOpening";
 
 type CartState =
   { kind: "loading" } | { kind: "failed" } | { kind: "empty" } | { kind: "shown"; cart: CartRecord };
@@ -34,8 +35,7 @@ export default function CartScreen() {
   const [asking, setAsking] = useState<Asking | null>(null);
   const { phone } = useSupportContacts();
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     async function load() {
       const asked = GET_CART.with(DeviceStore.field("id"));
       const answer = await ask(screen, asked, { busy: "sending", onFailure: CONNECTION_ALERT });

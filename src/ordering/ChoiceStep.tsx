@@ -1,6 +1,6 @@
 // One step of the scheduling wizard: a list the server offers, one choice, saved to the server
 // against the order before Continue appears.
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import type { ApiRequest } from "../core/api";
 import { GET_CART } from "../core/cartApi";
 import { DeviceStore } from "../core/deviceStore";
@@ -17,6 +17,7 @@ import { useScreen } from "../ui/screen";
 import type { FramedScreen, ScreenName } from "../ui/screens";
 import { stepGuard } from "./stepGuard";
 import "./ChoiceStep.css";
+import { useOpening } from "./useOpening";
 
 export interface ChoiceOption {
   /** What Save stores and sends. */
@@ -99,8 +100,7 @@ export function ChoiceStep({ step }: { step: ChoiceStepDefinition }) {
     });
   };
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     ask(screen, opening.list, { busy: step.listBusy, onFailure: step.listFailures.transport }).then(
       (answer) => {
         if (answer.kind === "ok") show(answer.value);

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from "preact/hooks";
+import { useCallback, useState } from "preact/hooks";
 import addToCartDrawing from "../../assets/pictures/boton_continuar.svg?raw";
 import { VIEW_ADDRESS } from "../account/api";
 import { BY_WEIGHT_SERVICE, type CartRecord } from "../core/cart";
@@ -32,6 +32,7 @@ import { StarchChoice } from "./StarchChoice";
 import { GUIDE_BUTTON_TEXT, GUIDE_FADE_MS, type GuideState, WeightGuide } from "./WeightGuide";
 import "./ProductsStep.css";
 import "./orderNote.css";
+import { useOpening } from "./useOpening";
 
 type ListState = { kind: "loading" } | { kind: "failed" } | { kind: "shown"; items: ProductEntry[] };
 
@@ -53,8 +54,7 @@ export default function ProductsStep() {
   // An add was sent whose reply never came: it may have reached the server.
   const [unsure, setUnsure] = useState(false);
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     async function load() {
       const answer = await ask(screen, VIEW_PRODUCTS.with(serviceId), { onFailure: CONNECTION_ALERT });
       if (answer.kind === "error") screen.present(ERROR_DATA_ALERT);

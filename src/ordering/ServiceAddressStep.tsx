@@ -15,6 +15,7 @@ import { ORDER_ADDRESS, PICKUP_DAYS } from "./api";
 import { SAVE_CAPTION } from "./ChoiceStep";
 import { stepGuard } from "./stepGuard";
 import "./ServiceAddressStep.css";
+import { useOpening } from "./useOpening";
 
 /** What the server said about a registered address: not yet, there is one, there is none. */
 type RegisteredAddress = "asking" | "registered" | "none";
@@ -29,8 +30,7 @@ export default function ServiceAddressStep() {
   const [address, setAddress] = useState<AddressRecord>(EMPTY_ADDRESS);
   const onward = useRef<HTMLDivElement>(null);
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     ask(screen, VIEW_ADDRESS.with(DeviceStore.field("id")), {
       busy: "Get user address",
       onFailure: CONNECTION_ALERT,

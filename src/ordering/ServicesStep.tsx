@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { ask } from "../core/endpoint";
 import { member, readIdText } from "../core/read";
 import { RunStore } from "../core/runStore";
@@ -12,6 +12,7 @@ import { useScreen } from "../ui/screen";
 import { VIEW_SERVICES } from "./api";
 import type { ServiceEntry } from "./catalogue";
 import "./ServicesStep.css";
+import { useOpening } from "./useOpening";
 
 const BUSY = "Get services";
 /** The cart id every row carries, as text, as the server wrote it. */
@@ -26,8 +27,7 @@ export default function ServicesStep() {
   const [failed, setFailed] = useState(false);
   const [listed, setListed] = useState(false);
 
-  // Run before the first paint, so that the opening requests leave with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     async function load() {
       // Together: the list does not depend on the cart. Its rows are shown only once the cart's
       // reply has fixed the cart id that every row carries.

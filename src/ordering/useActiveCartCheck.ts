@@ -1,10 +1,11 @@
 // Checkout's check that the cart it pays for is the customer's active cart.
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { isEmptyCart } from "../core/cart";
 import { askActiveCart, type StepCart, sameCart } from "../core/orderInProgress";
 import { TakenPayments } from "../payments/takenPayments";
 import { QUIET } from "../ui/presentations";
 import { useScreen } from "../ui/screen";
+import { useOpening } from "./useOpening";
 
 const NO_CART = "The cart is empty or does not exist";
 
@@ -65,8 +66,7 @@ export function useActiveCartCheck(
     return "left";
   };
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     first.current = check(connectionFailed);
   }, []);
 

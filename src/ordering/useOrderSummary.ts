@@ -1,7 +1,7 @@
 // Checkout's summary of the order: what the screen shows and the amount that will be paid. It is
 // read as the screen opens and again before any payment is taken or reported, so that a payment
 // is always for the total the server holds now, whatever another tab did to the cart meanwhile.
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { ask } from "../core/endpoint";
 import { roundedToCents } from "../core/money";
 import { OrderInProgress } from "../core/orderInProgress";
@@ -10,6 +10,7 @@ import { useScreen } from "../ui/screen";
 import { ORDER_SUMMARY } from "./api";
 import { ConfirmedOrder } from "./confirmedOrder";
 import { EMPTY_SUMMARY, type OrderSummary } from "./summary";
+import { useOpening } from "./useOpening";
 
 interface SummaryNeeds {
   connectionFailed(): void;
@@ -54,8 +55,7 @@ export function useOrderSummary(cartId: string, { connectionFailed, firstCheck, 
     return { kind: "read", total };
   };
 
-  // Run before the first paint, so that the opening request leaves with the first frame.
-  useLayoutEffect(() => {
+  useOpening(() => {
     void read(true);
   }, []);
 
