@@ -11,7 +11,7 @@
 import type { ApiRequest } from "./api";
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
-import { DeviceStore } from "./deviceStore";
+import { DeviceStore, registerRunMemory } from "./deviceStore";
 import { answerOf } from "./envelope";
 import type { Outcome } from "./outcome";
 import { readNumber } from "./read";
@@ -39,6 +39,10 @@ export type ActiveCart =
 // active cart is read again), and whether the next opening is the reopening for a changed cart.
 let viewedOrder: string | null = null;
 let reopening = false;
+registerRunMemory(() => {
+  viewedOrder = null;
+  reopening = false;
+});
 
 function storeCartId(ids: number | null): string | null {
   if (ids === null) return null;
@@ -92,12 +96,6 @@ export const OrderInProgress = {
   /** The customer goes on to finish the payment kept for the cart `ids`: it becomes the cart in progress. */
   resumePayment(ids: string): void {
     DeviceStore.set("ids", ids);
-  },
-
-  /** Test hook: a fresh run. */
-  clearRun(): void {
-    viewedOrder = null;
-    reopening = false;
   },
 };
 
