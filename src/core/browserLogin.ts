@@ -101,7 +101,9 @@ export const BrowserLoginState = {
   /** Calls `listener` whenever another tab logs out or in; returns the way to stop. */
   watch(listener: (login: BrowserLogin) => void): () => void {
     listeners.add(listener);
-    const stopHearing = DeviceStore.hearOtherTabs(KEY, (mark) => mark && BrowserLoginState.follow(mark));
+    const stopHearing = DeviceStore.hearOtherTabs(KEY, (mark) => {
+      if (mark) BrowserLoginState.follow(mark);
+    });
     return () => {
       listeners.delete(listener);
       stopHearing();

@@ -37,7 +37,9 @@ let watching = false;
 function watchStorage(): void {
   if (watching) return;
   watching = true;
-  DeviceStore.hearOtherTabs(KEY, (payments) => payments === null && TakenPayments.all());
+  DeviceStore.hearOtherTabs(KEY, (payments) => {
+    if (payments === null) TakenPayments.all();
+  });
 }
 
 function readKept(value: unknown): TakenPayment | null {
