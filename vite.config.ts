@@ -35,18 +35,20 @@ async function firstScreenStyles(): Promise<string> {
 }
 
 interface EngineFiles {
-  binding: string;
+  /** The engine's loader and its binding. */
+  modules: string[];
   wasm: string;
 }
 
-/** The built names of the SQL engine's binding and WebAssembly, as index.html refers to them. */
+/** The built names of the SQL engine's loader, binding and WebAssembly, as index.html refers to them. */
 function sqlEngineFiles(bundle: Rollup.OutputBundle): EngineFiles | null {
   const files = Object.values(bundle);
-  const binding = files.find(
-    (file) => file.type === "chunk" && file.facadeModuleId?.endsWith("/src/core/sqliteBinding.ts"),
-  );
+  const chunkOf = (source: string) =>
+    files.find((file) => file.type === "chunk" && file.facadeModuleId?.endsWith(source));
+  const modules = [chunkOf("/src/core/sqliteEngine.ts"), chunkOf("/src/core/sqliteBinding.ts")];
   const wasm = files.find((file) => file.type === "asset" && file.names.includes("sqlite3.wasm"));
-  return binding && wasm ? { binding: `./${binding.fileName}`, wasm: `./${wasm.fileName}` } : null;
+  if (!wasm || modules.some((chunk) => !chunk)) return null;
+  return { modules: modules.map((chunk) => `./${chunk?.fileName}`), wasm: `./${wasm.fileName}` };
 }
 
 /**
@@ -75,8 +77,8 @@ function loginScreenInPage(): Plugin {
       }));
     try {
       const prerender = await loader.ssrLoadModule("/src/app/prerender.tsx");
-      const sources = [prerender.earlyTapScript()];
-      if (engine) sources.push(prerender.earlyEngineScript(engine.binding, engine.wasm));
+      const sources = [prerender.earlyTapScript(), prerender.earlyLoginScript()];
+      if (engine) sources.push(prerender.earlyEngineScript(engine.modules, engine.wasm));
       const scripts = await Promise.all(
         sources.map(async (source) =>
           (await transformWithEsbuild(source, "inline.js", { minify: true })).code.trim(),
@@ -99,9 +101,12 @@ function loginScreenInPage(): Plugin {
           markup(bundle ? sqlEngineFiles(bundle) : null),
           firstScreenStyles(),
         ]);
-        const inline = scripts.map((script) => `<script>${script}</script>`).join("\n    ");
+        // One script: its parts compress together.
         return html
-          .replace("</head>", () => `<style>${styles}</style>\n    ${inline}\n  </head>`)
+          .replace(
+            "</head>",
+            () => `<style>${styles}</style>\n    <script>${scripts.join("")}</script>\n  </head>`,
+          )
           .replace('<div id="app"></div>', () => `<div id="app">${screen}</div>`);
       },
     },

@@ -1,6 +1,7 @@
 // Every screen in each of its states, with data, empty and failed, held to the accessibility rules:
 // axe's (contrast included), tap targets, the keyboard's reach, names of picture-only controls,
 // and the announcement of alerts and the busy indicator.
+import { join } from "node:path";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
@@ -644,6 +645,26 @@ test("every screen is in the table", () => {
   expect(new Set(STATES.map((state) => state.screen))).toEqual(new Set(SCREEN_NAMES));
 });
 
+/** A folder to keep a picture of every state in, each view's, for a review of how the screens look. */
+const SCREENSHOTS = process.env.SCREENSHOTS;
+
+/**
+ * Keeps `path`.png, the whole page; or, where the reader's text size is set (which a full-page
+ * screenshot puts back to the default), `path` 1.png, 2.png… a screenful each, top to bottom.
+ */
+async function keepPictures(page: Page, path: string, screenfuls: boolean) {
+  if (!screenfuls) return void (await page.screenshot({ path: `${path}.png`, fullPage: true }));
+  const { height, page: tall } = await page.evaluate(() => ({
+    height: window.innerHeight,
+    page: document.documentElement.scrollHeight,
+  }));
+  for (let shown = 0; shown * height < tall && shown < 8; shown++) {
+    await page.evaluate((top) => window.scrollTo(0, top), shown * height);
+    await page.screenshot({ path: `${path} ${shown + 1}.png` });
+  }
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
 /**
  * The same rules hold in the phone's dark setting as in its light one, on a narrow phone, and with
  * the reader's text at twice the browser's default size on that narrow phone.
@@ -677,6 +698,8 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
           expect(await page.evaluate(() => window.scrollY), `${label} opens at its top`).toBe(0);
         }
         await page.evaluate(() => window.scrollTo(0, 0));
+        // As the customer first sees it, before the keyboard's walk moves the focus.
+        if (SCREENSHOTS) await keepPictures(page, join(SCREENSHOTS, `${view} - ${label}`), textSize !== null);
         expect(await skippedHeadingLevels(page), `${label}: headings in order`).toEqual([]);
         const pinned = await measurePinned(page);
         expect(pinned.headingCovered, `${label}: the heading under what stays in place`).toBeNull();

@@ -323,7 +323,12 @@ const SCENARIOS: Scenario[] = [
   {
     screen: "products",
     hostile: ["app/services/view_products/", "app/services/view_get_products/"],
-    open: (page) => openFromFirstEntry(page, "services", ".service-row", "products"),
+    // From a screen that reads nothing ahead, as for services: home reads each service's products
+    // ahead while it shows, from the server as it answered then.
+    open: async (page) => {
+      await openScreen(page, "address");
+      await openFromFirstEntry(page, "services", ".service-row", "products");
+    },
     use: async (page) => {
       const quantity = page.locator("select.quantity");
       if ((await quantity.count()) > 0) await quantity.first().selectOption("2");

@@ -1,3 +1,4 @@
+import "./AccountHeader.css";
 import { Picture } from "../ui/Picture";
 import { useScreen } from "../ui/screen";
 

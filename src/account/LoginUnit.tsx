@@ -1,6 +1,7 @@
 // The `index` unit: the login screen with `registro` and `recovery`. The three share what was
 // typed into them for as long as the unit is open, and start-up runs once when it opens.
 import { useEffect, useRef, useState } from "preact/hooks";
+import { dropPageLogin } from "../core/sentByPage";
 import { useScreen } from "../ui/screen";
 import type { ScreenName } from "../ui/screens";
 import { LoginScreen } from "./LoginScreen";
@@ -55,6 +56,8 @@ export default function LoginUnit({ screen: shown }: { screen: ScreenName }) {
         }),
       )
       .catch(() => loadLoginUnitParts().then(setParts, () => undefined));
+    // A login the page sent for a tap on this screen is this screen's to take up, and no later one's.
+    return dropPageLogin;
   }, [screen]);
 
   useEffect(() => {

@@ -4,23 +4,27 @@
 
 /**
  * Runs inline in the page (written into index.html as its own source by vite.config.ts, with the
- * built files' names), so it uses nothing but the browser. The key is the one the database's
- * storage keeps for as long as the database exists (core/sqliteStorage.ts).
+ * built files' names: the engine's loader and binding, and its WebAssembly), so it uses nothing but
+ * the browser. `sizeKey` is the key the database's storage keeps for as long as the database
+ * exists (core/sqliteStorage.ts).
  */
-export function fetchSqlEngineEarly(binding: string, wasm: string): void {
+export function fetchSqlEngineEarly(modules: string[], wasm: string, sizeKey: string): void {
   try {
-    if (localStorage.getItem("kvvfs-local-sz") === null) return;
+    if (localStorage.getItem(sizeKey) === null) return;
   } catch {
     return;
   }
-  const module = document.createElement("link");
-  module.rel = "modulepreload";
-  module.href = binding;
+  const links = modules.map((href) => {
+    const module = document.createElement("link");
+    module.rel = "modulepreload";
+    module.href = href;
+    return module;
+  });
   // As the engine fetches it: a CORS request with the page's own credentials.
   const code = document.createElement("link");
   code.rel = "preload";
   code.as = "fetch";
   code.crossOrigin = "anonymous";
   code.href = wasm;
-  document.head.append(module, code);
+  document.head.append(...links, code);
 }

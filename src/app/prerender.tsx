@@ -3,11 +3,14 @@
 // then takes over this very markup (it hydrates it) and keeps what was typed, so the markup must be
 // what the app's first render gives, which is why it is rendered from the same components.
 import { renderToString } from "preact-render-to-string";
+import { LOGIN } from "../account/api";
 import { loadLoginDrawings } from "../account/LoginPicture";
 import { requestChannel } from "../core/requestChannel";
+import { STORED_SIZE_KEY } from "../core/sqliteStorage";
 import type { Entry, Navigator } from "../ui/navigation";
 import { App } from "./App";
 import { fetchSqlEngineEarly } from "./earlyEngine";
+import { sendEarlyLogin } from "./earlyLogin";
 import { keepEarlyTaps } from "./earlyTap";
 
 const FIRST: Entry = { screen: "index", instance: 1, generation: "" };
@@ -26,7 +29,13 @@ export function earlyTapScript(): string {
   return `(${keepEarlyTaps.toString()})();`;
 }
 
+/** The script that fetches the installation data at once, and sends a Login tapped on the page's form. */
+export function earlyLoginScript(): string {
+  return `(${sendEarlyLogin.toString()})(${JSON.stringify(LOGIN.path)});`;
+}
+
 /** The script that asks for the SQL engine's files early on a device that keeps the database. */
-export function earlyEngineScript(binding: string, wasm: string): string {
-  return `(${fetchSqlEngineEarly.toString()})(${JSON.stringify(binding)},${JSON.stringify(wasm)});`;
+export function earlyEngineScript(modules: string[], wasm: string): string {
+  const args = [modules, wasm, STORED_SIZE_KEY].map((arg) => JSON.stringify(arg)).join(",");
+  return `(${fetchSqlEngineEarly.toString()})(${args});`;
 }

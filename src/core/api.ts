@@ -1,6 +1,7 @@
 // The request channel: every conversation with the server is one form POST through `ApiClient`.
 import { carriesPassword, debugLog } from "./debugLog";
 import { asEnvelope, type Outcome } from "./outcome";
+import { type PageLogin, pageRequests } from "./sentByPage";
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -39,6 +40,36 @@ export function credentialsFor(url: URL): RequestCredentials {
 }
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * A login request to `url` with `body` takes up the login the page sent when it is that very
+ * request; a login of other fields drops it (its reply is never read), as does leaving the screen
+ * it was tapped on.
+ */
+function takePageLogin(url: string, body: string): PageLogin | undefined {
+  const page = pageRequests();
+  const login = page?.login;
+  if (!page || !login || !url.endsWith(login.path)) return undefined;
+  page.login = undefined;
+  if (login.body === body) return login;
+  login.abort();
+  return undefined;
+}
+
+/**
+ * Sends a request, unless it is the very login that the page's own script sent already
+ * (app/earlyLogin.ts): that one's reply is then this request's, and it is not sent twice.
+ */
+export const fetchOrTakePageLogin: FetchLike = async (input, init) => {
+  const login = takePageLogin(input, String(init.body));
+  const sent = await login?.sent;
+  if (login && sent?.url === input) {
+    init.signal?.addEventListener("abort", login.abort, { once: true });
+    return sent.reply;
+  }
+  login?.abort();
+  return fetch(input, init);
+};
 
 export class ApiClient {
   constructor(

@@ -15,7 +15,7 @@ import { formatMoney } from "./money";
 import { asEnvelope } from "./outcome";
 import { member, readFirstText, readIdText, readList, readNumber, readText } from "./read";
 import { SessionDatabase } from "./sessionDb";
-import { readSettings } from "./settings";
+import { readSettings } from "./settingsReader";
 
 const GUESSED = /undefined|NaN|\[object Object\]/;
 

@@ -22,7 +22,7 @@ export function preloadRequestChannel(): Promise<unknown> {
 export function requestChannel(baseUrl: () => Promise<string>): RequestChannel {
   const load = loadOnce(async () => {
     const [api, login] = await Promise.all([apiCode(), loginCode()]);
-    return { client: new api.ApiClient(baseUrl), login: login.BrowserLoginState };
+    return { client: new api.ApiClient(baseUrl, api.fetchOrTakePageLogin), login: login.BrowserLoginState };
   });
   const never = () => new Promise<Outcome>(() => undefined);
   return {

@@ -1,52 +1,48 @@
 // Installation data, read once at start from settings.json beside index.html.
-import { member, readText } from "./read";
+import { retryableImport } from "./codeLoading";
+import { takePageSettings } from "./sentByPage";
+import type { Settings } from "./settingsReader";
 
-export interface Settings {
-  server_base_url: string;
-  maps_api_key: string;
-  paypal_client_id_production: string;
-  paypal_client_id_sandbox: string;
-  support_phone: string;
-  /** Optional: where the customer's e-mails for help go; empty offers no e-mail. */
-  support_email: string;
-  demo: boolean;
-  debug_log: boolean;
-}
+export type { Settings } from "./settingsReader";
 
-/** Reads settings from parsed JSON; a relative `server_base_url` is taken relative to the app. */
-export function readSettings(json: unknown, appUrl: string): Settings {
-  const base = readText(member(json, "server_base_url"));
-  let serverBase = "";
-  try {
-    serverBase = base === "" ? "" : new URL(base.endsWith("/") ? base : `${base}/`, appUrl).href;
-  } catch {
-    serverBase = "";
-  }
-  return {
-    server_base_url: serverBase,
-    maps_api_key: readText(member(json, "maps_api_key")),
-    paypal_client_id_production: readText(member(json, "paypal_client_id_production")),
-    paypal_client_id_sandbox: readText(member(json, "paypal_client_id_sandbox")),
-    support_phone: readText(member(json, "support_phone")),
-    support_email: readText(member(json, "support_email")),
-    demo: member(json, "demo") === true,
-    debug_log: member(json, "debug_log") === true,
-  };
-}
+/** The settings of a file that could not be had: no server, no keys. */
+const NO_SETTINGS: Settings = {
+  server_base_url: "",
+  maps_api_key: "",
+  paypal_client_id_production: "",
+  paypal_client_id_sandbox: "",
+  support_phone: "",
+  support_email: "",
+  demo: false,
+  debug_log: false,
+};
 
 let loading: Promise<Settings> | null = null;
 
-async function fetchSettings(): Promise<Settings> {
-  const url = new URL("settings.json", document.baseURI).href;
+/** settings.json as parsed; undefined when it could not be had. */
+async function fetchJson(url: string): Promise<unknown> {
   try {
     const response = await fetch(url, { cache: "no-store" });
-    if (response.ok) return readSettings(await response.json(), url);
+    if (response.ok) return await response.json();
   } catch {
-    // Offline or unreadable: fall through.
+    // Offline or unreadable.
   }
+  return undefined;
+}
+
+const readerCode = retryableImport(() => import("./settingsReader"));
+
+async function fetchSettings(): Promise<Settings> {
+  const url = new URL("settings.json", document.baseURI).href;
+  // The page's own script asked for it as the page was read (app/earlyLogin.ts).
+  const [json, reader] = await Promise.all([
+    takePageSettings() ?? fetchJson(url),
+    readerCode().catch(() => undefined),
+  ]);
+  if (json !== undefined && reader) return reader.readSettings(json, url);
   // Not had this time: the next caller asks again, so the app recovers when the network does.
   loading = null;
-  return readSettings({}, url);
+  return NO_SETTINGS;
 }
 
 /** The settings, fetched on the first call and shared afterwards. */
@@ -57,7 +53,7 @@ export function settings(): Promise<Settings> {
 
 /** Test hook: settings without a fetch. */
 export function provideSettings(value: Partial<Settings>): void {
-  loading = Promise.resolve({ ...readSettings({}, "http://localhost/"), ...value });
+  loading = Promise.resolve({ ...NO_SETTINGS, ...value });
 }
 
 /** The API root every endpoint path is appended to; requests fail as transport failures without one. */
