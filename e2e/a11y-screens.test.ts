@@ -6,7 +6,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from "@
 import { SCREEN_NAMES, type ScreenName } from "../src/ui/screens";
 import { expectAccessible } from "./audit";
 import { customerWithScheduledCart, demoApi, logIn, newCustomer, openThroughHistory } from "./demo";
-import { coveredByBadge, measurePinned, skippedHeadingLevels } from "./pinned";
+import { coveredByBadge, measurePinned, pastTheScreensEdge, skippedHeadingLevels } from "./pinned";
 import { CITY_HALL, scriptServer } from "./scripted";
 import { DOUBLED, expectRootTextSize, setDefaultTextSize } from "./textSize";
 
@@ -650,19 +650,28 @@ const SCREENSHOTS = process.env.SCREENSHOTS;
 
 /**
  * Keeps `path`.png, the whole page; or, where the reader's text size is set (which a full-page
- * screenshot puts back to the default), `path` 1.png, 2.png… a screenful each, top to bottom.
+ * screenshot puts back to the default), `path` 1.png, 2.png… a screenful each, top to bottom, of
+ * what scrolls: a sheet or layer over the screen, or else the page.
  */
 async function keepPictures(page: Page, path: string, screenfuls: boolean) {
   if (!screenfuls) return void (await page.screenshot({ path: `${path}.png`, fullPage: true }));
-  const { height, page: tall } = await page.evaluate(() => ({
-    height: window.innerHeight,
-    page: document.documentElement.scrollHeight,
-  }));
+  const { height, tall } = await page.evaluate(() => {
+    const layers = [...document.querySelectorAll("body *")].filter((element) => {
+      const style = getComputedStyle(element);
+      return /auto|scroll/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+    });
+    const scrolled = layers.at(-1) ?? document.documentElement;
+    scrolled.setAttribute("data-pictured", "");
+    return { height: scrolled.clientHeight, tall: scrolled.scrollHeight };
+  });
+  const scrollTo = (top: number) =>
+    page.evaluate((to) => document.querySelector("[data-pictured]")?.scrollTo(0, to), top);
   for (let shown = 0; shown * height < tall && shown < 8; shown++) {
-    await page.evaluate((top) => window.scrollTo(0, top), shown * height);
+    await scrollTo(shown * height);
     await page.screenshot({ path: `${path} ${shown + 1}.png` });
   }
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await scrollTo(0);
+  await page.evaluate(() => document.querySelector("[data-pictured]")?.removeAttribute("data-pictured"));
 }
 
 /**
@@ -701,6 +710,7 @@ for (const { view, colorScheme, width, textSize } of VIEWS) {
         // As the customer first sees it, before the keyboard's walk moves the focus.
         if (SCREENSHOTS) await keepPictures(page, join(SCREENSHOTS, `${view} - ${label}`), textSize !== null);
         expect(await skippedHeadingLevels(page), `${label}: headings in order`).toEqual([]);
+        expect(await pastTheScreensEdge(page), `${label}: drawn past the screen's edge`).toEqual([]);
         const pinned = await measurePinned(page);
         expect(pinned.headingCovered, `${label}: the heading under what stays in place`).toBeNull();
         // About a third of the screen at most stays in place, however large the text.

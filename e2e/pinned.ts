@@ -107,3 +107,36 @@ export function coveredByBadge(page: Page): Promise<string[]> {
     return covered;
   });
 }
+
+/**
+ * What the page draws beyond the screen's left or right edge (a control, picture or text), which
+ * the customer could reach only by scrolling sideways, if at all.
+ */
+export function pastTheScreensEdge(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // A screen coming in from the side is past the edge until its entrance has ended.
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    const width = document.documentElement.clientWidth;
+    const draws = (element: Element) =>
+      element.matches("button, a, input, select, textarea, img, svg, picture, th, td, [role=button]") ||
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    // Kept for assistive technology only, in a box clipped to nothing.
+    const clippedAway = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        if (getComputedStyle(at).clipPath !== "none") return true;
+      }
+      return false;
+    };
+    const past: string[] = [];
+    for (const element of document.querySelectorAll("body *")) {
+      if (element.closest("svg *") || !draws(element) || clippedAway(element)) continue;
+      if (getComputedStyle(element).visibility === "hidden") continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.right > width + 1 || box.left < -1) {
+        past.push(`${element.tagName.toLowerCase()} "${(element.textContent ?? "").trim().slice(0, 30)}"`);
+      }
+    }
+    return past;
+  });
+}
