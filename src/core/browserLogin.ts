@@ -5,7 +5,7 @@
 // (to the login screen, or to the new customer's home) and sends nothing more for the customer
 // who left. A missing mark (a storage cleared, or a device from before marks) tells nothing and
 // changes nothing.
-import { DeviceStore } from "./deviceStore";
+import { DeviceStore, registerRunMemory } from "./deviceStore";
 import { ResumedLogin } from "./resumedLogin";
 
 const KEY = "login";
@@ -15,6 +15,9 @@ export type BrowserLogin = { kind: "out" } | { kind: "in"; customer: string };
 
 /** The mark this tab acts under; null until it has logged in, out or found a remembered login. */
 let mine: string | null = null;
+registerRunMemory(() => {
+  mine = null;
+});
 const listeners = new Set<(login: BrowserLogin) => void>();
 
 function newMark(customer: string): string {
@@ -97,20 +100,14 @@ export const BrowserLoginState = {
 
   /** Calls `listener` whenever another tab logs out or in; returns the way to stop. */
   watch(listener: (login: BrowserLogin) => void): () => void {
-    const onStorage = (event: StorageEvent) => {
-      if (event.key === KEY && event.newValue) BrowserLoginState.follow(event.newValue);
-    };
     listeners.add(listener);
-    window.addEventListener("storage", onStorage);
+    const stopHearing = DeviceStore.hearOtherTabs(KEY, (mark) => {
+      if (mark) BrowserLoginState.follow(mark);
+    });
     return () => {
       listeners.delete(listener);
-      window.removeEventListener("storage", onStorage);
+      stopHearing();
     };
-  },
-
-  /** Test hook: a fresh run. */
-  clearRun(): void {
-    mine = null;
   },
 };
 

@@ -10,7 +10,7 @@
 // cart has been confirmed.
 import { type CartRecord, checkoutTotal } from "./cart";
 import { GET_CART } from "./cartApi";
-import { DeviceStore } from "./deviceStore";
+import { DeviceStore, registerRunMemory } from "./deviceStore";
 import { ask, type Requester } from "./endpoint";
 import { readNumber } from "./read";
 
@@ -29,6 +29,10 @@ export type ActiveCart =
 // active cart is read again), and whether the next opening is the reopening for a changed cart.
 let viewedOrder: string | null = null;
 let reopening = false;
+registerRunMemory(() => {
+  viewedOrder = null;
+  reopening = false;
+});
 
 function storeCartId(ids: number | null): string | null {
   if (ids === null) return null;
@@ -82,12 +86,6 @@ export const OrderInProgress = {
   /** The customer goes on to finish the payment kept for the cart `ids`: it becomes the cart in progress. */
   resumePayment(ids: string): void {
     DeviceStore.set("ids", ids);
-  },
-
-  /** Test hook: a fresh run. */
-  clearRun(): void {
-    viewedOrder = null;
-    reopening = false;
   },
 };
 

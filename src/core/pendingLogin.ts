@@ -2,6 +2,7 @@
 // first visit on a slow network may still be fetching long after home shows; the login is kept
 // here at once, in local storage, and moved into the database once the engine is there. A
 // customer who leaves before then is remembered all the same.
+import { DeviceStore } from "./deviceStore";
 import { isObject, readNumber, readText } from "./read";
 import type { UsuarioRow } from "./sessionDb";
 
@@ -9,27 +10,15 @@ export type RememberedLogin = Omit<UsuarioRow, "pass">;
 
 const KEY = "usuario-pending";
 
-function storage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
-
 export function keepPendingLogin(login: RememberedLogin): void {
-  try {
-    storage()?.setItem(KEY, JSON.stringify(login));
-  } catch {
-    // A full or refused storage: the login is remembered once the database holds it.
-  }
+  DeviceStore.set(KEY, JSON.stringify(login));
 }
 
 /** The kept login, or null when there is none or what is kept cannot be read as one. */
 export function pendingLogin(): RememberedLogin | null {
   let value: unknown;
   try {
-    value = JSON.parse(storage()?.getItem(KEY) ?? "null");
+    value = JSON.parse(DeviceStore.get(KEY) ?? "null");
   } catch {
     return null;
   }
@@ -44,11 +33,7 @@ export function pendingLogin(): RememberedLogin | null {
 export function dropPendingLogin(only?: RememberedLogin): void {
   const kept = pendingLogin();
   if (only && !(kept && sameLogin(kept, only))) return;
-  try {
-    storage()?.removeItem(KEY);
-  } catch {
-    // Nothing more can be done: the kept row is the one the database gets anyway.
-  }
+  DeviceStore.remove(KEY);
 }
 
 function sameLogin(a: RememberedLogin, b: RememberedLogin): boolean {

@@ -9,7 +9,7 @@
 // (log-out). Only reads go ahead: a write waits for the customer's tap.
 import { aheadSlot, type NextRead, type ReadAhead } from "./aheadSlot";
 import type { ApiRequest } from "./api";
-import { DeviceStore } from "./deviceStore";
+import { DeviceStore, registerRunMemory } from "./deviceStore";
 import { type Answer, unreadAnswer } from "./endpoint";
 import type { Outcome } from "./outcome";
 import type { RequestChannel } from "./requestChannel";
@@ -100,3 +100,4 @@ export const ReadsAhead = {
 
 // Whatever brings this code brings the store to the screens.
 aheadSlot.fill(ReadsAhead);
+registerRunMemory(ReadsAhead.dropAll);

@@ -1,5 +1,7 @@
 // The login a page reloaded into its screen acted for before the reload, handed from the launch's
 // resume to the browser's login state, whose code comes later. A page goes on only for that login.
+import type { DeviceKey } from "./deviceStore";
+
 let left: string | null = null;
 
 /**
@@ -8,7 +10,7 @@ let left: string | null = null;
  */
 export function loginMarkNow(): string {
   try {
-    return window.localStorage.getItem("login") ?? "";
+    return window.localStorage.getItem("login" satisfies DeviceKey) ?? "";
   } catch {
     return "";
   }

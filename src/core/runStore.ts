@@ -25,7 +25,7 @@ export const RunStore = {
       if (isRunKey(key) && typeof value === "string") values.set(key, value);
     }
   },
-  /** Test hook: a fresh run. */
+  /** A fresh run, for `resetDeviceForTests` (this code comes with the first screen, before the device store's). */
   clear(): void {
     values.clear();
   },

@@ -75,6 +75,17 @@ describe("kept payments", () => {
   });
 
   it.each([
+    ["clears the storage", null, null, true],
+    ["records the payment", "pendingpay", "[]", false],
+    ["writes another key", "ids", "4", false],
+  ])("writes them back at once when another tab %s only", (_, key, newValue, writtenBack) => {
+    TakenPayments.keep(payment("15", "PAY-B"));
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent("storage", { key, newValue }));
+    expect(localStorage.getItem("pendingpay")?.includes("PAY-B") ?? false).toBe(writtenBack);
+  });
+
+  it.each([
     ["7", 7, true],
     ["25.5", 25.5, true],
     ["25.5", 25.499, true],

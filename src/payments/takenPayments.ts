@@ -7,7 +7,7 @@
 // browser's site data cleared under a running app), they are written back from it. A storage
 // that is cleared while no tab of the app is open loses them for good.
 import { currentCustomer } from "../core/browserLogin";
-import { DeviceStore } from "../core/deviceStore";
+import { DeviceStore, registerRunMemory } from "../core/deviceStore";
 import { formatMoney } from "../core/money";
 import { isObject, member, readList, readText } from "../core/read";
 
@@ -28,14 +28,17 @@ const KEY = "pendingpay";
 
 /** Everything kept this run, as last written or read. */
 let copy: TakenPayment[] = [];
+registerRunMemory(() => {
+  copy = [];
+});
 let watching = false;
 
 /** Once this run holds a copy, another tab clearing the storage has it written back at once. */
 function watchStorage(): void {
-  if (watching || typeof window === "undefined") return;
+  if (watching) return;
   watching = true;
-  window.addEventListener("storage", (event) => {
-    if ((event.key === null || event.key === KEY) && event.newValue === null) TakenPayments.all();
+  DeviceStore.hearOtherTabs(KEY, (payments) => {
+    if (payments === null) TakenPayments.all();
   });
 }
 
@@ -113,11 +116,6 @@ export const TakenPayments = {
   /** The server has recorded the payment for the cart `ids` of the customer this tab acts for. */
   forget(ids: string, customer = currentCustomer()): void {
     write(TakenPayments.all().filter((kept) => !sameCart(kept, ids, customer)));
-  },
-
-  /** Test hook: a fresh run. */
-  clearRun(): void {
-    copy = [];
   },
 };
 

@@ -1,6 +1,7 @@
 // Installing the app on the phone: by the browser's own prompt where it has one
 // (platform/installPrompt.ts), by hand from the Share menu in Safari on an iPhone, which has none.
 // A customer who declined is not asked again on this device.
+import { DeviceStore } from "../core/deviceStore";
 import { hasInstallPrompt, takeInstallPrompt } from "./installPrompt";
 
 /** How the app can be installed here: by the browser's own prompt, or by hand from Safari's Share menu. */
@@ -8,21 +9,14 @@ export type InstallWay = { kind: "prompt"; install(): Promise<void> } | { kind: 
 
 const DECLINED_KEY = "corvela-install-declined";
 
-function declined(): boolean {
-  try {
-    return localStorage.getItem(DECLINED_KEY) !== null;
-  } catch {
-    return false;
-  }
-}
+const declined = () => DeviceStore.get(DECLINED_KEY) !== undefined;
 
-/** Remembers on the device that the customer does not want the app installed. */
+/**
+ * Remembers on the device that the customer does not want the app installed. Without storage the
+ * offer comes back with the next launch, as on a new device.
+ */
 export function declineInstall(): void {
-  try {
-    localStorage.setItem(DECLINED_KEY, new Date().toISOString());
-  } catch {
-    // Without storage the offer comes back with the next launch, as on a new device.
-  }
+  DeviceStore.set(DECLINED_KEY, new Date().toISOString());
 }
 
 const runsInstalled = () => matchMedia("(display-mode: standalone)").matches;

@@ -9,12 +9,10 @@ import { setupWorker } from "msw/browser";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { loadLoginDrawings } from "../account/LoginPicture";
 import { loadLoginUnitParts } from "../account/loginUnitParts";
-import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
-import { OrderInProgress } from "../core/orderInProgress";
-import { ReadsAhead } from "../core/readsAhead";
-import { RunStore } from "../core/runStore";
-import { TakenPayments } from "../payments/takenPayments";
+import { resetDeviceForTests } from "../core/deviceStore";
+// The screens find the store of reads sent ahead, as they do in the app once home has brought it.
+import "../core/readsAhead";
 import { clearAlerts } from "../platform/dialog";
 import { stopNavigators } from "./render";
 import { API, useMockNetwork } from "./server";
@@ -94,11 +92,6 @@ afterEach(async () => {
   await Promise.all([requestsArrived(), backsLanded()]);
   worker.resetHandlers();
   clearAlerts();
-  RunStore.clear();
-  OrderInProgress.clearRun();
-  ReadsAhead.dropAll();
-  TakenPayments.clearRun();
-  BrowserLoginState.clearRun();
-  localStorage.clear();
+  resetDeviceForTests();
 });
 afterAll(() => worker.stop());

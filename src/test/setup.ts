@@ -1,12 +1,10 @@
 // Setup of the plain-logic tests, which run in Node: the scripted server intercepts `fetch` there.
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { BrowserLoginState } from "../core/browserLogin";
 import { enableDebugLog } from "../core/debugLog";
-import { OrderInProgress } from "../core/orderInProgress";
-import { ReadsAhead } from "../core/readsAhead";
-import { RunStore } from "../core/runStore";
-import { TakenPayments } from "../payments/takenPayments";
+import { resetDeviceForTests } from "../core/deviceStore";
+// The screens find the store of reads sent ahead, as they do in the app once home has brought it.
+import "../core/readsAhead";
 import { useMockNetwork } from "./server";
 
 const node = setupServer();
@@ -18,11 +16,6 @@ beforeAll(() => {
 });
 afterEach(() => {
   node.resetHandlers();
-  RunStore.clear();
-  OrderInProgress.clearRun();
-  ReadsAhead.dropAll();
-  TakenPayments.clearRun();
-  BrowserLoginState.clearRun();
-  globalThis.localStorage?.clear();
+  resetDeviceForTests();
 });
 afterAll(() => node.close());
