@@ -2,8 +2,9 @@
 // 4x CPU): for each tap, how long the customer waits, which requests went out meanwhile, and how
 // many round trips of them stood in series. A tap's wait runs from the tap to the moment the
 // customer can go on: the screen it opens shows its options operable, off the busy overlay, and a
-// write it sends has been answered. Reads the app sends ahead of time count as requests, but not
-// as waiting, unless the customer is still waiting when they go out.
+// write it sends has been answered. The requests a tap waited on are those sent after it and
+// answered before the wait ended; reads the app sends ahead count as requests, but not as waiting,
+// unless their replies come while the customer is still waiting.
 import { installProbe } from "./probe.mjs";
 import { throttle } from "./profile.mjs";
 import { loggedInContext } from "./session.mjs";
@@ -164,7 +165,9 @@ function installOrderProbe(apiPath) {
           finish();
           requestAnimationFrame(() => {
             const now = performance.now();
-            const waitedOn = sent.filter((request) => request.start < now);
+            // Those whose replies came while the customer waited: a read sent ahead meanwhile and
+            // still on its way when the customer can go on was not waited for.
+            const waitedOn = sent.filter((request) => request.end !== null && request.end <= now);
             resolve({
               ms: now - tappedAt,
               endpoints: waitedOn.map((request) => request.endpoint),

@@ -3,7 +3,7 @@
 // part), and a log-out writes "out". A tab acts for the login whose mark it holds, and only while
 // the stored mark is still that one: once another tab has logged out or in, this tab follows
 // (to the login screen, or to the new customer's home) and sends nothing more for the customer
-// who left. A missing mark (a storage cleared, or a device from before marks) tells nothing and
+// who left. A missing mark (a storage cleared, or a login remembered with none) tells nothing and
 // changes nothing.
 import { DeviceStore, registerRunMemory } from "./deviceStore";
 import { ResumedLogin } from "./resumedLogin";

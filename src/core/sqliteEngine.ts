@@ -1,7 +1,7 @@
 // SQLite compiled to WebAssembly, kept in the browser's local storage so that the table survives
 // reloads. Loaded on demand: a device that never held the session database never fetches it, and
 // one that holds it starts fetching and compiling it at launch.
-import { retryableImport } from "./codeLoading";
+import { loadOnce, retryableImport } from "./codeLoading";
 import type { SqlEngine } from "./sessionDb";
 import wasmUrl from "./sqlite/sqlite3.wasm?url";
 import type { SqliteModule } from "./sqliteBinding";
@@ -23,20 +23,12 @@ async function loadEngine(compiled: Promise<WebAssembly.Module>): Promise<[Bindi
   return [binding, await binding.instantiate(module)];
 }
 
-let loading: Promise<[Binding, SqliteModule]> | null = null;
-
 /** Starts fetching and compiling the engine, once (again after a failure); opening the database waits for it. */
-function loadBrowserSqlEngine(): Promise<[Binding, SqliteModule]> {
-  loading ??= loadEngine(compileFetched());
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+const loadBrowserSqlEngine = loadOnce(() => loadEngine(compileFetched()));
 
 /** Starts loading the engine (at launch, on a device that holds the session database). */
 export function prepareBrowserSqlEngine(): void {
-  void loadBrowserSqlEngine();
+  loadBrowserSqlEngine().catch(() => undefined);
 }
 
 /**
