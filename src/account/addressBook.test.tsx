@@ -25,8 +25,9 @@ const onScreen = (name: string) =>
 
 const value = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
+/** Types into the field once the screen shows it (its code may still be on its way). */
 async function type(label: string, text: string) {
-  await typeInto(screen.getByLabelText(label), text);
+  await typeInto(await screen.findByLabelText(label), text);
 }
 
 beforeEach(() => localStorage.setItem("id", "9"));
