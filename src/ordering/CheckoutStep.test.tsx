@@ -469,6 +469,16 @@ describe("confirm and the order in progress", () => {
     expect(sent.carrito).toHaveLength(2);
     expect(screen.queryByText(/could not be checked/)).toBeNull();
   });
+
+  it("asks for no press of Checkout when the summary could not be read either: there is nothing to pay yet", async () => {
+    fakePayments().prepare();
+    const down = () => new Response("down", { status: 503 });
+    const { sent } = openConfirm({ summary: down, carrito: down });
+    await dismissAlert("Conection Error !");
+    await waitFor(() => expect(sent.summary).toHaveLength(1));
+    expect(checkoutButton().disabled).toBe(true);
+    expect(screen.queryByText(/Press Checkout/)).toBeNull();
+  });
 });
 
 describe("confirm: a payment belongs to its order and its amount", () => {

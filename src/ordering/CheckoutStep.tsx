@@ -227,6 +227,7 @@ export default function CheckoutStep() {
         phone={phone}
         kept={kept}
         keptPays={keptPays || !payable}
+        payable={payable}
         totalChanged={totalChanged}
         elsewhere={elsewhere}
       />
@@ -271,6 +272,7 @@ function CheckoutNote({
   phone,
   kept,
   keptPays,
+  payable,
   totalChanged,
   elsewhere,
 }: {
@@ -281,6 +283,8 @@ function CheckoutNote({
   kept: TakenPayment | null;
   /** The kept payment's amount is the order's total (or the total is not known yet). */
   keptPays: boolean;
+  /** The summary has a total to pay, so that Checkout can act. */
+  payable: boolean;
   totalChanged: boolean;
   elsewhere: boolean;
 }) {
@@ -314,7 +318,8 @@ function CheckoutNote({
     );
   } else if (totalChanged)
     note = "The total of this order has changed since it was shown. Check it and press Checkout to pay it.";
-  else if (cart === "failed") note = "Your cart could not be checked. Press Checkout to try again.";
+  else if (cart === "failed" && payable)
+    note = "Your cart could not be checked. Press Checkout to try again.";
   else if (sheetState === "unavailable")
     note = "Payment is not available right now. Nothing has been charged.";
   const emphasised = kept !== null || totalChanged || elsewhere;
