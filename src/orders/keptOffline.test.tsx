@@ -59,18 +59,24 @@ const VISITS: Visit[] = [
   },
 ];
 
-/** Opens the screen once with the network up, then again with it down. */
+/**
+ * Opens the screen once with the network up, then again with it down. Gives the times the first
+ * visit's reply may have been read at, a minute apart, from its opening to its showing.
+ */
 async function visitThenCut(visit: Visit, between: () => void = () => undefined) {
   localStorage.setItem("id", "9");
   RunStore.set("idcat", "57");
   for (const [path, reply] of visit.replies) answer(path, reply);
+  const opened = Date.now();
   const first = renderInScreen(visit.ui());
   await screen.findAllByText(visit.shown);
-  const readAt = Date.now();
+  const shown = Date.now();
   first.unmount();
   between();
   for (const [path] of visit.replies) answer(path, DOWN);
   renderInScreen(visit.ui());
+  const readAt = [shown];
+  for (let at = opened; at < shown; at += 60_000) readAt.push(at);
   return readAt;
 }
 
@@ -80,8 +86,7 @@ describe.each(VISITS)("$name", (visit) => {
     await dismissAlert("Error!", "Conection Error !");
     await screen.findAllByText(visit.shown);
     const note = screen.getByRole("note");
-    // Read within the same minute or the next.
-    expect([`As of ${keptTime(readAt)}`, `As of ${keptTime(readAt + 60_000)}`]).toContain(note.textContent);
+    expect(readAt.map((at) => `As of ${keptTime(at)}`)).toContain(note.textContent);
     expect(screen.queryByRole("button", { name: "Order again" })).toBeNull();
   });
 
